@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The demo mode serves the stand-in server's service worker; the production build ships no public files.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  publicDir: mode === 'demo' ? 'public-demo' : false,
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    globals: true,
+    env: { VITE_BASE_URL: 'https://api.kivo.test', VITE_WEB_HOST: 'kivo.test' },
+    setupFiles: ['./src/test/setup.ts'],
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+      },
+    ],
+  },
+}));
