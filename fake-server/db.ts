@@ -60,6 +60,11 @@ export function resetDb(): Db {
   return db;
 }
 
+/** Puts a whole store in place (the page's copy of the store after a reload). */
+export function replaceDb(next: Db): void {
+  db = { ...emptyDb(), ...next };
+}
+
 export function newId(prefix: string): string {
   db.nextId += 1;
   return `${prefix}-${db.nextId}`;

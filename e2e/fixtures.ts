@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault } from '../fake-server/faults';
+// Brings in the type of window.__kivoFake.
+import type {} from '../fake-server/browser';
+
+export { expect };
+
+/** The journeys' view of the app in the phone-sized page, on the demo build with its stand-in server. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** Opens `path` and waits until the stand-in server runs in the page. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await this.page.waitForFunction(() => window.__kivoFake !== undefined);
+  }
+
+  /** Stores a signed-in session of a seed account, then starts the app again at `path`. */
+  async signedIn(
+    who: 'tenant' | 'landlord',
+    opts: { lastActiveRole?: string; path?: string } = {},
+  ): Promise<void> {
+    await this.open('/');
+    await this.page.evaluate(
+      async ([w, role]) => window.__kivoFake!.storeSession(w as 'tenant' | 'landlord', role || undefined),
+      [who, opts.lastActiveRole ?? ''] as const,
+    );
+    await this.open(opts.path ?? '/');
+  }
+
+  /** Makes the stand-in server misbehave for one path (relative to /api/v1). */
+  async fault(path: string, fault: Fault): Promise<void> {
+    await this.page.evaluate(([p, f]) => window.__kivoFake!.setFault(p as string, f as Fault), [
+      path,
+      fault,
+    ] as const);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.page.evaluate(() => window.__kivoFake!.clearFaults());
+  }
+
+  /** Reads something from the stand-in server's store. */
+  async fromServer<T>(read: string): Promise<T> {
+    return this.page.evaluate((src) => {
+      const fn = new Function('db', `return (${src})(db);`) as (db: unknown) => unknown;
+      return fn(window.__kivoFake!.db);
+    }, read) as Promise<T>;
+  }
+
+  /** Every request the app sends to the API from now on, for checking method, path, query and body. */
+  recordApi(): { method: string; path: string; query: URLSearchParams; body: unknown }[] {
+    const seen: { method: string; path: string; query: URLSearchParams; body: unknown }[] = [];
+    this.page.on('request', (request) => {
+      const url = new URL(request.url());
+      const at = url.pathname.indexOf('/api/v1');
+      if (at < 0) return;
+      let body: unknown = null;
+      try {
+        body = request.postDataJSON();
+      } catch {
+        body = request.postData();
+      }
+      seen.push({
+        method: request.method(),
+        path: url.pathname.slice(at + 7),
+        query: url.searchParams,
+        body,
+      });
+    });
+    return seen;
+  }
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    await use(new App(page));
+  },
+});
