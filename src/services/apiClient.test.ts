@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
 import { server } from '../../fake-server/node';
+import { getSecureStore } from '../platform/secureStore/secureStore';
 import { signInAs } from '../test/session';
 import { ApiClient, type LoginNavigator } from './apiClient';
 import { ApiException } from './apiException';
@@ -203,21 +204,15 @@ describe('the 401 road', () => {
   });
 
   it('no stored refresh token: no refresh is sent, the session is wiped', async () => {
-    await new TokenStorage().saveTokens('stale.token.here', 'r');
-    await new TokenStorage().clearAll();
-    await new TokenStorage().saveTokens('stale.token.here', '');
-    const store = new TokenStorage();
-    // Keep only the access token.
-    await (store as unknown as { secure: { delete(k: string): Promise<void> } }).secure.delete(
-      'refresh_token',
-    );
+    await expiredSession();
+    await getSecureStore().delete('refresh_token');
     const refreshes = countRefreshes();
     const nav = fakeNavigator();
     await failure(ApiClient.instance.get('/users/me'));
     server.events.removeAllListeners();
     expect(refreshes.n).toBe(0);
     expect(nav.routes).toEqual(['/login']);
-    expect(await store.getAccessToken()).toBeNull();
+    expect(await new TokenStorage().getAccessToken()).toBeNull();
   });
 
   it('a 401 on a credential call is the caller’s error and wipes nothing', async () => {
