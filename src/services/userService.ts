@@ -1,0 +1,203 @@
+import { ApiClient } from './apiClient';
+import { isJsonMap, type JsonMap } from './json';
+import {
+  dataMap,
+  envelope,
+  fileForm,
+  optionalDataMap,
+  readBool,
+  readElements,
+  readInt,
+  readMap,
+  readText,
+  requireMap,
+} from './wire';
+
+/** The signed-in user's own profile. */
+export class UserProfile {
+  constructor(
+    readonly id: string,
+    readonly email: string | null,
+    readonly firstName: string | null,
+    readonly lastName: string | null,
+    readonly role: string | null,
+    readonly bio: string | null,
+    readonly profilePicture: string | null,
+    readonly phoneNumber: string | null,
+  ) {}
+
+  static fromJson(value: unknown): UserProfile {
+    const json = requireMap(value);
+    const profile = readMap(json, 'profile') ?? {};
+    return new UserProfile(
+      readText(json, 'id') ?? '',
+      readText(json, 'email'),
+      readText(profile, 'first_name') ?? readText(json, 'first_name'),
+      readText(profile, 'last_name') ?? readText(json, 'last_name'),
+      readText(json, 'role'),
+      readText(profile, 'bio') ?? readText(json, 'bio'),
+      readText(profile, 'profile_picture'),
+      readText(profile, 'phone_number'),
+    );
+  }
+}
+
+/** Where the identity check stands. */
+export class KycStatus {
+  constructor(readonly status: string | null) {}
+
+  static fromJson(value: unknown): KycStatus {
+    return new KycStatus(readText(requireMap(value), 'status'));
+  }
+}
+
+/** One signed-in device. */
+export class SessionModel {
+  constructor(
+    readonly id: string,
+    readonly ipAddress: string | null,
+    readonly userAgent: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(value: unknown): SessionModel {
+    const json = requireMap(value);
+    return new SessionModel(
+      readText(json, 'id') ?? '',
+      readText(json, 'ip_address'),
+      readText(json, 'user_agent'),
+      readText(json, 'created_at'),
+    );
+  }
+}
+
+/** The stored signature: a PNG data URL. */
+export class SignatureModel {
+  constructor(
+    readonly signatureData: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(value: unknown): SignatureModel {
+    const json = requireMap(value);
+    return new SignatureModel(
+      readText(json, 'signature_data') ?? readText(json, 'data'),
+      readText(json, 'signature_created_at') ?? readText(json, 'created_at'),
+    );
+  }
+}
+
+/** How far the account setup has come. */
+export class VerificationStatus {
+  constructor(
+    readonly isFullyActivated: boolean,
+    readonly kycVerified: boolean,
+    readonly hasSignature: boolean,
+    readonly hasBankAccount: boolean,
+    readonly nextStep: string | null,
+    readonly stepsCompleted: number,
+    readonly totalSteps: number,
+    readonly progressPercentage: number,
+  ) {}
+
+  static fromJson(value: unknown): VerificationStatus {
+    const json = requireMap(value);
+    return new VerificationStatus(
+      readBool(json, 'is_fully_activated'),
+      readBool(json, 'kyc_verified'),
+      readBool(json, 'has_signature'),
+      readBool(json, 'has_bank_account'),
+      readText(json, 'next_step'),
+      readInt(json, 'steps_completed') ?? 0,
+      readInt(json, 'total_steps') ?? 3,
+      readInt(json, 'progress_percentage') ?? 0,
+    );
+  }
+}
+
+export interface ProfileUpdate {
+  firstName?: string;
+  lastName?: string;
+  bio?: string;
+  profilePicture?: string;
+  phoneNumber?: string;
+}
+
+/** The signed-in user's account under /users. */
+export class UserService {
+  constructor(private readonly _client: ApiClient = ApiClient.instance) {}
+
+  async getMyProfile(): Promise<UserProfile> {
+    const res = await this._client.get('/users/me');
+    return UserProfile.fromJson(dataMap(res.data));
+  }
+
+  async updateProfile(update: ProfileUpdate = {}): Promise<UserProfile> {
+    const body: JsonMap = {};
+    if (update.firstName !== undefined) body.first_name = update.firstName;
+    if (update.lastName !== undefined) body.last_name = update.lastName;
+    if (update.bio !== undefined) body.bio = update.bio;
+    if (update.profilePicture !== undefined) body.profile_picture = update.profilePicture;
+    if (update.phoneNumber !== undefined) body.phone_number = update.phoneNumber;
+    const res = await this._client.put('/users/me', body);
+    return UserProfile.fromJson(dataMap(res.data));
+  }
+
+  async updatePreference(biometricEnabled: boolean): Promise<void> {
+    await this._client.put('/users/me/preferences', { biometric_enabled: biometricEnabled });
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this._client.post('/users/me/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+    });
+  }
+
+  /** Uploads a new profile picture and answers its address. */
+  async uploadProfilePicture(file: File): Promise<string> {
+    const res = await this._client.upload('/users/me/profile-picture', fileForm([['file', file]]));
+    return readText(dataMap(res.data), 'profile_picture') ?? '';
+  }
+
+  async submitKyc(documentType: string, document: File, selfie: File): Promise<JsonMap> {
+    const form = fileForm([
+      ['document_type', documentType],
+      ['file', document],
+      ['selfie', selfie],
+    ]);
+    const res = await this._client.upload('/users/kyc', form);
+    return optionalDataMap(res.data);
+  }
+
+  async getKycStatus(): Promise<KycStatus> {
+    const res = await this._client.get('/users/kyc/status');
+    return KycStatus.fromJson(dataMap(res.data));
+  }
+
+  async fetchVerificationStatus(): Promise<VerificationStatus> {
+    const res = await this._client.get('/users/me/verification-status');
+    return VerificationStatus.fromJson(dataMap(res.data));
+  }
+
+  async getMySignature(): Promise<SignatureModel> {
+    const res = await this._client.get('/users/me/signature');
+    return SignatureModel.fromJson(dataMap(res.data));
+  }
+
+  async saveSignature(signatureData: string): Promise<SignatureModel> {
+    const res = await this._client.post('/users/me/signature', { signature_data: signatureData });
+    return SignatureModel.fromJson(dataMap(res.data));
+  }
+
+  async listMySessions(): Promise<SessionModel[]> {
+    const res = await this._client.get('/users/me/sessions');
+    const data = envelope(res.data).data;
+    const sessions = isJsonMap(data) ? data.sessions : null;
+    return Array.isArray(sessions) ? readElements(sessions, 'sessions', SessionModel.fromJson) : [];
+  }
+
+  async deleteSession(id: string): Promise<void> {
+    await this._client.delete(`/users/me/sessions/${encodeURIComponent(id)}`);
+  }
+}
