@@ -282,6 +282,11 @@ function given<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
+// The server reads the radius as a real number in its decimal form: 2 goes as "2.0", not "2".
+function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
 function segment(id: string): string {
   return encodeURIComponent(id);
 }
@@ -297,7 +302,7 @@ export class PropertyService {
     if (given(search.propertyType)) query.property_type = search.propertyType;
     if (given(search.latitude)) query.latitude = search.latitude;
     if (given(search.longitude)) query.longitude = search.longitude;
-    if (given(search.radiusKm)) query.radius_km = search.radiusKm;
+    if (given(search.radiusKm)) query.radius_km = realText(search.radiusKm);
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
