@@ -1,5 +1,5 @@
 import { ApiClient } from './apiClient';
-import { dataList, dataMap, readDouble, readStrictBool, readText, requireMap } from './wire';
+import { pathSegment, dataList, dataMap, readDouble, readStrictBool, readText, requireMap } from './wire';
 
 /** A booking as the server sends it. */
 export class BookingModel {
@@ -45,7 +45,7 @@ export class BookingService {
   }
 
   async cancelBooking(bookingId: string): Promise<BookingModel> {
-    const res = await this._client.post(`/bookings/${encodeURIComponent(bookingId)}/cancel`);
+    const res = await this._client.post(`/bookings/${pathSegment(bookingId)}/cancel`);
     return BookingModel.fromJson(dataMap(res.data));
   }
 }

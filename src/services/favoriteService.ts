@@ -1,6 +1,6 @@
 import { ApiClient } from './apiClient';
 import type { JsonMap } from './json';
-import { dataList, optionalDataMap, readMap, readText, requireMap } from './wire';
+import { pathSegment, dataList, optionalDataMap, readMap, readText, requireMap } from './wire';
 
 /** One favourite; the embedded property is kept as the server sent it. */
 export class FavoriteModel {
@@ -30,6 +30,6 @@ export class FavoriteService {
   }
 
   async removeFavorite(propertyId: string): Promise<void> {
-    await this._client.delete(`/favorites/${encodeURIComponent(propertyId)}`);
+    await this._client.delete(`/favorites/${pathSegment(propertyId)}`);
   }
 }

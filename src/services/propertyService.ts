@@ -5,6 +5,7 @@ import {
   dataMap,
   envelope,
   fileForm,
+  pathSegment,
   readBool,
   readDouble,
   readElements,
@@ -282,13 +283,9 @@ function given<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
-// The server reads the radius as a real number in its decimal form: 2 goes as "2.0", not "2".
+// The server reads coordinates and the radius as real numbers in their decimal form: 2 goes as "2.0", not "2".
 function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-function segment(id: string): string {
-  return encodeURIComponent(id);
 }
 
 /** Property search, the property page and the landlord's listing calls. */
@@ -300,8 +297,8 @@ export class PropertyService {
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
     if (given(search.propertyType)) query.property_type = search.propertyType;
-    if (given(search.latitude)) query.latitude = search.latitude;
-    if (given(search.longitude)) query.longitude = search.longitude;
+    if (given(search.latitude)) query.latitude = realText(search.latitude);
+    if (given(search.longitude)) query.longitude = realText(search.longitude);
     if (given(search.radiusKm)) query.radius_km = realText(search.radiusKm);
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
@@ -318,12 +315,12 @@ export class PropertyService {
   }
 
   async getProperty(id: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/${segment(id)}`);
+    const res = await this._client.get(`/properties/${pathSegment(id)}`);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
   async getPropertyBySlug(slug: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/slug/${segment(slug)}`);
+    const res = await this._client.get(`/properties/slug/${pathSegment(slug)}`);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
@@ -360,26 +357,26 @@ export class PropertyService {
     if (given(u.rentAmount)) pricing.rent_amount = u.rentAmount;
     if (given(u.securityDeposit)) pricing.security_deposit = u.securityDeposit;
     if (Object.keys(pricing).length > 0) body.pricing = pricing;
-    const res = await this._client.put(`/properties/${segment(id)}`, body);
+    const res = await this._client.put(`/properties/${pathSegment(id)}`, body);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
   async deleteProperty(id: string): Promise<void> {
-    await this._client.delete(`/properties/${segment(id)}`);
+    await this._client.delete(`/properties/${pathSegment(id)}`);
   }
 
   async uploadPropertyImage(propertyId: string, file: File, label: string, sortOrder: number): Promise<void> {
-    await this._client.upload(`/properties/${segment(propertyId)}/images`, fileForm([['file', file]]), {
+    await this._client.upload(`/properties/${pathSegment(propertyId)}/images`, fileForm([['file', file]]), {
       label,
       sort_order: sortOrder,
     });
   }
 
   async uploadPropertyVideo(propertyId: string, file: File): Promise<void> {
-    await this._client.upload(`/properties/${segment(propertyId)}/videos`, fileForm([['file', file]]));
+    await this._client.upload(`/properties/${pathSegment(propertyId)}/videos`, fileForm([['file', file]]));
   }
 
   async deletePropertyImage(propertyId: string, imageId: string): Promise<void> {
-    await this._client.delete(`/properties/${segment(propertyId)}/images/${segment(imageId)}`);
+    await this._client.delete(`/properties/${pathSegment(propertyId)}/images/${pathSegment(imageId)}`);
   }
 }

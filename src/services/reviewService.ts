@@ -1,6 +1,6 @@
 import { ApiClient } from './apiClient';
 import type { JsonMap } from './json';
-import { dataList, dataMap, readInt, readText, requireMap } from './wire';
+import { pathSegment, dataList, dataMap, readInt, readText, requireMap } from './wire';
 
 export class ReviewModel {
   constructor(
@@ -26,7 +26,7 @@ export class ReviewService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
   async getPropertyReviews(propertyId: string): Promise<ReviewModel[]> {
-    const res = await this._client.get(`/reviews/property/${encodeURIComponent(propertyId)}`);
+    const res = await this._client.get(`/reviews/property/${pathSegment(propertyId)}`);
     return dataList(res.data, ReviewModel.fromJson);
   }
 

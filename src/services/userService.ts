@@ -5,6 +5,7 @@ import {
   envelope,
   fileForm,
   optionalDataMap,
+  pathSegment,
   readBool,
   readElements,
   readInt,
@@ -198,6 +199,6 @@ export class UserService {
   }
 
   async deleteSession(id: string): Promise<void> {
-    await this._client.delete(`/users/me/sessions/${encodeURIComponent(id)}`);
+    await this._client.delete(`/users/me/sessions/${pathSegment(id)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { isJsonMap, jsonText, type JsonMap } from './json';
 
@@ -112,4 +113,15 @@ export function fileForm(fields: readonly (readonly [string, string | File])[]):
     else form.append(name, value, value.name.slice(value.name.lastIndexOf('/') + 1));
   }
   return form;
+}
+
+/**
+ * An id or slug as exactly one path segment. Encoding keeps "/" and "%" inside the segment; ".", ".." and ""
+ * are refused because the URL would still resolve to another endpoint (".." climbs, "" names the list).
+ */
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new ApiException(`Invalid identifier "${value}"`);
+  }
+  return encodeURIComponent(value);
 }
