@@ -1,0 +1,24 @@
+import { BrowserLifecycle } from './browserLifecycle';
+
+/** The app's place on the screen: in front and focused, in front but not focused, or put aside. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
+/** Changes of the app's lifecycle state. */
+export interface AppLifecycle {
+  /** Calls the listener on every change until the returned function is called. */
+  subscribe(listener: AppLifecycleListener): () => void;
+}
+
+let current: AppLifecycle | null = null;
+
+/** The app's lifecycle events; the browser's unless a test installed others. */
+export function getAppLifecycle(): AppLifecycle {
+  current ??= new BrowserLifecycle();
+  return current;
+}
+
+export function setAppLifecycle(lifecycle: AppLifecycle): void {
+  current = lifecycle;
+}

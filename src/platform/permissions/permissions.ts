@@ -1,0 +1,31 @@
+import { BrowserPermissions } from './browserPermissions';
+
+/** The runtime permissions the app asks for. */
+export type AppPermission = 'notification' | 'camera' | 'photos' | 'videos' | 'location';
+
+/**
+ * A permission's state. "denied" can still be asked for; "permanentlyDenied" only changes in the
+ * device's settings.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+
+/** The device's runtime permissions. */
+export interface Permissions {
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks the user (when the device still may) and answers the status that results. */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+  /** Opens the app's page in the device settings; false when that cannot be done. */
+  openAppSettings(): Promise<boolean>;
+}
+
+let current: Permissions | null = null;
+
+/** The app's permissions; the browser ones unless a test installed others. */
+export function getPermissions(): Permissions {
+  current ??= new BrowserPermissions();
+  return current;
+}
+
+export function setPermissions(permissions: Permissions): void {
+  current = permissions;
+}

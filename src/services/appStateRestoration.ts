@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
+import { getPreferences } from '../platform/preferences/preferences';
+import { isJsonMap, type JsonMap } from './json';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function log(key: string, what: string, e: unknown): void {
+  console.log(`AppStateRestoration(${key}): ${what} failed: ${errorText(e)}`);
+}
+
+/** Keeping a screen's form as JSON text in the preferences store while the app is put aside. */
+export const AppStateRestoration = {
+  stateKey: (key: string) => `screen_state_${key}`,
+  scrollKey: (key: string) => `scroll_${key}`,
+
+  /**
+   * Stores the form when it has at least one entry. Everything up to the store's write runs
+   * synchronously, so a page that is being closed still gets its form written.
+   */
+  async saveState(key: string, restorationData: () => JsonMap): Promise<void> {
+    try {
+      const prefs = getPreferences();
+      const data = restorationData();
+      if (Object.keys(data).length === 0) return;
+      await prefs.setString(AppStateRestoration.stateKey(key), JSON.stringify(data));
+    } catch (e) {
+      log(key, 'saveState', e);
+    }
+  },
+
+  /** Hands a stored form to `restoreState` while the screen is still shown; a bad text stays stored. */
+  async restoreSavedState(
+    key: string,
+    isMounted: () => boolean,
+    restoreState: (data: JsonMap) => void,
+  ): Promise<void> {
+    try {
+      const text = await getPreferences().getString(AppStateRestoration.stateKey(key));
+      if (text === null || !isMounted()) return;
+      const data: unknown = JSON.parse(text);
+      if (!isJsonMap(data)) throw new Error('saved state is not a JSON object');
+      restoreState(data);
+    } catch (e) {
+      log(key, 'restoreState', e);
+    }
+  },
+
+  async clearSavedState(key: string): Promise<void> {
+    try {
+      const prefs = getPreferences();
+      await prefs.remove(AppStateRestoration.stateKey(key));
+      await prefs.remove(AppStateRestoration.scrollKey(key));
+    } catch (e) {
+      log(key, 'clearSavedState', e);
+    }
+  },
+};
+
+/**
+ * Keeps a screen's form across the app being put aside: it saves `restorationData()` whenever the app
+ * goes inactive or paused and once more when the screen closes, and hands a stored form to
+ * `restoreState` once, after the first render.
+ *
+ * `restorationData` is called synchronously, also while the screen is being closed, so it must read
+ * the form's current values (keep them in refs or read the fields), not values of an earlier render.
+ */
+export function useStateRestoration(
+  restorationKey: string,
+  restorationData: () => JsonMap,
+  restoreState: (data: JsonMap) => void,
+): { clearSavedState: () => Promise<void> } {
+  const readRef = useRef(restorationData);
+  const restoreRef = useRef(restoreState);
+  const mountedRef = useRef(false);
+  const restoredKeyRef = useRef<string | null>(null);
+
+  useLayoutEffect(() => {
+    readRef.current = restorationData;
+    restoreRef.current = restoreState;
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const read = () => readRef.current();
+    const unsubscribe = getAppLifecycle().subscribe((state) => {
+      if (state === 'inactive' || state === 'paused')
+        void AppStateRestoration.saveState(restorationKey, read);
+    });
+    // Once per key, also when the effect runs twice for the same screen.
+    if (restoredKeyRef.current !== restorationKey) {
+      restoredKeyRef.current = restorationKey;
+      void AppStateRestoration.restoreSavedState(
+        restorationKey,
+        () => mountedRef.current,
+        (data) => restoreRef.current(data),
+      );
+    }
+    return () => {
+      mountedRef.current = false;
+      unsubscribe();
+      void AppStateRestoration.saveState(restorationKey, read);
+    };
+  }, [restorationKey]);
+
+  const clearSavedState = useCallback(
+    () => AppStateRestoration.clearSavedState(restorationKey),
+    [restorationKey],
+  );
+  return { clearSavedState };
+}

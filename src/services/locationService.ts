@@ -1,0 +1,62 @@
+import { getLocationDevice, type Position } from '../platform/location/location';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The one place that asks the device for its position. It keeps the last good fix, so a screen still
+ * gets a position when a later fix times out.
+ */
+export class AppLocationService {
+  private static _instance: AppLocationService | null = null;
+
+  static get instance(): AppLocationService {
+    AppLocationService._instance ??= new AppLocationService();
+    return AppLocationService._instance;
+  }
+
+  /** Forgets the instance, and with it the last position. */
+  static resetForTests(): void {
+    AppLocationService._instance = null;
+  }
+
+  lastPosition: Position | null = null;
+
+  private constructor() {}
+
+  /** Whether the position may be read, asking for the permission on the way when it is missing. */
+  async checkAndRequestPermission(): Promise<boolean> {
+    const device = getLocationDevice();
+    if (!(await device.isLocationServiceEnabled())) return false;
+
+    let permission = await device.checkPermission();
+    if (permission === 'denied') {
+      permission = await device.requestPermission();
+      if (permission === 'denied') return false;
+    }
+    if (permission === 'deniedForever') {
+      if (!(await device.openAppSettings())) return false;
+      permission = await device.checkPermission();
+      if (permission === 'denied' || permission === 'deniedForever') return false;
+    }
+    return true;
+  }
+
+  /** The current position; the last known one when the device fails; null without permission. */
+  async getCurrentLocation(): Promise<Position | null> {
+    if (!(await this.checkAndRequestPermission())) return null;
+    try {
+      const position = await getLocationDevice().getCurrentPosition({
+        highAccuracy: true,
+        distanceFilter: 0,
+        timeLimitMs: 10_000,
+      });
+      this.lastPosition = position;
+      return position;
+    } catch (e) {
+      console.log(`LocationService: getCurrentPosition failed: ${errorText(e)}`);
+      return this.lastPosition;
+    }
+  }
+}
