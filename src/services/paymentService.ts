@@ -1,0 +1,143 @@
+import { ApiClient } from './apiClient';
+import { isJsonMap, type JsonMap } from './json';
+import { readDouble, readElements, readStrictBool, readStrictText, readText, requireMap } from './wire';
+
+/** The landlord's wallet; every amount is in naira, integer or real as the server sends it. */
+export class WalletModel {
+  constructor(
+    readonly balance: number,
+    readonly pendingBalance: number,
+    readonly totalEarned: number,
+    readonly totalWithdrawn: number,
+  ) {}
+
+  static readonly empty = new WalletModel(0, 0, 0, 0);
+
+  static fromJson(value: unknown): WalletModel {
+    const json = requireMap(value);
+    // Read but not kept: a currency that is not text means a broken answer.
+    readText(json, 'id');
+    readText(json, 'user_id');
+    readStrictText(json, 'currency');
+    return new WalletModel(
+      readDouble(json, 'balance') ?? 0,
+      readDouble(json, 'pending_balance') ?? 0,
+      readDouble(json, 'total_earned') ?? 0,
+      readDouble(json, 'total_withdrawn') ?? 0,
+    );
+  }
+}
+
+/** One payment transaction of the wallet. */
+export class TransactionModel {
+  constructor(
+    readonly paymentType: string | null,
+    readonly amount: number,
+    readonly status: string,
+    readonly gatewayReference: string | null,
+    readonly description: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(value: unknown): TransactionModel {
+    const json = requireMap(value);
+    readStrictText(json, 'currency');
+    readStrictBool(json, 'is_refundable');
+    return new TransactionModel(
+      readText(json, 'payment_type'),
+      readDouble(json, 'amount') ?? 0,
+      readStrictText(json, 'status') ?? 'PENDING',
+      readText(json, 'gateway_reference'),
+      readText(json, 'description'),
+      readText(json, 'created_at'),
+    );
+  }
+}
+
+// This service is lenient: an answer of another shape gives the method's default instead of failing.
+function dataOf(body: unknown): unknown {
+  return isJsonMap(body) ? body.data : undefined;
+}
+
+function mapOr(value: unknown, fallback: () => JsonMap): JsonMap {
+  return isJsonMap(value) ? { ...value } : fallback();
+}
+
+function mapList(value: unknown, what: string): JsonMap[] {
+  return Array.isArray(value) ? readElements(value, what, (element) => ({ ...element })) : [];
+}
+
+/** Wallet, transactions, withdrawals and bank accounts under /payments. */
+export class PaymentService {
+  constructor(private readonly _client: ApiClient = ApiClient.instance) {}
+
+  async getWallet(): Promise<WalletModel> {
+    const res = await this._client.get('/payments/wallet');
+    const data = dataOf(res.data);
+    return isJsonMap(data) ? WalletModel.fromJson(data) : WalletModel.empty;
+  }
+
+  /** The first page only: up to 50 transactions. */
+  async listTransactions(): Promise<TransactionModel[]> {
+    const res = await this._client.get('/payments/transactions', { page: 1, page_size: 50 });
+    const data = dataOf(res.data);
+    if (!isJsonMap(data) || !Array.isArray(data.transactions)) return [];
+    return readElements(data.transactions, 'transactions', TransactionModel.fromJson);
+  }
+
+  /** The first page only: up to 20 withdrawals. */
+  async listWithdrawals(): Promise<JsonMap> {
+    const res = await this._client.get('/payments/withdrawals', { page: 1, page_size: 20 });
+    return mapOr(dataOf(res.data), () => ({ total: 0, withdrawals: [] }));
+  }
+
+  /** "can_withdraw" and "message"; an answer without data allows the withdrawal. */
+  async checkBusinessDay(): Promise<JsonMap> {
+    const res = await this._client.get('/payments/business-days/check');
+    return mapOr(dataOf(res.data), () => ({ can_withdraw: true }));
+  }
+
+  async requestWithdrawal(amount: number, bankAccountId: string): Promise<JsonMap> {
+    const res = await this._client.post('/payments/withdraw', {
+      bank_account_id: bankAccountId,
+      amount,
+    });
+    return mapOr(dataOf(res.data), () => ({}));
+  }
+
+  async listMyBankAccounts(): Promise<JsonMap[]> {
+    const res = await this._client.get('/payments/bank-accounts');
+    return mapList(dataOf(res.data), 'bank accounts');
+  }
+
+  /** Saves the account as the default one; answers the whole envelope, message included. */
+  async addBankAccount(
+    accountName: string,
+    accountNumber: string,
+    bankCode: string,
+    bankName: string,
+  ): Promise<JsonMap> {
+    const res = await this._client.post('/payments/bank-accounts', {
+      bank_name: bankName,
+      bank_code: bankCode,
+      account_number: accountNumber,
+      account_name: accountName,
+      is_default: true,
+    });
+    return mapOr(res.data, () => ({}));
+  }
+
+  /** "verified", "account_name" and "error" as the server resolved them. */
+  async verifyBankAccount(accountNumber: string, bankCode: string): Promise<JsonMap> {
+    const res = await this._client.post('/payments/bank-accounts/verify', {
+      account_number: accountNumber,
+      bank_code: bankCode,
+    });
+    return mapOr(dataOf(res.data), () => ({ verified: false, error: 'Unexpected response' }));
+  }
+
+  async listBanks(): Promise<JsonMap[]> {
+    const res = await this._client.get('/payments/banks');
+    return mapList(dataOf(res.data), 'banks');
+  }
+}
