@@ -1,0 +1,114 @@
+import { Dialog } from 'radix-ui';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import styles from './dialogs.module.css';
+
+export interface DialogOptions {
+  /** A tap outside closes it with no value (default true). The back key always closes it. */
+  barrierDismissible?: boolean;
+}
+
+type Kind = 'dialog' | 'sheet';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly kind: Kind;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly close: (value?: unknown) => void;
+}
+
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function set(next: readonly OpenDialog[]): void {
+  open = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => open;
+
+function show<T>(
+  kind: Kind,
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: DialogOptions | undefined,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      set(open.filter((d) => d.id !== id));
+      resolve(value as T | undefined);
+    };
+    set([
+      ...open,
+      {
+        id,
+        kind,
+        render: render as (close: (value?: unknown) => void) => ReactNode,
+        barrierDismissible: opts?.barrierDismissible ?? true,
+        close,
+      },
+    ]);
+  });
+}
+
+/** Shows a dialog over every page; the promise gives the value it was closed with. */
+export function showDialog<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  opts?: DialogOptions,
+): Promise<T | undefined> {
+  return show('dialog', render, opts);
+}
+
+/** Shows a sheet that rises from the bottom edge; the promise gives the value it was closed with. */
+export function showModalBottomSheet<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  opts?: DialogOptions,
+): Promise<T | undefined> {
+  return show('sheet', render, opts);
+}
+
+/** Closes the top dialog or sheet with no value; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  top.close(undefined);
+  return true;
+}
+
+/** For the dialog's heading, so that it is announced as the dialog's name. */
+export const DialogTitle = Dialog.Title;
+export const DialogDescription = Dialog.Description;
+
+/** Renders the open dialogs and sheets; placed once, above the navigator. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Dialog.Root key={d.id} open onOpenChange={(isOpen) => !isOpen && d.close(undefined)}>
+          <Dialog.Portal>
+            <Dialog.Overlay className={styles.barrier} />
+            <Dialog.Content
+              className={d.kind === 'sheet' ? styles.sheet : styles.dialog}
+              aria-describedby={undefined}
+              onInteractOutside={(e) => {
+                if (!d.barrierDismissible) e.preventDefault();
+              }}
+            >
+              {d.render(d.close)}
+            </Dialog.Content>
+          </Dialog.Portal>
+        </Dialog.Root>
+      ))}
+    </>
+  );
+}

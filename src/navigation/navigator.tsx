@@ -1,0 +1,475 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { getAppExit } from '../platform/appExit/appExit';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { KivoLoading } from '../widgets/KivoLoading';
+import { installHistorySync } from './browserHistory';
+import { dismissTopDialog } from './dialogs';
+import styles from './navigator.module.css';
+
+/** The name and argument a page was opened with. */
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+/** What a predicate sees of a page in the stack. */
+export interface RouteInfo {
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly isFirst: boolean;
+  readonly isCurrent: boolean;
+}
+
+/** A page's identity in the stack; it outlives the page (then it is no longer active). */
+export interface RouteHandle {
+  readonly key: number;
+  readonly settings: RouteSettings;
+}
+
+/** Builds the page of a route name; throws for a name or argument it cannot open. */
+export type RouteGenerator = (settings: RouteSettings, route: RouteHandle) => ReactElement;
+
+export interface PushOptions {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type PopHandler = () => boolean | Promise<boolean>;
+
+export interface NavigatorApi {
+  push<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  pushReplacement<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: RouteInfo) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactElement,
+    predicate: (route: RouteInfo) => boolean,
+    opts?: PushOptions,
+  ): Promise<T | undefined>;
+  popUntil(predicate: (route: RouteInfo) => boolean): void;
+  /** Replaces one given page (not necessarily the top one); nothing happens when it is already gone. */
+  replaceRoute<T = unknown>(
+    oldRoute: RouteHandle,
+    page: ReactElement,
+    opts?: PushOptions,
+  ): Promise<T | undefined>;
+  replaceRouteNamed<T = unknown>(oldRoute: RouteHandle, name: string, args?: unknown): Promise<T | undefined>;
+  isRouteActive(route: RouteHandle): boolean;
+  /** What the back key does: the top dialog closes, else the top page's handlers run, else it pops. */
+  maybePop(): Promise<void>;
+  /** The settings of every page, bottom first. */
+  routes(): RouteSettings[];
+}
+
+interface Entry {
+  readonly handle: RouteHandle;
+  readonly element: ReactElement;
+  readonly complete: (value: unknown) => void;
+  readonly popHandlers: PopHandler[];
+  /** False for the pages that were there when the navigator started. */
+  readonly animate: boolean;
+}
+
+/** The stack of pages; every change makes a new array so React sees it. */
+export class NavigatorStore implements NavigatorApi {
+  private _entries: readonly Entry[] = [];
+  private _nextKey = 1;
+  private readonly _listeners = new Set<() => void>();
+  private _started = false;
+
+  constructor(private _generator: RouteGenerator | undefined) {}
+
+  setGenerator(generator: RouteGenerator | undefined): void {
+    this._generator = generator;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly Entry[] => this._entries;
+
+  /** Marks the end of the initial pages: later pushes slide in. */
+  started(): void {
+    this._started = true;
+  }
+
+  private _set(entries: readonly Entry[]): void {
+    this._entries = entries;
+    for (const l of this._listeners) l();
+  }
+
+  private _create<T>(
+    settings: RouteSettings,
+    build: (h: RouteHandle) => ReactElement,
+  ): [Entry, Promise<T | undefined>] {
+    const handle: RouteHandle = { key: this._nextKey++, settings };
+    // Built before anything changes, so a route that fails to open leaves the stack as it was.
+    const element = build(handle);
+    let complete: (value: unknown) => void = () => {};
+    const promise = new Promise<T | undefined>((resolve) => {
+      complete = (value) => resolve(value as T | undefined);
+    });
+    return [{ handle, element, complete, popHandlers: [], animate: this._started }, promise];
+  }
+
+  private _named(name: string, args: unknown): (h: RouteHandle) => ReactElement {
+    return (h) => {
+      const generate = this._generator;
+      if (!generate) throw new Error(`No route generator for "${name}"`);
+      return generate({ name, arguments: args }, h);
+    };
+  }
+
+  private _info(entry: Entry, index: number, entries: readonly Entry[]): RouteInfo {
+    return {
+      name: entry.handle.settings.name,
+      arguments: entry.handle.settings.arguments,
+      isFirst: index === 0,
+      isCurrent: index === entries.length - 1,
+    };
+  }
+
+  private _pushEntry<T>(entry: Entry, promise: Promise<T | undefined>): Promise<T | undefined> {
+    this._set([...this._entries, entry]);
+    return promise;
+  }
+
+  push<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>(
+      { name: opts?.name ?? null, arguments: opts?.arguments },
+      () => page,
+    );
+    return this._pushEntry(entry, promise);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
+    return this._pushEntry(entry, promise);
+  }
+
+  pop(result?: unknown): void {
+    // The last page stays: an empty navigator would leave a blank screen.
+    if (this._entries.length <= 1) return;
+    const top = this._entries[this._entries.length - 1]!;
+    this._set(this._entries.slice(0, -1));
+    top.complete(result);
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  private _replaceAt<T>(
+    index: number,
+    entry: Entry,
+    promise: Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const old = this._entries[index];
+    const next = [...this._entries];
+    next.splice(index, old ? 1 : 0, entry);
+    this._set(next);
+    old?.complete(undefined);
+    return promise;
+  }
+
+  pushReplacement<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>(
+      { name: opts?.name ?? null, arguments: opts?.arguments },
+      () => page,
+    );
+    return this._replaceAt(Math.max(this._entries.length - 1, 0), entry, promise);
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
+    return this._replaceAt(Math.max(this._entries.length - 1, 0), entry, promise);
+  }
+
+  private _pushRemovingUntil<T>(
+    entry: Entry,
+    promise: Promise<T | undefined>,
+    predicate: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> {
+    const entries = this._entries;
+    let keep = entries.length;
+    while (keep > 0 && !predicate(this._info(entries[keep - 1]!, keep - 1, entries))) keep--;
+    const removed = entries.slice(keep);
+    this._set([...entries.slice(0, keep), entry]);
+    for (const r of removed.reverse()) r.complete(undefined);
+    return promise;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: RouteInfo) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
+    return this._pushRemovingUntil(entry, promise, predicate);
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactElement,
+    predicate: (route: RouteInfo) => boolean,
+    opts?: PushOptions,
+  ): Promise<T | undefined> {
+    const [entry, promise] = this._create<T>(
+      { name: opts?.name ?? null, arguments: opts?.arguments },
+      () => page,
+    );
+    return this._pushRemovingUntil(entry, promise, predicate);
+  }
+
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    while (this._entries.length > 1) {
+      const entries = this._entries;
+      const index = entries.length - 1;
+      if (predicate(this._info(entries[index]!, index, entries))) return;
+      this.pop();
+    }
+  }
+
+  replaceRoute<T = unknown>(
+    oldRoute: RouteHandle,
+    page: ReactElement,
+    opts?: PushOptions,
+  ): Promise<T | undefined> {
+    const index = this._indexOf(oldRoute);
+    if (index < 0) return Promise.resolve(undefined);
+    const [entry, promise] = this._create<T>(
+      { name: opts?.name ?? null, arguments: opts?.arguments },
+      () => page,
+    );
+    return this._replaceAt(index, entry, promise);
+  }
+
+  replaceRouteNamed<T = unknown>(
+    oldRoute: RouteHandle,
+    name: string,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const index = this._indexOf(oldRoute);
+    if (index < 0) return Promise.resolve(undefined);
+    const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
+    return this._replaceAt(index, entry, promise);
+  }
+
+  private _indexOf(route: RouteHandle): number {
+    return this._entries.findIndex((e) => e.handle.key === route.key);
+  }
+
+  isRouteActive(route: RouteHandle): boolean {
+    return this._indexOf(route) >= 0;
+  }
+
+  routes(): RouteSettings[] {
+    return this._entries.map((e) => e.handle.settings);
+  }
+
+  /** Adds a back handler to a page; the latest one asks first. */
+  addPopHandler(route: RouteHandle, handler: PopHandler): () => void {
+    const entry = this._entries.find((e) => e.handle.key === route.key);
+    if (!entry) return () => {};
+    entry.popHandlers.push(handler);
+    return () => {
+      const at = entry.popHandlers.lastIndexOf(handler);
+      if (at >= 0) entry.popHandlers.splice(at, 1);
+    };
+  }
+
+  async maybePop(): Promise<void> {
+    if (dismissTopDialog()) return;
+    const top = this._entries[this._entries.length - 1];
+    if (!top) return;
+    for (const handler of [...top.popHandlers].reverse()) {
+      if (await handler()) return;
+    }
+    // The stack may have changed while a handler ran; only the page that was asked is popped.
+    if (this._entries[this._entries.length - 1] !== top) return;
+    if (this.canPop()) this.pop();
+    else getAppExit().exitApp();
+  }
+}
+
+/** Holds the app's navigator once it is shown; the REST client uses it to send the user to sign-in. */
+export const navigatorKey: { current: NavigatorApi | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorStore | null>(null);
+
+interface RouteContextValue {
+  readonly handle: RouteHandle;
+  readonly isCurrent: boolean;
+  readonly isFirst: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The navigator of the page this component is on. */
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() used outside a Navigator');
+  return nav;
+}
+
+/** The page this component is on, and whether it is the top page and the first one. */
+export function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() used outside a page of a Navigator');
+  return route;
+}
+
+export function useIsCurrentRoute(): boolean {
+  return useRoute().isCurrent;
+}
+
+/** Lets a page intercept the back key: a handler that answers true keeps the page. */
+export function usePopHandler(handler: PopHandler): void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!nav || !route) return;
+    return nav.addPopHandler(route.handle, () => latest.current());
+  }, [nav, route?.handle]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+function PageLoading() {
+  return (
+    <div className={styles.loading}>
+      <KivoLoading size={52} />
+    </div>
+  );
+}
+
+const Page = memo(function Page({
+  entry,
+  isCurrent,
+  isFirst,
+  onReset,
+}: {
+  entry: Entry;
+  isCurrent: boolean;
+  isFirst: boolean;
+  onReset: () => void;
+}) {
+  const value = useMemo(
+    () => ({ handle: entry.handle, isCurrent, isFirst }),
+    [entry.handle, isCurrent, isFirst],
+  );
+  return (
+    <RouteContext.Provider value={value}>
+      <section
+        className={entry.animate ? `${styles.page} ${styles.entering}` : styles.page}
+        hidden={!isCurrent}
+        inert={!isCurrent}
+        aria-hidden={!isCurrent}
+        data-route={entry.handle.settings.name ?? undefined}
+      >
+        <ErrorBoundary onReset={onReset}>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </ErrorBoundary>
+      </section>
+    </RouteContext.Provider>
+  );
+});
+
+export interface NavigatorProps {
+  /** The route opened at start (through `onGenerateRoute`). */
+  initialRoute?: string;
+  /** Or a page to start with (tests). */
+  home?: ReactElement;
+  onGenerateRoute?: RouteGenerator;
+  /** The holder to publish this navigator in. */
+  navigatorKey?: { current: NavigatorApi | null };
+  /** Keeps the browser's Back in step: it pops the top page or runs its back handlers. */
+  syncWithBrowserHistory?: boolean;
+  /** The address shown for a page; null keeps the current one. */
+  routeUrl?: (settings: RouteSettings) => string | null;
+}
+
+/** A stack of pages: only the top one is shown, the ones below stay mounted with their state. */
+export function Navigator({
+  initialRoute,
+  home,
+  onGenerateRoute,
+  navigatorKey: navigatorKeyRef,
+  syncWithBrowserHistory = false,
+  routeUrl,
+}: NavigatorProps) {
+  const [store] = useState(() => {
+    const s = new NavigatorStore(onGenerateRoute);
+    if (home) s.push(home, { name: initialRoute });
+    else if (initialRoute) s.pushNamed(initialRoute);
+    s.started();
+    return s;
+  });
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+
+  useEffect(() => {
+    store.setGenerator(onGenerateRoute);
+  }, [store, onGenerateRoute]);
+
+  useEffect(() => {
+    if (!navigatorKeyRef) return;
+    navigatorKeyRef.current = store;
+    return () => {
+      if (navigatorKeyRef.current === store) navigatorKeyRef.current = null;
+    };
+  }, [navigatorKeyRef, store]);
+
+  const urlOf = useRef(routeUrl);
+  useEffect(() => {
+    urlOf.current = routeUrl;
+  });
+  useEffect(() => {
+    if (!syncWithBrowserHistory) return;
+    return installHistorySync(store, (settings) => urlOf.current?.(settings) ?? null);
+  }, [store, syncWithBrowserHistory]);
+
+  const onReset = useMemo(
+    () => () => {
+      if (initialRoute && !home) store.pushNamedAndRemoveUntil(initialRoute, () => false);
+      else store.popUntil((r) => r.isFirst);
+    },
+    [store, initialRoute, home],
+  );
+
+  return (
+    <NavigatorContext.Provider value={store}>
+      <div className={styles.navigator}>
+        {entries.map((entry, i) => (
+          <Page
+            key={entry.handle.key}
+            entry={entry}
+            isCurrent={i === entries.length - 1}
+            isFirst={i === 0}
+            onReset={onReset}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

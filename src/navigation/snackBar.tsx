@@ -1,0 +1,103 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { argbToCss } from '../theme/colors';
+import styles from './snackBar.module.css';
+
+export interface SnackBarOptions {
+  message: string;
+  /** A CSS colour or an ARGB number; the default is the dark neutral bar. */
+  color?: string | number;
+  /** How long it shows (default 4000 ms). */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+  /** Floats above the bottom edge with a margin instead of spanning it. */
+  floating?: boolean;
+}
+
+interface Bar extends SnackBarOptions {
+  readonly id: number;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+// Like the platform's messenger: one bar at a time, the next waits until the current one is gone.
+let current: Bar | null = null;
+let queue: Bar[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const l of listeners) l();
+}
+
+function showNext(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  current = queue.shift() ?? null;
+  if (current) {
+    const id = current.id;
+    timer = setTimeout(() => {
+      if (current?.id === id) showNext();
+    }, current.durationMs ?? DEFAULT_SNACK_BAR_MS);
+  }
+  notify();
+}
+
+export function showSnackBar(options: SnackBarOptions): void {
+  queue.push({ ...options, id: nextId++ });
+  if (!current) showNext();
+}
+
+/** Hides the bar now; a waiting one follows. */
+export function hideCurrentSnackBar(): void {
+  if (current) showNext();
+}
+
+/** Hides the bar and drops the waiting ones. */
+export function clearSnackBars(): void {
+  queue = [];
+  hideCurrentSnackBar();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => current;
+
+/** Shows the current bar; placed once above the navigator so a bar outlives the page that raised it. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The host going away takes its timer with it.
+  useEffect(() => () => clearSnackBars(), []);
+  return (
+    <div className={styles.host} role="status" aria-live="polite">
+      {bar && (
+        <div
+          key={bar.id}
+          className={bar.floating ? `${styles.bar} ${styles.floating}` : styles.bar}
+          style={
+            bar.color === undefined
+              ? undefined
+              : { background: typeof bar.color === 'number' ? argbToCss(bar.color) : bar.color }
+          }
+        >
+          <span className={styles.message}>{bar.message}</span>
+          {bar.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                bar.action?.onPress();
+                hideCurrentSnackBar();
+              }}
+            >
+              {bar.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

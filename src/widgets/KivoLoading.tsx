@@ -1,0 +1,148 @@
+import '@fontsource/caveat/400.css';
+import '@fontsource/caveat/500.css';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useTextScaleFactor } from '../theme/ThemeScope';
+import styles from './KivoLoading.module.css';
+import { kivoLoadingMetrics, pulseAt, pulseScale, sweepAt, sweepStops } from './kivoLoadingMetrics';
+
+// Caveat's line box is about 1.26 of its size, with the baseline at 0.96.
+const LINE = 1.26;
+const ASCENT = 0.96;
+const LETTER_SPACING = 2;
+const TEXT = 'ivo';
+
+function estimateTextWidth(fontSize: number): number {
+  return fontSize * 1.13 + TEXT.length * LETTER_SPACING;
+}
+
+/** The brand's loading mark: the glyph over "ivo", breathing, with a purple band sweeping across. */
+export function KivoLoading({ size }: { size: number }) {
+  const scale = useTextScaleFactor();
+  const { glyph, fontSize: baseFont } = kivoLoadingMetrics(size);
+  const fontSize = baseFont * scale;
+  const [textWidth, setTextWidth] = useState(() => estimateTextWidth(fontSize));
+  const width = Math.max(glyph, textWidth);
+  const height = glyph + fontSize * LINE;
+  const id = `kivo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  const textRef = useRef<SVGTextElement>(null);
+  const groupRef = useRef<SVGGElement>(null);
+  const stopRefs = useRef<(SVGStopElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const len = textRef.current?.getComputedTextLength?.();
+      if (len && Number.isFinite(len)) setTextWidth(len + LETTER_SPACING);
+      else setTextWidth(estimateTextWidth(fontSize));
+    };
+    measure();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+    };
+  }, [fontSize]);
+
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') return;
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      const elapsed = Math.max(0, now - start);
+      const stops = sweepStops(sweepAt(elapsed));
+      stops.forEach((offset, i) => stopRefs.current[i]?.setAttribute('offset', String(offset)));
+      groupRef.current?.setAttribute('transform', transformFor(pulseScale(pulseAt(elapsed))));
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, height]);
+
+  const cx = width / 2;
+  const cy = height / 2;
+  function transformFor(s: number): string {
+    return `translate(${cx} ${cy}) scale(${s}) translate(${-cx} ${-cy})`;
+  }
+
+  const gx = (width - glyph) / 2;
+  const w = glyph;
+  const h = glyph;
+  const arch = [
+    [0.5, 0],
+    [0.05, 0.85],
+    [0.2, 0.85],
+    [0.5, 0.22],
+    [0.8, 0.85],
+    [0.95, 0.85],
+  ]
+    .map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${gx + x! * w} ${y! * h}`)
+    .join(' ');
+  const shapes = (
+    <>
+      <path d={`${arch} Z`} />
+      <rect x={gx + 0.12 * w} y={0.52 * h} width={0.76 * w} height={0.08 * h} rx={4} ry={4} />
+      <text
+        ref={textRef}
+        x={cx}
+        y={glyph + fontSize * ASCENT}
+        textAnchor="middle"
+        fontFamily="Caveat, cursive"
+        fontWeight={400}
+        fontSize={fontSize}
+        letterSpacing={LETTER_SPACING}
+      >
+        {TEXT}
+      </text>
+    </>
+  );
+  const initial = sweepStops(0);
+  const colours = ['#000000', '#8B5CF6', '#A78BFA', '#000000'];
+  const opacities = [0, 1, 1, 0];
+
+  return (
+    <svg
+      className={styles.mark}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      role="img"
+      aria-label="Loading"
+    >
+      <defs>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={height} x2={width} y2={0}>
+          {initial.map((offset, i) => (
+            <stop
+              key={i}
+              ref={(el) => {
+                stopRefs.current[i] = el;
+              }}
+              offset={offset}
+              stopColor={colours[i]}
+              stopOpacity={opacities[i]}
+            />
+          ))}
+        </linearGradient>
+      </defs>
+      <g ref={groupRef} transform={transformFor(pulseScale(0))}>
+        <g fill="#FFFFFF">{shapes}</g>
+        {/* The band is drawn only where the mark is, over its white. */}
+        <g fill={`url(#${id})`} aria-hidden="true">
+          {shapes}
+        </g>
+      </g>
+    </svg>
+  );
+}
+
+/** A busy layer over the area it is given: the mark and a caption. */
+export function KivoLoadingFull({ label }: { label?: string }) {
+  return (
+    <div className={styles.full}>
+      <div className={styles.column}>
+        <KivoLoading size={52} />
+        <span className={styles.label}>{label ?? 'Loading...'}</span>
+      </div>
+    </div>
+  );
+}

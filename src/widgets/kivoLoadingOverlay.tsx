@@ -1,0 +1,94 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { KivoLoadingFull } from './KivoLoading';
+import styles from './kivoLoadingOverlay.module.css';
+
+export interface KivoLoadingOptions {
+  durationMs?: number;
+  label?: string;
+}
+
+export const DEFAULT_OVERLAY_MS = 1200;
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly label?: string;
+  /** The theme's colours when it was shown; a theme change meanwhile does not repaint it. */
+  readonly colours: CSSProperties;
+}
+
+// The one slot shared by the whole app: at most one busy overlay at a time.
+let slot: OverlayEntry | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const l of listeners) l();
+}
+
+function currentColours(): CSSProperties {
+  if (typeof document === 'undefined') return {};
+  const style = getComputedStyle(document.documentElement);
+  const out: Record<string, string> = {};
+  for (const name of ['--kz-card', '--kz-textSecondary']) {
+    const value = style.getPropertyValue(name).trim();
+    if (value) out[name] = value;
+  }
+  return out as CSSProperties;
+}
+
+/** Lays the busy layer over the whole app for `durationMs` (default 1200 ms). */
+export function showKivoLoading(opts?: KivoLoadingOptions): void {
+  dismissKivoLoading();
+  slot = { id: nextId++, label: opts?.label, colours: currentColours() };
+  notify();
+  // Removes whatever overlay shows when it fires, not necessarily this one.
+  setTimeout(dismissKivoLoading, opts?.durationMs ?? DEFAULT_OVERLAY_MS);
+}
+
+/** Shows the busy layer, then runs `action` once it is gone, if the caller is still shown. */
+export function showKivoLoadingThen(
+  action: () => void,
+  opts?: KivoLoadingOptions & { isMounted?: () => boolean },
+): void {
+  const duration = opts?.durationMs ?? DEFAULT_OVERLAY_MS;
+  showKivoLoading({ durationMs: duration, label: opts?.label });
+  setTimeout(() => {
+    if (opts?.isMounted?.() ?? true) action();
+  }, duration);
+}
+
+export function dismissKivoLoading(): void {
+  if (!slot) return;
+  slot = null;
+  notify();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => slot;
+
+/** Whether the busy overlay shows now (the root makes the app below it inert). */
+export function useKivoLoadingShown(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot) !== null;
+}
+
+/** Renders the busy overlay; placed once, above the navigator and its dialogs. */
+export function KivoLoadingOverlayHost() {
+  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!entry) return null;
+  return (
+    <div
+      key={entry.id}
+      className={styles.overlay}
+      style={entry.colours}
+      aria-busy="true"
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <KivoLoadingFull label={entry.label} />
+    </div>
+  );
+}
