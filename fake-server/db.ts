@@ -11,6 +11,7 @@ export interface UserRecord {
   phone_number: string;
   profile_picture: string | null;
   email_verified: boolean;
+  biometric_enabled: boolean;
   created_at: string;
 }
 
@@ -18,9 +19,80 @@ export interface SessionRecord {
   id: string;
   user_id: string;
   refresh_token: string;
+  /** The newest access token of the session, revoked with it. */
+  access_token: string;
   ip_address: string;
   user_agent: string;
   created_at: string;
+}
+
+export interface PropertyImageRecord {
+  id: string;
+  /** Path on the stand-in origin (e.g. "/media/prop-1-0.svg"); answers carry it as an absolute URL. */
+  path: string;
+  label: string;
+  sort_order: number;
+}
+
+export interface PropertyRecord {
+  id: string;
+  slug: string;
+  landlord_id: string;
+  agent_id: string | null;
+  title: string;
+  description: string;
+  property_type: string;
+  /** "active" listings are public; "inactive" ones only their owner sees in lists. */
+  status: string;
+  location: {
+    address: string;
+    city: string;
+    state: string;
+    latitude: number | null;
+    longitude: number | null;
+  };
+  pricing: { rent_amount: number; security_deposit: number; service_fee: number; currency: string };
+  availability: {
+    is_available: boolean;
+    available_from: string | null;
+    available_until: string | null;
+    plan_type: string;
+  };
+  images: PropertyImageRecord[];
+  videos: { id: string; path: string }[];
+  features: { feature_name: string; feature_value: string }[];
+  amenity_ids: string[];
+  agent_terms: string | null;
+  created_at: string;
+}
+
+export interface BookingRecord {
+  id: string;
+  property_id: string;
+  user_id: string;
+  status: string;
+  move_in_date: string | null;
+  total_amount: number;
+  terms_agreed: boolean;
+  payment_status: string;
+  created_at: string;
+}
+
+export interface ReviewRecord {
+  id: string;
+  property_id: string;
+  user_id: string;
+  rating: number;
+  comment: string | null;
+  created_at: string;
+}
+
+export interface VerificationRecord {
+  kyc_verified: boolean;
+  /** "not_submitted", "pending", "verified" or "rejected". */
+  kyc_status: string;
+  has_signature: boolean;
+  has_bank_account: boolean;
 }
 
 /** Everything the stand-in server holds; one store, reset to the seed for every test. */
@@ -37,6 +109,14 @@ export interface Db {
   /** Password-reset tokens to e-mail. */
   resetTokens: Map<string, string>;
   nextId: number;
+  properties: PropertyRecord[];
+  amenities: { id: string; name: string }[];
+  bookings: BookingRecord[];
+  favorites: { user_id: string; property_id: string; created_at: string }[];
+  reviews: ReviewRecord[];
+  /** Account-setup progress by user id. */
+  verifications: Record<string, VerificationRecord>;
+  signatures: Record<string, { signature_data: string; created_at: string }>;
 }
 
 function emptyDb(): Db {
@@ -49,6 +129,13 @@ function emptyDb(): Db {
     otpCodes: new Map(),
     resetTokens: new Map(),
     nextId: 1000,
+    properties: [],
+    amenities: [],
+    bookings: [],
+    favorites: [],
+    reviews: [],
+    verifications: {},
+    signatures: {},
   };
 }
 

@@ -1,5 +1,22 @@
+import { amenityHandlers } from './handlers/amenities';
 import { authHandlers } from './handlers/auth';
+import { bookingHandlers } from './handlers/bookings';
+import { favoriteHandlers } from './handlers/favorites';
+import { landlordHandlers } from './handlers/landlords';
+import { mediaHandlers } from './handlers/media';
+import { propertyHandlers } from './handlers/properties';
+import { reviewHandlers } from './handlers/reviews';
 import { userHandlers } from './handlers/users';
 
 /** Every route of the stand-in server; each domain keeps its own file under handlers/. */
-export const handlers = [...authHandlers, ...userHandlers];
+export const handlers = [
+  ...authHandlers,
+  ...userHandlers,
+  ...propertyHandlers,
+  ...bookingHandlers,
+  ...favoriteHandlers,
+  ...reviewHandlers,
+  ...amenityHandlers,
+  ...landlordHandlers,
+  ...mediaHandlers,
+];

@@ -10,6 +10,7 @@ export function issueSession(user: UserRecord, request: Request) {
     id: newId('session'),
     user_id: user.id,
     refresh_token: refresh,
+    access_token: access,
     ip_address: '102.89.34.17',
     user_agent: request.headers.get('User-Agent') ?? 'Mozilla/5.0 (Linux; Android 12) KivoZedivod/1.0.0',
     created_at: new Date().toISOString(),
@@ -71,9 +72,16 @@ export const authHandlers = [
         phone_number: '',
         profile_picture: null,
         email_verified: false,
+        biometric_enabled: false,
         created_at: new Date().toISOString(),
       };
       db.users.push(user);
+      db.verifications[user.id] = {
+        kyc_verified: false,
+        kyc_status: 'not_submitted',
+        has_signature: false,
+        has_bank_account: false,
+      };
       db.otpCodes.set(email, '123456');
       const { access, refresh } = issueSession(user, request);
       return ok(
@@ -103,6 +111,7 @@ export const authHandlers = [
       const refresh = makeToken(user.id, 'refresh', db.refreshTokenLifetimeSeconds);
       db.liveAccessTokens.set(access, user.id);
       session.refresh_token = refresh;
+      session.access_token = access;
       return ok({ access_token: access, refresh_token: refresh, token_type: 'bearer' }, 'Token refreshed');
     },
     { auth: false, securityHeaders: false },
