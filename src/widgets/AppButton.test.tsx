@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Plus } from 'lucide-react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppButton } from './AppButton';
+
+describe('AppButton', () => {
+  it('is disabled without an action and ignores taps', async () => {
+    render(<AppButton label="Send Reset Link" />);
+    const button = screen.getByRole('button', { name: 'Send Reset Link' });
+    expect(button).toBeDisabled();
+  });
+
+  it('runs its action when tapped', async () => {
+    const onPressed = vi.fn();
+    render(<AppButton label="Continue" onPressed={onPressed} icon={Plus} />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Continue' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [false, undefined, null],
+    [false, '#ef4444', '#ef4444'],
+    [true, '#22c55e', '#22c55e'],
+  ])('outlined %s with colour %s takes that colour', (outlined, color, tone) => {
+    render(<AppButton label="Go" onPressed={() => {}} outlined={outlined} color={color} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button.style.getPropertyValue('--tone') || null).toBe(tone);
+  });
+});

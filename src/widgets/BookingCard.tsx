@@ -1,0 +1,50 @@
+import { Banknote, Calendar, House, type LucideIcon } from 'lucide-react';
+import type { KeyboardEvent } from 'react';
+import type { Booking } from '../models/booking';
+import styles from './BookingCard.module.css';
+import { StatusBadge } from './StatusBadge';
+
+export interface BookingCardProps {
+  booking: Booking;
+  onTap: () => void;
+}
+
+function Meta({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
+  return (
+    <span className={styles.meta}>
+      <Icon className={styles.metaIcon} size={14} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
+/** The tappable summary of one booking in the bookings list. */
+export function BookingCard({ booking, onTap }: BookingCardProps) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div className={styles.card} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKey}>
+      <div className={styles.top}>
+        {/* The list has no booking pictures: the slot always holds the placeholder. */}
+        <div className={styles.thumb} data-testid="booking-placeholder">
+          <House size={24} aria-hidden="true" />
+        </div>
+        <div className={styles.text}>
+          <div className={styles.reference}>{booking.reference}</div>
+          <h3 className={styles.title}>{booking.propertyTitle}</h3>
+        </div>
+        <StatusBadge status={booking.status} />
+      </div>
+      <div className={styles.bottom}>
+        <Meta icon={Calendar} text={booking.moveInDate} />
+        <Meta icon={Banknote} text={booking.amountFormatted} />
+        <span className={styles.spacer} />
+        <StatusBadge status={booking.paymentStatus.replaceAll('_', ' ')} />
+      </div>
+    </div>
+  );
+}

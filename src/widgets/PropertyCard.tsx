@@ -1,0 +1,125 @@
+import { Bath, BedDouble, Heart, House, MapPin, Star } from 'lucide-react';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import type { Property } from '../models/property';
+import styles from './PropertyCard.module.css';
+
+export interface PropertyCardProps {
+  property: Property;
+  /** A tap anywhere on the card outside the heart. */
+  onTap: () => void;
+  /** Called right after the card has flipped its heart. */
+  onFavoriteToggle: () => void;
+  /** The heart as the screen knows it. */
+  isFavorited: boolean;
+  /** true: the favourites grid's card; false: the feed's fixed-width featured card. */
+  masonry: boolean;
+  /** Height of the picture in the masonry layout; 200 when absent. */
+  imageHeight?: number;
+}
+
+/** "<city>, <state>", the separator kept when either is empty. */
+export function placeText(property: Property): string {
+  return `${property.city}, ${property.state}`;
+}
+
+function Picture({ url, iconSize }: { url: string | undefined; iconSize: number }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) {
+    return (
+      <div className={styles.placeholder} data-testid="property-placeholder">
+        <House size={iconSize} aria-hidden="true" />
+      </div>
+    );
+  }
+  return <img className={styles.image} src={url} alt="" onError={() => setFailedUrl(url)} />;
+}
+
+/** The tappable card of one listing, in the feed's featured strip or the favourites grid. */
+export function PropertyCard({
+  property,
+  onTap,
+  onFavoriteToggle,
+  isFavorited,
+  masonry,
+  imageHeight,
+}: PropertyCardProps) {
+  const [favorited, setFavorited] = useState(isFavorited);
+  // The screen's value wins only when it changes; otherwise the card keeps its own flip.
+  const [lastIsFavorited, setLastIsFavorited] = useState(isFavorited);
+  if (lastIsFavorited !== isFavorited) {
+    setLastIsFavorited(isFavorited);
+    setFavorited(isFavorited);
+  }
+
+  const toggleFavorite = (e: MouseEvent) => {
+    e.stopPropagation();
+    setFavorited((f) => !f);
+    onFavoriteToggle();
+  };
+
+  const onCardKey = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  const media = (
+    <div className={styles.media} style={masonry ? { height: imageHeight ?? 200 } : undefined}>
+      <Picture key={property.images[0] ?? ''} url={property.images[0]} iconSize={masonry ? 40 : 48} />
+      <button
+        type="button"
+        className={favorited ? `${styles.heart} ${styles.heartOn}` : styles.heart}
+        aria-label="Favorite"
+        aria-pressed={favorited}
+        onClick={toggleFavorite}
+      >
+        <Heart size={18} fill={favorited ? 'currentColor' : 'none'} aria-hidden="true" />
+      </button>
+      <span className={styles.badge}>{property.planType}</span>
+    </div>
+  );
+
+  const place = (
+    <div className={`${styles.row} ${styles.location}`}>
+      {masonry ? null : <MapPin className={styles.pin} size={14} aria-hidden="true" />}
+      <span className={styles.place}>{placeText(property)}</span>
+      {!masonry && property.distanceKm !== null ? (
+        <span className={styles.distance}>{`${property.distanceKm.toFixed(1)} km`}</span>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div
+      className={`${styles.card} ${masonry ? styles.masonry : styles.featured}`}
+      role="button"
+      tabIndex={0}
+      aria-label={property.title}
+      onClick={onTap}
+      onKeyDown={onCardKey}
+    >
+      {media}
+      <div className={styles.info}>
+        <h3 className={styles.title}>{property.title}</h3>
+        {place}
+        {masonry ? (
+          <div className={`${styles.row} ${styles.priceRow}`}>
+            <span className={styles.price}>{property.priceFormatted}</span>
+            <Star className={styles.star} size={16} fill="currentColor" aria-hidden="true" />
+            <span className={styles.rating}>0.0</span>
+          </div>
+        ) : (
+          <div className={`${styles.row} ${styles.counts}`}>
+            <BedDouble className={styles.countIcon} size={14} aria-hidden="true" />
+            <span>{`${property.bedrooms} Beds`}</span>
+            <span className={styles.countGap} />
+            <Bath className={styles.countIcon} size={14} aria-hidden="true" />
+            <span>{`${property.bathrooms} Baths`}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

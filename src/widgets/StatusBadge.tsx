@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+import styles from './StatusBadge.module.css';
+
+const GREEN = '#22c55e';
+const AMBER = '#f59e0b';
+const RED = '#ef4444';
+const PURPLE = '#8b5cf6';
+
+const tones: Record<string, string> = {
+  confirmed: GREEN,
+  active: GREEN,
+  released: GREEN,
+  satisfied: GREEN,
+  pending: AMBER,
+  'pending payment': AMBER,
+  pending_payment: AMBER,
+  cancelled: RED,
+  rejected: RED,
+  expired: RED,
+  inspecting: PURPLE,
+  'funds held': PURPLE,
+  funds_held: PURPLE,
+};
+
+/** The colour a status word stands for; unknown words (and "") take the secondary text colour. */
+export function statusBadgeColor(status: string): string {
+  return Object.hasOwn(tones, status.toLowerCase())
+    ? tones[status.toLowerCase()]!
+    : 'var(--kz-textSecondary)';
+}
+
+/** A pill with the status upper-cased, coloured by what the status means. */
+export function StatusBadge({ status }: { status: string }) {
+  return (
+    <span className={styles.badge} style={{ '--tone': statusBadgeColor(status) } as CSSProperties}>
+      {status.toUpperCase()}
+    </span>
+  );
+}
