@@ -26,6 +26,10 @@ export const fakeControl = {
     Object.assign(v, flags);
     if (flags.kyc_verified !== undefined) v.kyc_status = flags.kyc_verified ? 'verified' : 'not_submitted';
   },
+  /** Forces the withdrawal business-day check open or closed; null follows the calendar again. */
+  setBusinessDay(open: boolean | null): void {
+    db.finance.businessDayOverride = open;
+  },
   get db() {
     return db;
   },

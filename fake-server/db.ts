@@ -1,4 +1,6 @@
 import { seedDb } from './seed';
+import { emptyFinance, type FinanceStore } from './seedFinance';
+import { emptyMessaging, type MessagingStore } from './seedMessaging';
 
 export interface UserRecord {
   id: string;
@@ -117,6 +119,10 @@ export interface Db {
   /** Account-setup progress by user id. */
   verifications: Record<string, VerificationRecord>;
   signatures: Record<string, { signature_data: string; created_at: string }>;
+  /** Wallets, transactions, withdrawals, banks and bank accounts. */
+  finance: FinanceStore;
+  /** Conversations, notifications, tenancy reports and disputes. */
+  messaging: MessagingStore;
 }
 
 function emptyDb(): Db {
@@ -136,6 +142,8 @@ function emptyDb(): Db {
     reviews: [],
     verifications: {},
     signatures: {},
+    finance: emptyFinance(),
+    messaging: emptyMessaging(),
   };
 }
 

@@ -4,7 +4,11 @@ import { bookingHandlers } from './handlers/bookings';
 import { favoriteHandlers } from './handlers/favorites';
 import { landlordHandlers } from './handlers/landlords';
 import { mediaHandlers } from './handlers/media';
+import { messageHandlers } from './handlers/messages';
+import { notificationHandlers } from './handlers/notifications';
+import { paymentHandlers } from './handlers/payments';
 import { propertyHandlers } from './handlers/properties';
+import { reportHandlers } from './handlers/reports';
 import { reviewHandlers } from './handlers/reviews';
 import { userHandlers } from './handlers/users';
 
@@ -19,4 +23,8 @@ export const handlers = [
   ...amenityHandlers,
   ...landlordHandlers,
   ...mediaHandlers,
+  ...paymentHandlers,
+  ...messageHandlers,
+  ...notificationHandlers,
+  ...reportHandlers,
 ];

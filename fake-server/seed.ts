@@ -1,4 +1,6 @@
 import type { BookingRecord, Db, PropertyRecord, UserRecord } from './db';
+import { seedFinance } from './seedFinance';
+import { seedMessaging } from './seedMessaging';
 
 export const SEED_PASSWORD = 'Password123!';
 
@@ -56,6 +58,8 @@ export function seedDb(db: Db): void {
   seedBookings(db);
   seedSocial(db);
   seedVerifications(db);
+  seedFinance(db);
+  seedMessaging(db);
 }
 
 // The marketplace: listings around the three Ilorin campuses the home feed names, in Lagos and in Abuja.
