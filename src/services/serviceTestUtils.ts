@@ -1,0 +1,112 @@
+import fc from 'fast-check';
+import { expect, onTestFinished } from 'vitest';
+import { server } from '../../fake-server/node';
+import { FormatError } from './formatError';
+
+/** One request as the stand-in server received it. */
+export interface SeenRequest {
+  method: string;
+  /** Path below /api/v1, still percent-encoded as sent. */
+  path: string;
+  /** Query pairs in the order sent. */
+  query: [string, string][];
+  /** Parsed JSON body, the multipart fields as [name, text or file name] pairs, or null for none. */
+  body: unknown;
+  /** Keys of a JSON object body, in the order sent. */
+  bodyKeys: string[];
+}
+
+export interface RequestLog {
+  /** Every request so far, bodies once `settle` has resolved. */
+  readonly seen: SeenRequest[];
+  settle(): Promise<SeenRequest[]>;
+  /** The only request made, with its body. */
+  only(): Promise<SeenRequest>;
+}
+
+/** Records every request that reaches the stand-in server during the current test. */
+export function recordRequests(): RequestLog {
+  const seen: SeenRequest[] = [];
+  const pending: Promise<void>[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const at = url.pathname.indexOf('/api/v1');
+    const entry: SeenRequest = {
+      method: request.method,
+      path: at >= 0 ? url.pathname.slice(at + '/api/v1'.length) : url.pathname,
+      query: [...url.searchParams.entries()],
+      body: null,
+      bodyKeys: [],
+    };
+    seen.push(entry);
+    const copy = request.clone();
+    pending.push(
+      (async () => {
+        const type = copy.headers.get('Content-Type') ?? '';
+        if (type.startsWith('multipart/form-data')) {
+          const form = await copy.formData();
+          entry.body = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
+          return;
+        }
+        const text = await copy.text();
+        if (!text) return;
+        entry.body = JSON.parse(text);
+        if (entry.body && typeof entry.body === 'object') entry.bodyKeys = Object.keys(entry.body);
+      })(),
+    );
+  };
+  server.events.on('request:start', listener);
+  onTestFinished(() => {
+    server.events.removeListener('request:start', listener);
+  });
+  const settle = async () => {
+    await Promise.all(pending);
+    return seen;
+  };
+  return {
+    seen,
+    settle,
+    async only() {
+      await settle();
+      expect(seen).toHaveLength(1);
+      return seen[0]!;
+    },
+  };
+}
+
+/**
+ * Arbitrary JSON, biased towards objects that hold the model's own keys (with arbitrary values), so the
+ * readers' type checks are really exercised.
+ */
+export function jsonWithKeys(keys: readonly string[], nested: Record<string, readonly string[]> = {}) {
+  const value = fc.jsonValue();
+  const inner = Object.fromEntries(
+    Object.entries(nested).map(([key, innerKeys]) => [
+      key,
+      fc.oneof(value, fc.dictionary(fc.constantFrom(...innerKeys), value, { maxKeys: innerKeys.length })),
+    ]),
+  );
+  const field = (key: string) => inner[key] ?? value;
+  const object = fc
+    .uniqueArray(fc.constantFrom(...keys), { maxLength: keys.length })
+    .chain((present) => fc.tuple(...present.map((k) => field(k).map((v) => [k, v] as const))))
+    .map((pairs) => Object.fromEntries(pairs));
+  return fc.oneof(value, object, object);
+}
+
+/** `read` answers or raises FormatError, whatever JSON it is given. */
+export function assertReadsOrFormatError(
+  input: fc.Arbitrary<unknown>,
+  read: (json: unknown) => unknown,
+): void {
+  fc.assert(
+    fc.property(input, (json) => {
+      try {
+        read(json);
+      } catch (error) {
+        if (!(error instanceof FormatError)) throw error;
+      }
+    }),
+    { numRuns: 300 },
+  );
+}
