@@ -338,6 +338,11 @@ export function useRoute(): RouteContextValue {
   return route;
 }
 
+/** The page this component is on, or null outside a navigator. */
+export function useOptionalRoute(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
 export function useIsCurrentRoute(): boolean {
   return useRoute().isCurrent;
 }

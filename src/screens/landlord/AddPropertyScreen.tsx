@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the add-property form until it is built. */
+export function AddPropertyScreen() {
+  return <PlaceholderScreen name="AddPropertyScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the earnings page until it is built. */
+export function EarningsScreen() {
+  return <PlaceholderScreen name="EarningsScreen" />;
+}

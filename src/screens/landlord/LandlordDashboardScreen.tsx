@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the landlord dashboard until it is built. */
+export function LandlordDashboardScreen() {
+  return <PlaceholderScreen name="LandlordDashboardScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the landlord's listings until it is built. */
+export function MyListingsScreen() {
+  return <PlaceholderScreen name="MyListingsScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the tenants list until it is built. */
+export function TenantsScreen() {
+  return <PlaceholderScreen name="TenantsScreen" />;
+}

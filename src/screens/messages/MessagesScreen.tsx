@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the conversation list until it is built. */
+export function MessagesScreen() {
+  return <PlaceholderScreen name="MessagesScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the notification list until it is built. */
+export function NotificationsScreen() {
+  return <PlaceholderScreen name="NotificationsScreen" />;
+}

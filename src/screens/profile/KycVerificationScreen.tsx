@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** Stands in for the identity verification until it is built. */
+export function KycVerificationScreen() {
+  return <PlaceholderScreen name="KycVerificationScreen" />;
+}
