@@ -1,0 +1,498 @@
+import {
+  Bell,
+  Building2,
+  CircleAlert,
+  House,
+  Map as MapIcon,
+  Search,
+  SlidersHorizontal,
+  WifiOff,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { Property } from '../../models/property';
+import { useNavigator } from '../../navigation/navigator';
+import { getPreferences } from '../../platform/preferences/preferences';
+import { ApiClient } from '../../services/apiClient';
+import { FavoriteService } from '../../services/favoriteService';
+import { AppLocationService } from '../../services/locationService';
+import { PropertyService } from '../../services/propertyService';
+import { TokenStorage } from '../../services/tokenStorage';
+import { UserService, type VerificationStatus } from '../../services/userService';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { PropertyCard } from '../../widgets/PropertyCard';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useMounted } from '../../widgets/useMounted';
+import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { OnboardingFlowScreen } from '../profile/OnboardingFlowScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import {
+  LOCATION_REQUIRED,
+  NEAR_ME,
+  categories,
+  fallbackName,
+  feedState,
+  filteredSearch,
+  initialsOf,
+  nearbySearch,
+  nextPriceRange,
+  popularLocations,
+  priceRanges,
+  profileName,
+  type FeedSearch,
+} from './homeFeed';
+import styles from './HomeScreen.module.css';
+
+export interface HomeScreenProps {
+  onPropertyTap: (propertyId: string) => void;
+  onMapTap: () => void;
+}
+
+const DEFAULT_PLACE = 'Ilorin, Nigeria';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+/** The tenant's first tab: the feed near the device or by type and price band. */
+export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
+  const nav = useNavigator();
+  const isMounted = useMounted();
+  const [propertyService] = useState(() => new PropertyService(ApiClient.instance));
+  const [favoriteService] = useState(() => new FavoriteService(ApiClient.instance));
+
+  const [selectedCategory, setSelectedCategory] = useState(NEAR_ME);
+  const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
+  const [properties, setProperties] = useState<readonly Property[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [userName, setUserName] = useState('');
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const [initials, setInitials] = useState('U');
+  const [place, setPlace] = useState(DEFAULT_PLACE);
+  const [verificationStatus, setVerificationStatus] = useState<VerificationStatus | null>(null);
+  const [bannerDismissed, setBannerDismissed] = useState(false);
+  // Hearts filled on this screen: a filled heart tapped again removes the favourite.
+  const [favorited, setFavorited] = useState<ReadonlySet<string>>(() => new Set());
+  const favoritedRef = useRef(favorited);
+
+  const chips = useRef({ category: NEAR_ME, priceRange: null as string | null });
+  // Only the newest feed request may change the feed, whatever order the answers come back in.
+  const latestFetch = useRef(0);
+
+  const fetchProperties = useCallback(async () => {
+    const { category, priceRange } = chips.current;
+    const ticket = ++latestFetch.current;
+    const current = () => isMounted() && ticket === latestFetch.current;
+    setIsLoading(true);
+    setError(null);
+    try {
+      let search: FeedSearch;
+      if (category === NEAR_ME) {
+        const nearby = await nearbyPosition();
+        if (nearby === null) {
+          if (current()) {
+            setError(LOCATION_REQUIRED);
+            setIsLoading(false);
+          }
+          return;
+        }
+        search = nearbySearch(nearby.latitude, nearby.longitude);
+      } else {
+        search = filteredSearch(category, priceRange);
+      }
+      const answer = await propertyService.searchProperties(search);
+      if (!current()) return;
+      setProperties(answer.properties.map((p) => p.toProperty()));
+      setIsLoading(false);
+    } catch (e) {
+      if (!current()) return;
+      setError(errorText(e));
+      setIsLoading(false);
+    }
+  }, [isMounted, propertyService]);
+
+  const loadUserName = useCallback(async () => {
+    const storage = new TokenStorage();
+    let fallback = 'User';
+    try {
+      fallback = fallbackName(await storage.getUserName(), await storage.getUserEmail());
+      const profile = await new UserService(ApiClient.instance).getMyProfile();
+      if (!isMounted()) return;
+      const name = profileName(profile.firstName, profile.lastName, fallback);
+      setUserName(name);
+      setAvatarUrl(profile.profilePicture);
+      setInitials(initialsOf(name));
+    } catch {
+      if (!isMounted()) return;
+      setUserName(fallback);
+      setInitials(initialsOf(fallback));
+    }
+  }, [isMounted]);
+
+  const loadVerificationStatus = useCallback(async () => {
+    try {
+      const status = await new UserService(ApiClient.instance).fetchVerificationStatus();
+      if (isMounted()) setVerificationStatus(status);
+    } catch (e) {
+      console.log(`HomeScreen: Failed to load verification status: ${errorText(e)}`);
+    }
+  }, [isMounted]);
+
+  // The place the profile hub found for the device; the fixed text until it has found one.
+  const loadPlace = useCallback(async () => {
+    try {
+      const stored = await getPreferences().getString('user_location');
+      if (isMounted()) setPlace(stored ? stored : DEFAULT_PLACE);
+    } catch {
+      // Keeps what is shown.
+    }
+  }, [isMounted]);
+
+  // Opening starts the four loads side by side; each one sets its state as it goes.
+  useEffect(() => {
+    // oxlint-disable-next-line react/set-state-in-effect
+    void loadUserName();
+    void loadVerificationStatus();
+    void fetchProperties();
+    void loadPlace();
+  }, [loadUserName, loadVerificationStatus, fetchProperties, loadPlace]);
+
+  const selectCategory = (index: number) => {
+    chips.current.category = index;
+    setSelectedCategory(index);
+    void fetchProperties();
+  };
+
+  const selectPriceRange = (key: string | null) => {
+    const next = nextPriceRange(chips.current.priceRange, key);
+    chips.current.priceRange = next;
+    setSelectedPriceRange(next);
+    void fetchProperties();
+  };
+
+  const toggleFavorite = (propertyId: string) => {
+    const filling = !favoritedRef.current.has(propertyId);
+    const next = new Set(favoritedRef.current);
+    if (filling) next.add(propertyId);
+    else next.delete(propertyId);
+    favoritedRef.current = next;
+    setFavorited(next);
+    const request = filling
+      ? favoriteService.addFavorite(propertyId)
+      : favoriteService.removeFavorite(propertyId);
+    // The heart stays as the user left it; a failure is not reported.
+    request.catch(() => undefined);
+  };
+
+  const openAfterOverlay = (action: () => void) => showKivoLoadingThen(action, { isMounted });
+
+  const openProfile = async () => {
+    await nav.push(<ProfileScreen />);
+    void loadPlace();
+  };
+
+  const openSetup = async () => {
+    await nav.push(<OnboardingFlowScreen />);
+    void loadVerificationStatus();
+  };
+
+  const viewAll = () => showKivoLoading({ durationMs: 800, label: 'Loading...' });
+
+  const showBanner = verificationStatus !== null && !verificationStatus.isFullyActivated && !bannerDismissed;
+
+  return (
+    <div className={styles.screen}>
+      <PullToRefresh onRefresh={fetchProperties}>
+        <div className={styles.column}>
+          <header className={styles.header}>
+            <button type="button" className={styles.avatar} aria-label="Profile" onClick={openProfile}>
+              {avatarUrl ? <AvatarImage url={avatarUrl} /> : initials}
+            </button>
+            <div className={styles.who}>
+              <span className={styles.userName}>{userName}</span>
+              <span className={styles.place}>{place}</span>
+            </div>
+            <button type="button" className={styles.mapButton} aria-label="Map" onClick={onMapTap}>
+              <MapIcon size={22} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className={styles.bell}
+              aria-label="Notifications"
+              onClick={() => void nav.push(<NotificationsScreen />)}
+            >
+              <Bell size={20} aria-hidden="true" />
+            </button>
+          </header>
+
+          {showBanner && verificationStatus && (
+            <div className={styles.banner}>
+              <VerificationProgressBanner
+                status={verificationStatus}
+                onTap={openSetup}
+                onDismiss={() => setBannerDismissed(true)}
+              />
+            </div>
+          )}
+
+          <SearchBar onField={() => openAfterOverlay(onMapTap)} onBar={onMapTap} />
+
+          <div className={styles.categoryRow} role="group" aria-label="Categories">
+            {categories.map((label, i) => (
+              <Chip
+                key={label}
+                label={label}
+                selected={i === selectedCategory}
+                onTap={() => selectCategory(i)}
+              />
+            ))}
+          </div>
+
+          <div className={styles.priceRow} role="group" aria-label="Price">
+            <Chip
+              label="Any Price"
+              small
+              selected={selectedPriceRange === null}
+              onTap={() => selectPriceRange(null)}
+            />
+            {priceRanges.map((band) => (
+              <Chip
+                key={band.key}
+                label={band.label}
+                small
+                selected={band.key === selectedPriceRange}
+                onTap={() => selectPriceRange(band.key)}
+              />
+            ))}
+          </div>
+
+          <SectionTitle title="Recommended" onViewAll={viewAll} />
+          <div className={styles.feed}>
+            <FeedBlock
+              isLoading={isLoading}
+              error={error}
+              properties={properties}
+              favorited={favorited}
+              onRetry={() => void fetchProperties()}
+              onOpen={(id) => openAfterOverlay(() => onPropertyTap(id))}
+              onHeart={toggleFavorite}
+            />
+          </div>
+
+          <SectionTitle title="Popular Locations" onViewAll={viewAll} />
+          <div className={styles.locations}>
+            {popularLocations(properties).map((location) => (
+              <button
+                type="button"
+                key={location.name}
+                className={styles.location}
+                onClick={() => openAfterOverlay(onMapTap)}
+              >
+                <LocationImage url={location.image} />
+                <span className={styles.locationName}>{location.name}</span>
+                <span className={styles.locationCount}>{`${location.count} homes`}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+
+  async function nearbyPosition(): Promise<{ latitude: number; longitude: number } | null> {
+    const position = await AppLocationService.instance.getCurrentLocation();
+    if (position) return position;
+    const prefs = getPreferences();
+    const latitude = await prefs.getDouble('user_latitude');
+    const longitude = await prefs.getDouble('user_longitude');
+    return latitude === null || longitude === null ? null : { latitude, longitude };
+  }
+}
+
+function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void }) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onBar();
+    }
+  };
+  return (
+    <div
+      className={styles.searchBar}
+      role="button"
+      tabIndex={0}
+      aria-label="Open map"
+      onClick={onBar}
+      onKeyDown={onKey}
+    >
+      <Search size={20} className={styles.searchIcon} aria-hidden="true" />
+      <input
+        className={styles.searchField}
+        type="text"
+        readOnly
+        placeholder="Search properties or map..."
+        aria-label="Search properties or map..."
+        onClick={(e) => {
+          e.stopPropagation();
+          onField();
+        }}
+      />
+      <span className={styles.filter} aria-hidden="true">
+        <SlidersHorizontal size={18} />
+      </span>
+    </div>
+  );
+}
+
+function Chip({
+  label,
+  selected,
+  small = false,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  small?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${small ? styles.chipSmall : ''} ${selected ? styles.chipSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function SectionTitle({ title, onViewAll }: { title: string; onViewAll: () => void }) {
+  return (
+    <div className={styles.sectionTitle}>
+      <h2>{title}</h2>
+      <button type="button" className={styles.viewAll} onClick={onViewAll}>
+        View All
+      </button>
+    </div>
+  );
+}
+
+function FeedBlock({
+  isLoading,
+  error,
+  properties,
+  favorited,
+  onRetry,
+  onOpen,
+  onHeart,
+}: {
+  isLoading: boolean;
+  error: string | null;
+  properties: readonly Property[];
+  favorited: ReadonlySet<string>;
+  onRetry: () => void;
+  onOpen: (id: string) => void;
+  onHeart: (id: string) => void;
+}) {
+  const state = feedState(isLoading, error, properties.length);
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.centred}>
+          <KivoLoading size={52} />
+        </div>
+      );
+    case 'connectionError':
+      return (
+        <FeedMessage
+          icon={<WifiOff size={48} aria-hidden="true" />}
+          title="Unable to connect"
+          detail="Check your connection and try again"
+          onRetry={onRetry}
+        />
+      );
+    case 'locationRequired':
+      return (
+        <FeedMessage
+          icon={<CircleAlert size={48} aria-hidden="true" />}
+          title="No listings found"
+          detail={LOCATION_REQUIRED}
+          onRetry={onRetry}
+        />
+      );
+    case 'otherError':
+      return (
+        <FeedMessage
+          icon={<CircleAlert size={48} aria-hidden="true" />}
+          title="No listings found"
+          detail="No properties match your current filters"
+          onRetry={onRetry}
+        />
+      );
+    case 'empty':
+      return <FeedMessage icon={<House size={48} aria-hidden="true" />} title="No listings found" />;
+    case 'data':
+      return (
+        <div className={styles.cards} role="list" aria-label="Recommended">
+          {properties.map((p) => (
+            <div role="listitem" key={p.id} className={styles.cardSlot}>
+              <PropertyCard
+                property={p}
+                onTap={() => onOpen(p.id)}
+                onFavoriteToggle={() => onHeart(p.id)}
+                isFavorited={favorited.has(p.id)}
+                masonry={false}
+              />
+            </div>
+          ))}
+        </div>
+      );
+  }
+}
+
+function FeedMessage({
+  icon,
+  title,
+  detail,
+  onRetry,
+}: {
+  icon: ReactNode;
+  title: string;
+  detail?: string;
+  onRetry?: () => void;
+}) {
+  return (
+    <div className={styles.centred}>
+      <span className={styles.messageIcon}>{icon}</span>
+      <p className={styles.messageTitle}>{title}</p>
+      {detail !== undefined && <p className={styles.messageDetail}>{detail}</p>}
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Retry
+        </button>
+      )}
+    </div>
+  );
+}
+
+function LocationImage({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url) {
+    return (
+      <span className={styles.locationImage}>
+        <Building2 size={28} aria-hidden="true" />
+      </span>
+    );
+  }
+  return <img className={styles.locationImage} src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+// A picture that fails to load leaves the plain circle: the initials show only without a picture.
+function AvatarImage({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return null;
+  return <img className={styles.avatarImage} src={url} alt="" onError={() => setFailed(url)} />;
+}
