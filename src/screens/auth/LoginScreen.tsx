@@ -1,0 +1,184 @@
+import { Apple, Fingerprint } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
+import { AuthService } from '../../services/authService';
+import { TokenStorage } from '../../services/tokenStorage';
+import { useMounted } from '../../widgets/useMounted';
+import { AuthField } from './AuthField';
+import { BusyLayer } from './BusyLayer';
+import { failureText } from './authRules';
+import { showFailureBar, showNoticeBar } from './authSnackBars';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import logo from './kivoLogo.svg';
+import styles from './LoginScreen.module.css';
+
+export interface LoginScreenProps {
+  /** Runs once after a successful sign-in (password or fingerprint). */
+  onLoginSuccess: () => void | Promise<void>;
+  onRegister: () => void;
+}
+
+export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [biometric] = useState(getBiometricAuth);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [fingerprint, setFingerprint] = useState(false);
+
+  useEffect(() => {
+    // Read once: switching fingerprint sign-in on elsewhere shows the button only on a fresh screen.
+    const checkBiometric = async () => {
+      try {
+        const enabled = await new TokenStorage().isBiometricEnabled();
+        if (mounted()) setFingerprint(enabled);
+      } catch {
+        // Without the stored flag the button simply stays away.
+      }
+    };
+    void checkBiometric();
+  }, [mounted]);
+
+  const failed = (error: unknown) => {
+    if (!mounted()) return;
+    showFailureBar(failureText(error));
+    setBusy(false);
+  };
+
+  const handleLogin = async () => {
+    setBusy(true);
+    try {
+      await new AuthService().login(email.trim(), password);
+      if (mounted()) await onLoginSuccess();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const handleBiometricLogin = async () => {
+    const storage = new TokenStorage();
+    try {
+      const storedEmail = await storage.getBiometricEmail();
+      const storedToken = await storage.getBiometricRefreshToken();
+      if (storedEmail === null || storedToken === null) {
+        if (mounted()) showFailureBar('Biometric credentials not found. Please sign in with password.');
+        return;
+      }
+      const authenticated = await biometric.authenticate('Authenticate to sign in');
+      if (authenticated !== true || !mounted()) return;
+      setBusy(true);
+      await new AuthService().refreshToken();
+      if (mounted()) await onLoginSuccess();
+    } catch (error) {
+      if (!mounted()) return;
+      setBusy(false);
+      showFailureBar(failureText(error));
+    }
+  };
+
+  const handleGoogleSignIn = async () => {
+    setBusy(true);
+    try {
+      await new AuthService().signInWithGoogle();
+      if (mounted()) await onLoginSuccess();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const handleAppleComingSoon = () => showNoticeBar('Apple Sign-In coming soon');
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.column}>
+        <img className={styles.logo} src={logo} alt="KIVO Zedivod" width={160} height={160} />
+        <h1 className={styles.title}>Welcome Back</h1>
+        <p className={styles.subtitle}>Sign in to your KIVO Zedivod account</p>
+
+        <div className={styles.fields}>
+          <AuthField
+            label="Email"
+            value={email}
+            onChange={setEmail}
+            placeholder="Enter your email"
+            inputMode="email"
+            autoComplete="username"
+          />
+          <AuthField
+            label="Password"
+            value={password}
+            onChange={setPassword}
+            placeholder="Enter your password"
+            autoComplete="current-password"
+            obscured={passwordHidden}
+            onToggleObscured={() => setPasswordHidden((h) => !h)}
+          />
+        </div>
+
+        <button
+          type="button"
+          className={styles.forgot}
+          onClick={() => void navigator.push(<ForgotPasswordScreen />)}
+        >
+          Forgot Password?
+        </button>
+
+        <button type="button" className={styles.primary} disabled={busy} onClick={() => void handleLogin()}>
+          Login
+        </button>
+
+        {fingerprint && (
+          <div className={styles.fingerprint}>
+            <button
+              type="button"
+              className={styles.fingerprintButton}
+              aria-label="Sign in with fingerprint"
+              disabled={busy}
+              onClick={() => void handleBiometricLogin()}
+            >
+              <Fingerprint size={32} aria-hidden />
+            </button>
+            <span className={styles.fingerprintCaption}>Sign in with fingerprint</span>
+          </div>
+        )}
+
+        <div className={styles.divider} role="separator">
+          <span className={styles.line} />
+          <span>or continue with</span>
+          <span className={styles.line} />
+        </div>
+
+        <div className={styles.social}>
+          <button
+            type="button"
+            className={styles.socialButton}
+            disabled={busy}
+            onClick={() => void handleGoogleSignIn()}
+          >
+            <span className={styles.googleMark} aria-hidden>
+              G
+            </span>
+            Google
+          </button>
+          <button
+            type="button"
+            className={styles.socialButton}
+            disabled={busy}
+            onClick={handleAppleComingSoon}
+          >
+            <Apple size={20} aria-hidden />
+            Apple
+          </button>
+        </div>
+
+        <button type="button" className={styles.switchLine} onClick={onRegister}>
+          Don&apos;t have an account? <span className={styles.link}>Register</span>
+        </button>
+      </div>
+      {busy && <BusyLayer label="Signing in..." />}
+    </div>
+  );
+}
