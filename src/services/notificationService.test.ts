@@ -214,7 +214,12 @@ describe('against the stand-in server', () => {
     const landlord = await service().listNotifications();
     expect(new Set(tenant.map((n) => n.read))).toEqual(new Set([true, false]));
     expect(new Set(tenant.map((n) => n.type)).size).toBeGreaterThanOrEqual(5);
-    expect(tenant.map((n) => n.createdAt)).toEqual([...tenant.map((n) => n.createdAt)].sort().reverse());
+    expect(tenant.map((n) => n.createdAt)).toEqual(
+      tenant
+        .map((n) => n.createdAt)
+        .sort()
+        .reverse(),
+    );
     expect(landlord.some((l) => tenant.some((t) => t.id === l.id))).toBe(false);
   });
 
