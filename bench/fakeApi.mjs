@@ -1,0 +1,131 @@
+import { fileURLToPath } from 'node:url';
+import { getResponse } from 'msw';
+import { createServer } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The stand-in server's own handlers, loaded into Node through Vite, answering the production bundle's
+ * requests from inside a Playwright route. Routed answers bypass Chromium's network throttling, so each
+ * answer is held back by the time the emulated link would need for it.
+ */
+export async function startFakeApi(link) {
+  const vite = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const { handlers } = await vite.ssrLoadModule('/fake-server/handlers.ts');
+  const { fakeControl } = await vite.ssrLoadModule('/fake-server/control.ts');
+  const { issueSession } = await vite.ssrLoadModule('/fake-server/handlers/auth.ts');
+  const { TENANT } = await vite.ssrLoadModule('/fake-server/seed.ts');
+
+  /** Paths the stand-in server had no answer for, so a missing handler shows up in the report. */
+  const unhandled = new Set();
+
+  function linkDelayMs(upBytes, downBytes) {
+    return link.latencyMs + (upBytes * 8 * 1000) / link.uploadBps + (downBytes * 8 * 1000) / link.downloadBps;
+  }
+
+  // Playwright answers CORS preflights itself, at once; a real server costs a round trip for each new
+  // method and URL (then the browser keeps the answer for its max-age).
+  function needsPreflight(req, headers) {
+    const type = (headers['content-type'] ?? '').split(';')[0].trim();
+    return (
+      !['GET', 'HEAD', 'POST'].includes(req.method()) ||
+      Object.keys(headers).some((h) => h.startsWith('x-') || h === 'authorization') ||
+      (type !== '' &&
+        !['text/plain', 'multipart/form-data', 'application/x-www-form-urlencoded'].includes(type))
+    );
+  }
+
+  async function handle(route, preflighted) {
+    const req = route.request();
+    const origin = (await req.headerValue('origin')) ?? '*';
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+      'access-control-expose-headers': '*',
+      vary: 'Origin',
+    };
+    if (req.method() === 'OPTIONS') {
+      const method = (await req.headerValue('access-control-request-method')) ?? 'GET';
+      preflighted.add(`${method} ${req.url()}`);
+      await sleep(linkDelayMs(0, 0));
+      await route.fulfill({
+        status: 204,
+        headers: {
+          ...cors,
+          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+          'access-control-allow-headers':
+            (await req.headerValue('access-control-request-headers')) ?? 'authorization, content-type',
+          'access-control-max-age': '600',
+        },
+      });
+      return;
+    }
+    const body = req.postDataBuffer();
+    const headers = await req.allHeaders();
+    const started = Date.now();
+    let extraMs = 0;
+    const preflightKey = `${req.method()} ${req.url()}`;
+    if (!preflighted.has(preflightKey) && needsPreflight(req, headers)) {
+      preflighted.add(preflightKey);
+      extraMs = link.latencyMs;
+    }
+    const request = new Request(req.url(), {
+      method: req.method(),
+      headers,
+      body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? body : undefined,
+    });
+    let response = await getResponse(handlers, request);
+    if (!response) {
+      unhandled.add(`${req.method()} ${new URL(req.url()).pathname}`);
+      response = Response.json({ success: false, message: 'Not found' }, { status: 404 });
+    }
+    if (response.type === 'error') {
+      await sleep(extraMs + linkDelayMs(body?.length ?? 0, 0) - (Date.now() - started));
+      await route.abort('failed');
+      return;
+    }
+    const bytes = Buffer.from(await response.arrayBuffer());
+    await sleep(extraMs + linkDelayMs(body?.length ?? 0, bytes.length) - (Date.now() - started));
+    await route.fulfill({
+      status: response.status,
+      headers: { ...Object.fromEntries(response.headers), ...cors },
+      body: bytes,
+    });
+  }
+
+  return {
+    /** A route handler for one browser context (each context has its own preflight cache). */
+    routeHandler() {
+      const preflighted = new Set();
+      return (route) => handle(route, preflighted);
+    },
+    unhandled,
+    reset: () => fakeControl.reset(),
+    /** A live tenant session issued by the stand-in server, as a finished sign-in would leave it. */
+    tenantSession() {
+      const user = fakeControl.db.users.find((u) => u.id === TENANT.id);
+      if (!user) throw new Error(`no seed user ${TENANT.id}`);
+      const { access, refresh } = issueSession(user, new Request('https://bench.invalid'));
+      return {
+        accessToken: access,
+        refreshToken: refresh,
+        email: user.email,
+        id: user.id,
+        role: user.role,
+        name: `${user.first_name} ${user.last_name}`,
+      };
+    },
+    close: () => vite.close(),
+  };
+}
+
+function sleep(ms) {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}

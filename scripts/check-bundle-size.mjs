@@ -1,0 +1,45 @@
+// Size budget of the first screen: the gzip JavaScript needed until the sign-in screen is usable.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, firstScreen, gzipSizeOf, kb, misplacedInEntry } from '../bench/bundle.mjs';
+
+const BUDGET_BYTES = 160 * 1024;
+// Any https address will do: the size of the bundle does not depend on it.
+const BASE_URL = 'https://api.kivo-size.example';
+
+const outDir = await mkdtemp(join(tmpdir(), 'kivo-size-'));
+try {
+  const bundle = await buildApp({ outDir, baseUrl: BASE_URL });
+  const first = firstScreen(bundle);
+  const rows = [];
+  for (const name of first.js) rows.push({ file: name, gzip: await gzipSizeOf(outDir, name) });
+  rows.sort((a, b) => b.gzip - a.gzip);
+  const total = rows.reduce((sum, r) => sum + r.gzip, 0);
+  let css = 0;
+  for (const name of first.css) css += await gzipSizeOf(outDir, name);
+
+  console.log('JavaScript of the first screen (gzip):');
+  for (const r of rows) console.log(`  ${kb(r.gzip).padStart(10)}  ${r.file}`);
+  console.log(`  ${kb(total).padStart(10)}  total, budget ${kb(BUDGET_BYTES)}`);
+  console.log(`  ${kb(css).padStart(10)}  CSS of the first screen (not budgeted)`);
+  if (first.foundScreens.length < 2) {
+    console.log(`  note: found ${first.foundScreens.join(', ') || 'neither SplashScreen nor LoginScreen'}`);
+  }
+
+  const problems = [];
+  if (total > BUDGET_BYTES) {
+    problems.push(`first-screen JavaScript is ${kb(total)}, over the budget of ${kb(BUDGET_BYTES)}`);
+  }
+  for (const m of misplacedInEntry(bundle, first.entryGraph)) {
+    problems.push(`${m} is in the entry chunk's graph; load it lazily`);
+  }
+  if (problems.length) {
+    for (const p of problems) console.error(`size budget: ${p}`);
+    process.exitCode = 1;
+  } else {
+    console.log('size budget: ok');
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}
