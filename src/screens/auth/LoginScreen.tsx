@@ -10,7 +10,7 @@ import { BusyLayer } from './BusyLayer';
 import { failureText } from './authRules';
 import { showFailureBar, showNoticeBar } from './authSnackBars';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import logo from './kivoLogo.svg';
+import logo from './kivo_no_bg.svg';
 import styles from './LoginScreen.module.css';
 
 export interface LoginScreenProps {
