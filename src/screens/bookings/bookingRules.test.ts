@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Booking } from '../../models/booking';
 import { BookingModel } from '../../services/bookingService';
 import {
@@ -104,12 +104,12 @@ describe('formatTimelineDate', () => {
   });
 
   it('ignores the device zone for a value written without one', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Pacific/Kiritimati';
+    vi.stubEnv('TZ', 'Pacific/Kiritimati');
     try {
       expect(formatTimelineDate('2025-03-07T23:45:00')).toBe('3/7, 23:45');
+      expect(formatTimelineDate('2025-03-07T23:45:00Z')).toBe('3/7, 23:45');
     } finally {
-      process.env.TZ = zone;
+      vi.unstubAllEnvs();
     }
   });
 });

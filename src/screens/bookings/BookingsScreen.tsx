@@ -1,0 +1,191 @@
+import { CircleAlert, CircleCheck, CircleX, Clock, PartyPopper, type LucideIcon } from 'lucide-react';
+import { Tabs } from 'radix-ui';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import type { Booking } from '../../models/booking';
+import { useNavigator } from '../../navigation/navigator';
+import { ApiClient } from '../../services/apiClient';
+import { BookingService } from '../../services/bookingService';
+import { BookingCard } from '../../widgets/BookingCard';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useMounted } from '../../widgets/useMounted';
+import { BookingDetailScreen } from './BookingDetailScreen';
+import { bookingsWithStatus, bookingTabs, toBooking } from './bookingRules';
+import styles from './BookingsScreen.module.css';
+
+const emptyIcons: readonly LucideIcon[] = [Clock, CircleCheck, PartyPopper, CircleX];
+
+/** The tenant's bookings, sorted into status tabs. */
+export function BookingsScreen() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => new BookingService(ApiClient.instance));
+  const [bookings, setBookings] = useState<readonly Booking[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+
+  const fetchBookings = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await service.listBookings();
+      if (mounted()) setBookings(list.map(toBooking));
+    } catch (e) {
+      // The previous bookings stay, hidden by the error view.
+      if (mounted()) setError(String(e));
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [service, mounted]);
+
+  useEffect(() => {
+    // The screen loads from the server when it opens.
+    // oxlint-disable-next-line react/set-state-in-effect
+    void fetchBookings();
+  }, [fetchBookings]);
+
+  const openBooking = async (booking: Booking) => {
+    await navigator.push(<BookingDetailScreen booking={booking} />);
+    if (mounted()) void fetchBookings();
+  };
+
+  let content;
+  if (loading) {
+    content = (
+      <div className={styles.center}>
+        <KivoLoading size={52} />
+      </div>
+    );
+  } else if (error !== null) {
+    content = <ErrorView onRetry={() => void fetchBookings()} />;
+  } else {
+    content = (
+      <TabPages tab={tab} onTab={setTab}>
+        {(index) => {
+          const meta = bookingTabs[index]!;
+          const shown = bookingsWithStatus(bookings, meta.status);
+          if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
+          return (
+            <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
+              <div className={styles.cards}>
+                {shown.map((b) => (
+                  <BookingCard key={b.id} booking={b} onTap={() => void openBooking(b)} />
+                ))}
+              </div>
+            </PullToRefresh>
+          );
+        }}
+      </TabPages>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <h1 className={styles.heading}>My Bookings</h1>
+      <Tabs.Root className={styles.tabs} value={String(tab)} onValueChange={(v) => setTab(Number(v))}>
+        <Tabs.List className={styles.tabBar} aria-label="Booking status">
+          {bookingTabs.map((t, i) => (
+            <Tabs.Trigger key={t.status} value={String(i)} className={styles.tab}>
+              {t.label}
+            </Tabs.Trigger>
+          ))}
+        </Tabs.List>
+        <div className={styles.content}>{content}</div>
+      </Tabs.Root>
+    </div>
+  );
+}
+
+/**
+ * The four pages side by side in a snapping scroller, so a horizontal swipe moves between them; the
+ * selected tab and the scroll position follow each other.
+ */
+function TabPages({
+  tab,
+  onTab,
+  children,
+}: {
+  tab: number;
+  onTab: (index: number) => void;
+  children: (index: number) => ReactNode;
+}) {
+  const track = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const left = tab * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) <= 1) {
+      placed.current = true;
+      return;
+    }
+    // Coming back from a reload the pages open on the kept tab at once; a tap on the bar slides.
+    if (typeof el.scrollTo === 'function') {
+      el.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
+    } else {
+      el.scrollLeft = left;
+    }
+    placed.current = true;
+  }, [tab]);
+
+  const onScrollEnd = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== tab && index >= 0 && index < bookingTabs.length) onTab(index);
+  };
+
+  return (
+    <div ref={track} className={styles.track} onScrollEnd={onScrollEnd}>
+      {bookingTabs.map((t, i) => (
+        <Tabs.Content
+          key={t.status}
+          value={String(i)}
+          forceMount
+          className={styles.page}
+          tabIndex={-1}
+          inert={i !== tab}
+          aria-hidden={i !== tab}
+        >
+          {children(i)}
+        </Tabs.Content>
+      ))}
+    </div>
+  );
+}
+
+function EmptyPage({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
+  return (
+    <div className={styles.center}>
+      <div className={styles.emptyCircle}>
+        <Icon size={32} aria-hidden="true" />
+      </div>
+      <p className={styles.emptyText}>{text}</p>
+    </div>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={`${styles.center} ${styles.errorView}`}>
+      <div className={styles.errorCircle}>
+        <CircleAlert size={32} aria-hidden="true" />
+      </div>
+      <p className={styles.errorTitle}>Unable to connect</p>
+      <p className={styles.errorText}>Check your connection and try again</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
