@@ -23,9 +23,7 @@ export class ConversationModel {
 
   static fromJson(value: unknown): ConversationModel {
     const json = requireMap(value);
-    readText(json, 'last_message');
-    readText(json, 'last_message_at');
-    readText(json, 'created_at');
+    // Not kept, but a count that is not an integer means a broken answer.
     readInt(json, 'unread_count');
     return new ConversationModel(
       readText(json, 'id') ?? '',
@@ -53,7 +51,6 @@ export class MessageModel {
 
   static fromJson(value: unknown): MessageModel {
     const json = requireMap(value);
-    readText(json, 'conversation_id');
     readStrictBool(json, 'read');
     return new MessageModel(
       readText(json, 'id') ?? '',

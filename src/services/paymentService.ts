@@ -15,9 +15,7 @@ export class WalletModel {
 
   static fromJson(value: unknown): WalletModel {
     const json = requireMap(value);
-    // Read but not kept: a currency that is not text means a broken answer.
-    readText(json, 'id');
-    readText(json, 'user_id');
+    // Not kept, but a currency that is not text means a broken answer.
     readStrictText(json, 'currency');
     return new WalletModel(
       readDouble(json, 'balance') ?? 0,
