@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
+const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];
+
+function tabs(page: Page) {
+  return page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+}
+
+async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const key = (
+        window as unknown as { __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } } }
+      ).__kivoNavigator;
+      void key.current.pushNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+test.describe('start-up and splash', () => {
+  test('a first start shows the splash, then sign-in', async ({ app, page }) => {
+    await app.open('/');
+    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toHaveCount(0);
+  });
+
+  test('a stored session with the landlord as last role opens the landlord tabs', async ({ app, page }) => {
+    await app.signedIn('landlord', { lastActiveRole: 'landlord' });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabs(page)).toHaveText(LANDLORD_TABS);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('tab shell', () => {
+  test('a role switch on the profile tab brings the other set on its first tab', async ({ app, page }) => {
+    await app.signedIn('landlord', { lastActiveRole: 'LANDLORD' });
+    await expect(tabs(page)).toHaveText(LANDLORD_TABS);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Switch to Tenant' }).click();
+    await expect(tabs(page)).toHaveText(TENANT_TABS);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Switch to Landlord' }).click();
+    await expect(tabs(page)).toHaveText(LANDLORD_TABS);
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('Back goes to the first tab, then asks before leaving', async ({ app, page }) => {
+    await app.signedIn('tenant');
+    await expect(tabs(page)).toHaveText(TENANT_TABS);
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await expect(page.getByRole('tab', { name: 'Bookings' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Press back again to exit')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByText('Press back again to exit')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('every tab of both sets opens its screen', async ({ app, page }) => {
+    await app.signedIn('landlord', { lastActiveRole: 'LANDLORD' });
+    for (const set of [LANDLORD_TABS, TENANT_TABS]) {
+      await expect(tabs(page)).toHaveText(set);
+      for (const label of set) {
+        await page.getByRole('tab', { name: label }).click();
+        const panel = page.getByRole('tabpanel', { name: label });
+        await expect(panel).toBeVisible();
+        await expect(panel).not.toBeEmpty();
+      }
+      if (set === LANDLORD_TABS) await page.getByRole('button', { name: 'Switch to Tenant' }).click();
+    }
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+});
+
+test.describe('deep links and routes', () => {
+  test('a property link opens the property page; Back then shows the tabs', async ({ app, page }) => {
+    await app.open('/');
+    const { slug, title } = await app.fromServer<{ slug: string; title: string }>(
+      '(db) => ({ slug: db.properties[0].slug, title: db.properties[0].title })',
+    );
+    await app.signedIn('tenant', { path: `/p/${slug}` });
+    await expect(page.getByText(new RegExp(`${slug}|${title}`)).first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/p/${slug}$`));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabs(page)).toHaveText(TENANT_TABS);
+  });
+
+  test('an unknown route shows "404"', async ({ app, page }) => {
+    await app.signedIn('tenant');
+    await expect(page).toHaveURL(/\/home$/);
+    await pushNamed(page, '/no-such-page');
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+  });
+
+  test('every named route opens its screen', async ({ app, page }) => {
+    await app.signedIn('tenant');
+    await expect(page).toHaveURL(/\/home$/);
+    const routes: [string, unknown?][] = [
+      ['/register'],
+      ['/otp', 'new@kivo.test'],
+      ['/property-detail', 'slug:x'],
+      ['/map'],
+      ['/add-property'],
+      ['/edit-property'],
+      ['/notifications'],
+      ['/settings'],
+      ['/earnings'],
+      ['/bank-account', true],
+      ['/signature'],
+      ['/tenant-detail', { name: 'Ada' }],
+    ];
+    for (const [name, args] of routes) {
+      await pushNamed(page, name, args);
+      await expect(page).toHaveURL(new RegExp(name === '/property-detail' ? '/p/x$' : `${name}$`));
+      await expect(page.locator(`section[data-route="${name}"]`)).toBeVisible();
+      await expect(page.locator(`section[data-route="${name}"]`)).not.toBeEmpty();
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+});

@@ -1,0 +1,7 @@
+export { LandlordDashboardScreen } from '../../screens/landlord/LandlordDashboardScreen';
+export { MyListingsScreen } from '../../screens/landlord/MyListingsScreen';
+export { TenantsScreen } from '../../screens/landlord/TenantsScreen';
+export { AddPropertyScreen } from '../../screens/landlord/AddPropertyScreen';
+export { EditPropertyScreen } from '../../screens/landlord/EditPropertyScreen';
+export { EarningsScreen } from '../../screens/landlord/EarningsScreen';
+export { TenantDetailScreen } from '../../screens/landlord/TenantDetailScreen';

@@ -1,0 +1,1 @@
+export { MapExploreScreen } from '../../screens/map/MapExploreScreen';

@@ -1,0 +1,150 @@
+import type { UserRole } from '../models/userRole';
+import { parseUserRole } from '../models/userRole';
+import { MainShell } from '../navigation/MainShell';
+import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { TokenStorage } from '../services/tokenStorage';
+import * as Screens from './lazyScreens';
+import { NotFoundPage } from './NotFoundPage';
+import { onboardingFlag, otpEmail, propertyDetailTarget, tenantDetailFields } from './routeArgs';
+import styles from './routes.module.css';
+
+/** What the routes need of the app root. */
+export interface RouteDeps {
+  navigator(): NavigatorApi | null;
+  getRole(): UserRole;
+  setRole(role: UserRole): void;
+}
+
+const clearAll = () => false;
+
+/** The route names the app opens by name. */
+export const ROUTE_NAMES = [
+  '/splash',
+  '/login',
+  '/register',
+  '/otp',
+  '/home',
+  '/property-detail',
+  '/map',
+  '/add-property',
+  '/edit-property',
+  '/notifications',
+  '/settings',
+  '/earnings',
+  '/bank-account',
+  '/signature',
+  '/tenant-detail',
+] as const;
+
+/**
+ * The splash's hand-over: with a live session the stored role applies, then "/home"; otherwise "/login".
+ * It replaces the splash's own page, so a property page that a starting link opened above it stays.
+ */
+export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
+  const storage = new TokenStorage();
+  if (await storage.isLoggedIn()) {
+    const stored = await storage.getLastActiveRole();
+    if (stored !== null) {
+      const role = parseUserRole(stored);
+      if (role !== deps.getRole()) deps.setRole(role);
+    }
+    void nav.replaceRouteNamed(splash, '/home');
+  } else {
+    void nav.replaceRouteNamed(splash, '/login');
+  }
+}
+
+/** After every sign-in: the stored initial role applies, then "/home" with the stack cleared. */
+export async function onLoginSuccess(deps: RouteDeps, nav: NavigatorApi): Promise<void> {
+  const storage = new TokenStorage();
+  const initial = await storage.getInitialRole();
+  if (initial !== null) {
+    deps.setRole(parseUserRole(initial));
+    await storage.saveLastActiveRole(initial);
+  }
+  void nav.pushNamedAndRemoveUntil('/home', clearAll);
+}
+
+/** Maps each route name to its page; any other name opens the "404" page. */
+export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
+  return (settings: RouteSettings, route: RouteHandle) => {
+    // Looked up when a callback runs: the first page is made before the navigator is published.
+    const need = (): NavigatorApi => {
+      const nav = deps.navigator();
+      if (!nav) throw new Error('The navigator is not ready');
+      return nav;
+    };
+    const openProperty = (propertyId: string) => void need().pushNamed('/property-detail', propertyId);
+    const args = settings.arguments;
+    switch (settings.name) {
+      case '/splash':
+        return <SplashScreen onComplete={() => void splashDecision(deps, need(), route)} />;
+      case '/login':
+        return (
+          <Screens.LoginScreen
+            onLoginSuccess={() => void onLoginSuccess(deps, need())}
+            onRegister={() => void need().pushNamed('/register')}
+          />
+        );
+      case '/register':
+        return (
+          <Screens.RegisterScreen
+            onRegistered={(email: string) => void need().pushNamed('/otp', email)}
+            onLogin={() => need().pop()}
+          />
+        );
+      case '/otp': {
+        const email = otpEmail(args);
+        return (
+          <Screens.OTPScreen
+            onVerified={() => void need().pushNamedAndRemoveUntil('/home', clearAll)}
+            email={email}
+          />
+        );
+      }
+      case '/home':
+        return <MainShell />;
+      case '/property-detail': {
+        const target = propertyDetailTarget(args);
+        if (!target) return <div className={styles.empty} />;
+        return 'slug' in target ? (
+          <Screens.PropertyDetailScreen slug={target.slug} />
+        ) : (
+          <Screens.PropertyDetailScreen propertyId={target.propertyId} />
+        );
+      }
+      case '/map':
+        return <Screens.MapExploreScreen onPropertyTap={openProperty} />;
+      case '/add-property':
+        return <Screens.AddPropertyScreen />;
+      case '/edit-property':
+        return <Screens.EditPropertyScreen />;
+      case '/notifications':
+        return <Screens.NotificationsScreen />;
+      case '/settings':
+        return <Screens.SettingsScreen />;
+      case '/earnings':
+        return <Screens.EarningsScreen />;
+      case '/bank-account':
+        return <Screens.BankAccountScreen isOnboarding={onboardingFlag('/bank-account', args)} />;
+      case '/signature':
+        return <Screens.SignatureScreen isOnboarding={onboardingFlag('/signature', args)} />;
+      case '/tenant-detail':
+        return <Screens.TenantDetailScreen {...tenantDetailFields(args)} />;
+      default:
+        return <NotFoundPage />;
+    }
+  };
+}
+
+/** The address shown for a page: its route name, or "/p/<slug>" for a property opened by its slug. */
+export function routeUrl(settings: RouteSettings): string | null {
+  const name = settings.name;
+  if (!name?.startsWith('/')) return null;
+  if (name === '/property-detail') {
+    const target = propertyDetailTarget(settings.arguments);
+    if (target && 'slug' in target) return `/p/${encodeURIComponent(target.slug)}`;
+  }
+  return (ROUTE_NAMES as readonly string[]).includes(name) ? name : null;
+}

@@ -1,0 +1,149 @@
+import {
+  Building2,
+  Calendar,
+  Heart,
+  House,
+  LayoutDashboard,
+  MessageCircle,
+  User,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { Tabs } from 'radix-ui';
+import { Suspense, useRef, useState, type ReactElement } from 'react';
+import * as Screens from '../app/lazyScreens';
+import { useRole } from '../app/RoleProvider';
+import { UserRole } from '../models/userRole';
+import { getAppExit } from '../platform/appExit/appExit';
+import { KivoLoading } from '../widgets/KivoLoading';
+import styles from './MainShell.module.css';
+import { useNavigator, usePopHandler } from './navigator';
+import { decideBack } from './shellBack';
+import { showSnackBar } from './snackBar';
+
+interface Tab {
+  /** Positions 0 to 3 differ between the sets; the profile's key is shared, so it keeps its state. */
+  readonly key: string;
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly screen: ReactElement;
+}
+
+function TabLoading() {
+  return (
+    <div className={styles.loading}>
+      <KivoLoading size={52} />
+    </div>
+  );
+}
+
+/** The page of "/home": the current role's five tabs over a bottom bar; every tab stays alive. */
+export function MainShell() {
+  const { role } = useRole();
+  const nav = useNavigator();
+  const [index, setIndex] = useState(0);
+  const [seenRole, setSeenRole] = useState(role);
+  const lastConfirmAt = useRef<number | null>(null);
+
+  // A new role brings its own set, starting on its first tab.
+  if (seenRole !== role) {
+    setSeenRole(role);
+    setIndex(0);
+  }
+
+  const openPropertyDetail = (propertyId: string) => void nav.pushNamed('/property-detail', propertyId);
+  const openMap = () => void nav.pushNamed('/map');
+
+  const tenantScreens = (): Tab[] => [
+    {
+      key: 'tenant-home',
+      label: 'Home',
+      icon: House,
+      screen: <Screens.HomeScreen onPropertyTap={openPropertyDetail} onMapTap={openMap} />,
+    },
+    { key: 'tenant-bookings', label: 'Bookings', icon: Calendar, screen: <Screens.BookingsScreen /> },
+    { key: 'tenant-chat', label: 'Chat', icon: MessageCircle, screen: <Screens.MessagesScreen /> },
+    {
+      key: 'tenant-favorites',
+      label: 'Favorites',
+      icon: Heart,
+      screen: <Screens.FavoritesScreen onPropertyTap={openPropertyDetail} />,
+    },
+    { key: 'profile', label: 'Profile', icon: User, screen: <Screens.ProfileScreen /> },
+  ];
+
+  const landlordScreens = (): Tab[] => [
+    {
+      key: 'landlord-dashboard',
+      label: 'Dashboard',
+      icon: LayoutDashboard,
+      screen: <Screens.LandlordDashboardScreen />,
+    },
+    { key: 'landlord-listings', label: 'Listings', icon: Building2, screen: <Screens.MyListingsScreen /> },
+    { key: 'landlord-tenants', label: 'Tenants', icon: Users, screen: <Screens.TenantsScreen /> },
+    { key: 'landlord-chat', label: 'Chat', icon: MessageCircle, screen: <Screens.MessagesScreen /> },
+    { key: 'profile', label: 'Profile', icon: User, screen: <Screens.ProfileScreen /> },
+  ];
+
+  // The screens are made once per set, so a tab switch never rebuilds one.
+  const [sets] = useState(() => ({ tenant: tenantScreens(), landlord: landlordScreens() }));
+  const tabs = role === UserRole.landlord ? sets.landlord : sets.tenant;
+  // The role of the last render counts, even before `seenRole` catches up.
+  const current = seenRole !== role ? 0 : index;
+
+  usePopHandler(() => {
+    const now = Date.now();
+    const decision = decideBack(current, lastConfirmAt.current, now);
+    if (decision === 'firstTab') {
+      setIndex(0);
+    } else if (decision === 'confirm') {
+      lastConfirmAt.current = now;
+      showSnackBar({ message: 'Press back again to exit', durationMs: 2000, floating: true });
+    } else {
+      getAppExit().exitApp();
+    }
+    return true;
+  });
+
+  return (
+    <Tabs.Root
+      className={styles.shell}
+      value={String(current)}
+      onValueChange={(value) => setIndex(Number(value))}
+      activationMode="manual"
+    >
+      <div className={styles.body}>
+        {tabs.map((tab, i) => (
+          <Tabs.Content
+            key={tab.key}
+            value={String(i)}
+            forceMount
+            hidden={i !== current}
+            className={styles.panel}
+            tabIndex={-1}
+          >
+            <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>
+          </Tabs.Content>
+        ))}
+      </div>
+      <Tabs.List className={styles.bar} aria-label="Main">
+        {tabs.map((tab, i) => {
+          const Icon = tab.icon;
+          const selected = i === current;
+          return (
+            <Tabs.Trigger key={tab.key} value={String(i)} className={styles.item} onClick={() => setIndex(i)}>
+              <Icon
+                size={24}
+                aria-hidden="true"
+                fill={selected ? 'currentColor' : 'none'}
+                fillOpacity={selected ? 0.25 : 0}
+                strokeWidth={selected ? 2.4 : 2}
+              />
+              <span className={styles.label}>{tab.label}</span>
+            </Tabs.Trigger>
+          );
+        })}
+      </Tabs.List>
+    </Tabs.Root>
+  );
+}
