@@ -110,11 +110,11 @@ export class ApiClient {
   }
 
   async post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.post(path, body ?? null));
+    return this._send<T>(() => this.http.post(path, body));
   }
 
   async put<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.put(path, data ?? null));
+    return this._send<T>(() => this.http.put(path, data));
   }
 
   async delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
