@@ -59,6 +59,10 @@ const browserControl = {
     if (lastActiveRole) await storage.saveLastActiveRole(lastActiveRole);
   },
   persist,
+  // The spread above copied the store of that moment; a reload puts another one in place.
+  get db(): Db {
+    return db;
+  },
 };
 
 declare global {
