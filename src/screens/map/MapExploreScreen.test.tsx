@@ -95,7 +95,7 @@ function listing(
   return {
     id,
     title,
-    location: { address: '', city: 'Ilorin', state: 'Kwara', ...(coords ?? {}) },
+    location: { address: '', city: 'Ilorin', state: 'Kwara', ...coords },
     pricing: { rent_amount: rent },
     images: [],
   };
