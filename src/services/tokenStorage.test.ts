@@ -6,7 +6,9 @@ import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { isJwtExpired, TokenStorage } from './tokenStorage';
 
 function b64url(json: string): string {
-  return Buffer.from(json, 'utf8').toString('base64url');
+  let binary = '';
+  for (const b of new TextEncoder().encode(json)) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 function jwt(payload: string): string {
