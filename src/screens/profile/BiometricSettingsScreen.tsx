@@ -1,6 +1,223 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { CircleAlert, CircleCheck, Fingerprint, Info } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { DialogTitle, showDialog } from '../../navigation/dialogs';
+import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
+import { ApiClient } from '../../services/apiClient';
+import { AuthService } from '../../services/authService';
+import { TokenStorage } from '../../services/tokenStorage';
+import { UserService } from '../../services/userService';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { useMounted } from '../../widgets/useMounted';
+import { failureText } from '../auth/authRules';
+import { AccountTopBar } from './AccountTopBar';
+import styles from './BiometricSettingsScreen.module.css';
+import { showBiometricToast } from './BiometricToast';
 
-/** Stands in for the fingerprint sign-in settings until it is built. */
+const GREEN = 0xff22c55e;
+const AMBER = 0xfff59e0b;
+const RED = 0xffef4444;
+
+const showError = (message: string) => showBiometricToast(message, RED);
+
+function logFailure(what: string, error: unknown): void {
+  console.log(`BiometricSettings: ${what}: ${failureText(error)}`);
+}
+
+/** Switches fingerprint sign-in on (prompt, then the account's password) and off. */
 export function BiometricSettingsScreen() {
-  return <PlaceholderScreen name="BiometricSettingsScreen" />;
+  const mounted = useMounted();
+  const [biometric] = useState(getBiometricAuth);
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [canCheck, setCanCheck] = useState(false);
+  const [supported, setSupported] = useState(false);
+  const deviceReady = canCheck && supported;
+
+  useEffect(() => {
+    const initBiometric = async () => {
+      let stored = false;
+      let check = false;
+      let device = false;
+      try {
+        stored = await new TokenStorage().isBiometricEnabled();
+        // A question that fails ends the asking; what was answered before it stands.
+        check = await biometric.canCheckBiometrics();
+        device = await biometric.isDeviceSupported();
+      } catch {
+        // The unsupported look stays.
+      }
+      if (!mounted()) return;
+      setEnabled(stored);
+      setCanCheck(check);
+      setSupported(device);
+    };
+    void initBiometric();
+  }, [biometric, mounted]);
+
+  const enableBiometric = async () => {
+    const storage = new TokenStorage();
+    const email = await storage.getUserEmail();
+    if (!email) {
+      if (mounted()) showError('No account found. Please sign in first.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const recognised = await biometric.authenticate('Authenticate to enable biometric sign-in');
+      if (recognised !== true) {
+        if (mounted()) setBusy(false);
+        return;
+      }
+      const password = await showPasswordDialog();
+      if (!password) {
+        if (mounted()) setBusy(false);
+        return;
+      }
+      const answer = await new AuthService(ApiClient.instance, new TokenStorage()).login(email, password);
+      const refreshToken = answer.refresh_token;
+      // Without a refresh token there is nothing to sign in with later: turning the switch on would be a lie.
+      if (typeof refreshToken !== 'string') throw new Error('The sign-in gave no refresh token');
+      await storage.setBiometricEnabled(email, refreshToken);
+    } catch (error) {
+      if (!mounted()) return;
+      setBusy(false);
+      showError(`Failed to enable biometric: ${failureText(error)}`);
+      return;
+    }
+    try {
+      await new UserService().updatePreference(true);
+    } catch (error) {
+      logFailure('Failed to sync preference', error);
+    }
+    if (!mounted()) return;
+    setBusy(false);
+    setEnabled(true);
+    showBiometricToast('Biometric sign-in enabled', GREEN);
+  };
+
+  const disableBiometric = async () => {
+    await new TokenStorage().clearBiometric();
+    try {
+      await new UserService().updatePreference(false);
+    } catch (error) {
+      logFailure('Failed to sync disable preference', error);
+    }
+    if (!mounted()) return;
+    setEnabled(false);
+    showBiometricToast('Biometric sign-in disabled', AMBER);
+  };
+
+  const toggleBiometric = () => (enabled ? disableBiometric() : enableBiometric());
+
+  const look = busy ? 'busy' : enabled ? 'enabled' : 'off';
+  const title = busy ? 'Scanning...' : enabled ? 'Biometric Enabled' : 'Enable Biometric Sign-In';
+  const subtitle = !deviceReady
+    ? 'This device does not support fingerprint or face authentication'
+    : busy
+      ? 'Place your finger on the sensor'
+      : enabled
+        ? 'Sign in using your fingerprint instead of password'
+        : 'Use your fingerprint to sign in quickly without entering your password';
+
+  return (
+    <div className={styles.screen}>
+      <AccountTopBar title="Biometric Login" />
+      <div className={styles.column}>
+        <div className={styles.visual} data-look={look} aria-hidden>
+          <Fingerprint size={56} strokeWidth={look === 'off' ? 1.5 : 2.25} />
+        </div>
+        <h2 className={styles.title}>{title}</h2>
+        <p className={styles.subtitle}>{subtitle}</p>
+
+        {enabled && !busy && (
+          <div className={styles.activePanel}>
+            <CircleCheck size={22} aria-hidden />
+            <div>
+              <p className={styles.panelTitle}>Biometric Sign-In Active</p>
+              <p className={styles.panelLine}>You can now sign in with your fingerprint</p>
+            </div>
+          </div>
+        )}
+
+        {busy && (
+          <div className={styles.spinner}>
+            <KivoLoading size={20} />
+          </div>
+        )}
+
+        {deviceReady ? (
+          <button
+            type="button"
+            className={styles.toggle}
+            data-kind={busy ? 'busy' : enabled ? 'disable' : 'enable'}
+            disabled={busy}
+            onClick={() => void toggleBiometric()}
+          >
+            {busy ? 'Scanning...' : enabled ? 'Disable Biometric' : 'Enable Biometric'}
+          </button>
+        ) : (
+          <div className={styles.unsupportedPanel}>
+            <CircleAlert size={22} aria-hidden />
+            <span>Biometric hardware not available on this device</span>
+          </div>
+        )}
+
+        <section className={styles.infoCard} aria-labelledby="biometric-how">
+          <h3 id="biometric-how" className={styles.infoHeading}>
+            <Info size={18} aria-hidden />
+            How it works
+          </h3>
+          <ul className={styles.infoList}>
+            <InfoItem text="Your fingerprint is stored securely on your device" />
+            <InfoItem text="KIVO Zedivod never has access to your biometric data" />
+            <InfoItem text="Your refresh token is encrypted in secure storage" />
+            <InfoItem text="You can disable this feature at any time" />
+          </ul>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+function InfoItem({ text }: { text: string }) {
+  return (
+    <li className={styles.infoItem}>
+      <span className={styles.dot} aria-hidden />
+      {text}
+    </li>
+  );
+}
+
+/** Asks for the account's password; none when cancelled or dismissed, the text as typed when confirmed. */
+function showPasswordDialog(): Promise<string | undefined> {
+  return showDialog<string>((close) => <PasswordDialog close={close} />);
+}
+
+function PasswordDialog({ close }: { close: (value?: string) => void }) {
+  const [password, setPassword] = useState('');
+  return (
+    <div className={styles.dialog}>
+      <DialogTitle className={styles.dialogTitle}>Confirm Password</DialogTitle>
+      <input
+        className={styles.dialogInput}
+        type="password"
+        aria-label="Password"
+        placeholder="Enter your password"
+        value={password}
+        autoComplete="current-password"
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => setPassword(e.target.value)}
+      />
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.dialogButton} onClick={() => close(undefined)}>
+          Cancel
+        </button>
+        <button type="button" className={styles.dialogButton} onClick={() => close(password)}>
+          Confirm
+        </button>
+      </div>
+    </div>
+  );
 }
