@@ -1,11 +1,288 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import {
+  Bath,
+  BedDouble,
+  Car,
+  CircleAlert,
+  MapPin,
+  MessageCircle,
+  Ruler,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import type { Property } from '../../models/property';
+import { useNavigator } from '../../navigation/navigator';
+import { showSnackBar } from '../../navigation/snackBar';
+import { ApiClient } from '../../services/apiClient';
+import { BookingService } from '../../services/bookingService';
+import { MessageService } from '../../services/messageService';
+import { PropertyService, type PropertyModel } from '../../services/propertyService';
+import { ReviewService, type ReviewModel } from '../../services/reviewService';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { useMounted } from '../../widgets/useMounted';
+import { ChatDetailScreen } from '../messages/ChatDetailScreen';
+import { PublicProfileScreen } from '../profile/PublicProfileScreen';
+import { AgentCard } from './AgentCard';
+import { LocationMap } from './LocationMap';
+import { PhotoHeader } from './PhotoHeader';
+import { PropertyReviews } from './PropertyReviews';
+import {
+  agentRating,
+  findDirectConversation,
+  holdsChatBooking,
+  propertyFacts,
+  type PropertyFacts,
+} from './propertyDetailRules';
+import styles from './PropertyDetailScreen.module.css';
 
 export interface PropertyDetailScreenProps {
   propertyId?: string | null;
+  /** Wins over the id when both are given. */
   slug?: string | null;
 }
 
-/** Stands in for the property page until it is built. */
+interface Loaded {
+  readonly property: Property;
+  readonly facts: PropertyFacts;
+}
+
+function loaded(model: PropertyModel): Loaded {
+  return { property: model.toProperty(), facts: propertyFacts(model.features) };
+}
+
+/** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
 export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenProps) {
-  return <PlaceholderScreen name="PropertyDetailScreen" args={{ propertyId, slug }} />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const bySlug = slug !== null && slug !== undefined;
+  const [reviewService] = useState(() => new ReviewService(ApiClient.instance));
+  const [data, setData] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(bySlug || (propertyId !== null && propertyId !== undefined));
+  const [error, setError] = useState<string | null>(null);
+  const [reviews, setReviews] = useState<readonly ReviewModel[]>([]);
+  const [reviewsLoading, setReviewsLoading] = useState(false);
+  const [hasBooking, setHasBooking] = useState(false);
+  const [startingChat, setStartingChat] = useState(false);
+  const [reserving, setReserving] = useState(false);
+
+  const fetchReviews = useCallback(
+    async (id: string) => {
+      setReviewsLoading(true);
+      try {
+        const list = await reviewService.getPropertyReviews(id);
+        if (mounted()) setReviews(list);
+      } catch {
+        // No reviews section then; the list stays as it was.
+      } finally {
+        if (mounted()) setReviewsLoading(false);
+      }
+    },
+    [reviewService, mounted],
+  );
+
+  const checkBookingStatus = useCallback(
+    async (id: string) => {
+      try {
+        const bookings = await new BookingService(ApiClient.instance).listBookings();
+        if (mounted()) setHasBooking(holdsChatBooking(bookings, id));
+      } catch {
+        // The chat button keeps its state.
+      }
+    },
+    [mounted],
+  );
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    const service = new PropertyService(ApiClient.instance);
+    try {
+      const model = bySlug
+        ? await service.getPropertyBySlug(slug)
+        : await service.getProperty(propertyId ?? '');
+      if (!mounted()) return;
+      setData(loaded(model));
+      setLoading(false);
+      const id = bySlug ? model.id : (propertyId ?? '');
+      void fetchReviews(id);
+      void checkBookingStatus(id);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(bySlug ? 'Property not found' : String(e));
+      setLoading(false);
+    }
+  }, [bySlug, slug, propertyId, mounted, fetchReviews, checkBookingStatus]);
+
+  useEffect(() => {
+    // The property is read when the page opens; afterwards only "Retry" reads it again.
+    // oxlint-disable-next-line react/set-state-in-effect
+    if (bySlug || (propertyId !== null && propertyId !== undefined)) void load();
+  }, [bySlug, propertyId, load]);
+
+  const reserveNow = async (property: Property) => {
+    setReserving(true);
+    try {
+      await new BookingService(ApiClient.instance).createBooking(property.id);
+      if (mounted()) showSnackBar({ message: 'Reservation submitted successfully' });
+    } catch (e) {
+      if (mounted()) showSnackBar({ message: `Failed to reserve: ${String(e)}` });
+    } finally {
+      if (mounted()) setReserving(false);
+    }
+  };
+
+  const startMessageAgent = async (property: Property) => {
+    const landlordId = property.landlordId;
+    if (landlordId === null) {
+      showSnackBar({ message: 'Agent information not available' });
+      return;
+    }
+    setStartingChat(true);
+    try {
+      const service = new MessageService(ApiClient.instance);
+      const found = findDirectConversation(await service.listConversations(), landlordId);
+      const conversation = found ?? (await service.createConversation([landlordId]));
+      if (mounted()) {
+        void navigator.push(
+          <ChatDetailScreen
+            name={property.agentName}
+            conversationId={conversation.id}
+            otherUserId={landlordId}
+            role="LANDLORD"
+            isActive={found ? found.isActive : true}
+            conversationType="direct"
+          />,
+        );
+      }
+    } catch (e) {
+      if (mounted()) showSnackBar({ message: `Failed to start chat: ${String(e)}` });
+    } finally {
+      if (mounted()) setStartingChat(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div className={styles.centered}>
+        <KivoLoading size={52} />
+      </div>
+    );
+  }
+  if (error !== null) {
+    return (
+      <div className={styles.centered}>
+        <div className={styles.errorView}>
+          <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
+          <p className={styles.errorText}>Failed to load property</p>
+          <button type="button" className={styles.textButton} onClick={() => void load()}>
+            Retry
+          </button>
+          <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
+            Go Back
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (data === null) return <div className={styles.centered} />;
+
+  const { property, facts } = data;
+  const rating = agentRating(reviews, property.rating);
+  const chips = [...property.features, ...property.amenities];
+  const chatEnabled = hasBooking && !startingChat;
+
+  const openProfile = () =>
+    void navigator.push(
+      <PublicProfileScreen
+        name={property.agentName}
+        role="Landlord"
+        userId={property.landlordId ?? property.agentName}
+        rating={rating.value}
+        reviewCount={0}
+        memberSince="2025"
+      />,
+    );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroller}>
+        <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
+        <div className={styles.content}>
+          <h1 className={styles.title}>{property.title}</h1>
+          <p className={styles.location}>
+            <MapPin className={styles.pin} size={16} aria-hidden="true" />
+            <span>{`${property.address}, ${property.city}`}</span>
+          </p>
+
+          <div className={styles.facts} role="group" aria-label="Key facts">
+            <Fact icon={BedDouble} value={String(property.bedrooms)} label="Beds" />
+            <Fact icon={Bath} value={String(property.bathrooms)} label="Baths" />
+            <Fact icon={Car} value={facts.parking} label="Parking" />
+            <Fact icon={Ruler} value={facts.sqft} label="sqft" />
+          </div>
+
+          <h2 className={styles.heading}>Description</h2>
+          <p className={styles.description}>{property.description}</p>
+
+          <h2 className={styles.heading}>Amenities</h2>
+          {chips.length > 0 && (
+            <ul className={styles.chips} aria-label="Amenities">
+              {chips.map((chip, i) => (
+                <li key={i} className={styles.chip}>
+                  {chip}
+                </li>
+              ))}
+            </ul>
+          )}
+
+          <h2 className={styles.heading}>Location</h2>
+          <LocationMap property={property} />
+
+          <h2 className={styles.heading}>Agent</h2>
+          <AgentCard property={property} rating={rating} onTap={openProfile} />
+
+          <PropertyReviews reviews={reviews} loading={reviewsLoading} />
+          <div className={styles.endSpace} />
+        </div>
+      </div>
+
+      <div className={styles.bottomBar}>
+        <div className={styles.price}>
+          <span className={styles.priceLabel}>Price</span>
+          <span className={styles.priceValue}>{property.priceFormatted}</span>
+        </div>
+        <button
+          type="button"
+          className={chatEnabled ? `${styles.chat} ${styles.chatOn}` : styles.chat}
+          aria-label="Chat with the landlord"
+          aria-busy={startingChat}
+          disabled={!chatEnabled}
+          onClick={() => void startMessageAgent(property)}
+        >
+          {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
+        </button>
+        <button
+          type="button"
+          className={styles.reserve}
+          aria-label="Reserve now"
+          aria-busy={reserving}
+          disabled={reserving}
+          onClick={() => void reserveNow(property)}
+        >
+          {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Fact({ icon: Icon, value, label }: { icon: LucideIcon; value: string; label: string }) {
+  return (
+    <div className={styles.fact}>
+      <span className={styles.factTile}>
+        <Icon size={22} aria-hidden="true" />
+      </span>
+      <span className={styles.factValue}>{value}</span>
+      <span className={styles.factLabel}>{label}</span>
+    </div>
+  );
 }
