@@ -324,6 +324,9 @@ describe('the setup banner', () => {
     expect(screen.getByRole('button', { name: 'Account Setup' })).toBeInTheDocument();
 
     await tap('Account Setup');
+    // The checklist comes in its own chunk.
+    await act(() => import('../profile/OnboardingFlowScreen'));
+    await settle();
     expect(screen.getByText('OnboardingFlowScreen')).toBeInTheDocument();
     fakeControl.db.verifications[TENANT.id] = {
       kyc_verified: true,

@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -24,9 +24,7 @@ import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { OnboardingFlowScreen } from '../profile/OnboardingFlowScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { NotificationsScreen, ProfileScreen } from '../../app/lazyScreens';
 import {
   LOCATION_REQUIRED,
   NEAR_ME,
@@ -50,6 +48,11 @@ export interface HomeScreenProps {
 }
 
 const DEFAULT_PLACE = 'Ilorin, Nigeria';
+
+// The pages the header and the banner open come in their own chunks.
+const OnboardingFlowScreen = lazy(() =>
+  import('../profile/OnboardingFlowScreen').then((m) => ({ default: m.OnboardingFlowScreen })),
+);
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
