@@ -1,10 +1,164 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Heart, WifiOff } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import type { Property } from '../../models/property';
+import { showSnackBar } from '../../navigation/snackBar';
+import { ApiClient } from '../../services/apiClient';
+import { FavoriteService } from '../../services/favoriteService';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { PropertyCard } from '../../widgets/PropertyCard';
+import { useMounted } from '../../widgets/useMounted';
+import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
+import styles from './FavoritesScreen.module.css';
 
 export interface FavoritesScreenProps {
   onPropertyTap: (propertyId: string) => void;
 }
 
-/** Stands in for the favourites list until it is built. */
-export function FavoritesScreen(_props: FavoritesScreenProps) {
-  return <PlaceholderScreen name="FavoritesScreen" />;
+/** The tenant's saved properties in a two-column masonry grid. */
+export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
+  const mounted = useMounted();
+  const [service] = useState(() => new FavoriteService(ApiClient.instance));
+  const [properties, setProperties] = useState<readonly Property[]>([]);
+  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // Bumped when a toggle fails: the card is made afresh, so its heart shows the set again.
+  const [revisions, setRevisions] = useState<ReadonlyMap<string, number>>(() => new Map());
+
+  const fetchFavorites = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const { properties: list, ids } = readFavorites(await service.getFavorites());
+      if (!mounted()) return;
+      setProperties(list);
+      setFavoriteIds(ids);
+      setLoading(false);
+    } catch (e) {
+      // The old list and set stay, hidden by the error view.
+      if (!mounted()) return;
+      setError(String(e));
+      setLoading(false);
+    }
+  }, [service, mounted]);
+
+  useEffect(() => {
+    // The list is read when the tab is made; afterwards only on "Refresh" and "Retry".
+    // oxlint-disable-next-line react/set-state-in-effect
+    void fetchFavorites();
+  }, [fetchFavorites]);
+
+  const toggleFavorite = async (propertyId: string) => {
+    const removing = favoriteIds.has(propertyId);
+    try {
+      if (removing) {
+        await service.removeFavorite(propertyId);
+        if (!mounted()) return;
+        setFavoriteIds((ids) => without(ids, propertyId));
+        setProperties((list) => list.filter((p) => p.id !== propertyId));
+      } else {
+        await service.addFavorite(propertyId);
+        if (!mounted()) return;
+        setFavoriteIds((ids) => new Set(ids).add(propertyId));
+      }
+    } catch {
+      if (!mounted()) return;
+      showSnackBar({ message: 'Failed to update favorite' });
+      setRevisions((r) => new Map(r).set(propertyId, (r.get(propertyId) ?? 0) + 1));
+    }
+  };
+
+  const openProperty = (propertyId: string) =>
+    showKivoLoadingThen(() => onPropertyTap(propertyId), { isMounted: mounted });
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <h1 className={styles.title}>Favorites</h1>
+        <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
+          Refresh
+        </button>
+      </header>
+      {loading ? (
+        <div className={styles.centered}>
+          <KivoLoading size={52} />
+        </div>
+      ) : error !== null ? (
+        <div className={styles.centered}>
+          <WifiOff className={styles.icon} size={48} aria-hidden="true" />
+          <p className={styles.first}>Unable to connect</p>
+          <p className={styles.second}>Check your connection and try again</p>
+          <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
+            Retry
+          </button>
+        </div>
+      ) : properties.length === 0 ? (
+        <div className={styles.centered}>
+          <Heart className={styles.icon} size={48} aria-hidden="true" />
+          <p className={`${styles.first} ${styles.emptyFirst}`}>No favorites yet</p>
+          <p className={styles.second}>Tap the heart icon on a property to save it here</p>
+        </div>
+      ) : (
+        <Grid
+          properties={properties}
+          favoriteIds={favoriteIds}
+          revisions={revisions}
+          onOpen={openProperty}
+          onToggle={(id) => void toggleFavorite(id)}
+        />
+      )}
+    </div>
+  );
+}
+
+function without(ids: ReadonlySet<string>, id: string): Set<string> {
+  const next = new Set(ids);
+  next.delete(id);
+  return next;
+}
+
+function Grid({
+  properties,
+  favoriteIds,
+  revisions,
+  onOpen,
+  onToggle,
+}: {
+  properties: readonly Property[];
+  favoriteIds: ReadonlySet<string>;
+  revisions: ReadonlyMap<string, number>;
+  onOpen: (id: string) => void;
+  onToggle: (id: string) => void;
+}) {
+  // A card keeps its key while cards before it go, so its own state moves with it.
+  const seen = new Map<string, number>();
+  const keys = properties.map((p) => {
+    const n = seen.get(p.id) ?? 0;
+    seen.set(p.id, n + 1);
+    return `${p.id}#${n}#${revisions.get(p.id) ?? 0}`;
+  });
+  return (
+    <div className={styles.grid} role="list" aria-label="Favorites">
+      {masonryColumns(properties.length).map((column, c) => (
+        <div key={c} className={styles.column}>
+          {column.map((i) => {
+            const property = properties[i]!;
+            return (
+              <div key={keys[i]} role="listitem">
+                <PropertyCard
+                  property={property}
+                  masonry
+                  imageHeight={imageHeightAt(i)}
+                  isFavorited={favoriteIds.has(property.id)}
+                  onTap={() => onOpen(property.id)}
+                  onFavoriteToggle={() => onToggle(property.id)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
 }
