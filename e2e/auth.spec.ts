@@ -9,6 +9,11 @@ const PURPLE = 'rgb(139, 92, 246)';
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
 const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];
 
+/** A field of the page on top; the pages below stay in the document, hidden. */
+function field(page: Page, hint: string) {
+  return page.getByPlaceholder(hint).filter({ visible: true });
+}
+
 /** The snack bar showing `text`, for its colour. */
 function bar(page: Page, text: string) {
   return page.getByRole('status').locator('div', { has: page.getByText(text, { exact: true }) });
@@ -35,9 +40,9 @@ async function openRegistration(app: App) {
 }
 
 async function register(page: Page, opts: { name: string; email: string; password: string; role?: string }) {
-  await page.getByPlaceholder('Enter your full name').fill(opts.name);
-  await page.getByPlaceholder('Enter your email').fill(opts.email);
-  await page.getByPlaceholder('Create a password').fill(opts.password);
+  await field(page, 'Enter your full name').fill(opts.name);
+  await field(page, 'Enter your email').fill(opts.email);
+  await field(page, 'Create a password').fill(opts.password);
   if (opts.role) await page.getByRole('button', { name: opts.role, exact: true }).click();
   const button = page.getByRole('button', { name: 'Register', exact: true });
   await expect(button).toBeDisabled();
@@ -51,8 +56,8 @@ async function typeCode(page: Page, code: string) {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await field(page, 'Enter your email').fill(email);
+  await field(page, 'Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
@@ -118,6 +123,8 @@ test.describe('registration and the e-mail code', () => {
     await openRegistration(app);
     await register(page, { name: 'Bola Ade', email: 'bola@kivo.test', password: 'Password123!' });
     await expect(page.getByRole('heading', { name: 'Verify Email' })).toBeVisible();
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
     const seen = app.recordApi();
 
     await typeCode(page, '12345');
@@ -125,8 +132,9 @@ test.describe('registration and the e-mail code', () => {
     await expectBar(page, 'Please enter the full 6-digit code', RED);
     expect(seen.filter((r) => r.path === '/auth/verify-otp')).toEqual([]);
 
-    await page.keyboard.type('9');
+    await page.getByRole('textbox', { name: 'Digit 6' }).fill('9');
     await page.getByRole('button', { name: 'Verify' }).click();
+    // The next bar waits until the first one's 4 s are over.
     await page.clock.runFor(4_000);
     await expectBar(page, 'Invalid or expired verification code', RED);
     await expect(page.getByRole('button', { name: 'Verify' })).toBeEnabled();
@@ -134,8 +142,11 @@ test.describe('registration and the e-mail code', () => {
       await expect(page.getByRole('textbox', { name: `Digit ${i + 1}` })).toHaveValue(digit);
     }
 
-    await page.clock.runFor(116_000);
+    const countdown = await page.getByText(/^Resend in \d:\d\d$/).textContent();
+    const [, minutes, seconds] = /(\d):(\d\d)$/.exec(countdown ?? '') ?? [];
+    await page.clock.runFor((Number(minutes) * 60 + Number(seconds)) * 1000);
     await expect(page.getByText('Resend in 0:00')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resend Code' })).toBeHidden();
     await page.clock.runFor(1_000);
     await page.getByRole('button', { name: 'Resend Code' }).click();
     await expect(page.getByText('Resend in 2:00')).toBeVisible();
@@ -202,9 +213,9 @@ test('a forgotten password is reset in two steps and the new one signs in', asyn
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   await expectBar(page, 'Reset code sent to your email', GREEN);
 
-  await page.getByPlaceholder('Enter 6-digit code').fill('RESET-123456');
-  await page.getByPlaceholder('Enter new password').fill('BrandNew123!');
-  await page.getByPlaceholder('Confirm new password').fill('BrandNew123!');
+  await field(page, 'Enter 6-digit code').fill('RESET-123456');
+  await field(page, 'Enter new password').fill('BrandNew123!');
+  await field(page, 'Confirm new password').fill('BrandNew123!');
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
   await expectBar(page, 'Password reset successfully', GREEN);
