@@ -36,7 +36,7 @@ test('the bookings list sorts bookings into their tabs and opens one with its na
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    await expect(card(page, tab, title)).toBeVisible();
+    await expect(card(page, tab, title)).toBeInViewport();
   }
 
   const total = await app.fromServer<number>(
@@ -126,7 +126,8 @@ test('a cancelled booking moves to the Cancelled tab', async ({ app, page }) => 
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Confirmed' })).toHaveAttribute('aria-selected', 'true');
-  await expect(tabPage(page, 'Confirmed')).toContainText('No confirmed bookings');
+  // The reloaded pages open on the kept tab, not on the first one.
+  await expect(tabPage(page, 'Confirmed').getByText('No confirmed bookings')).toBeInViewport();
   await page.getByRole('tab', { name: 'Cancelled' }).click();
   await expect(card(page, 'Cancelled', 'Property prop-3')).toBeVisible();
 });
