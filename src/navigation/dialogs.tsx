@@ -1,5 +1,5 @@
 import { Dialog } from 'radix-ui';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './dialogs.module.css';
 
 export interface DialogOptions {
@@ -91,6 +91,13 @@ export const DialogDescription = Dialog.Description;
 /** Renders the open dialogs and sheets; placed once, above the navigator. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Dialogs do not outlive the app that showed them.
+  useEffect(
+    () => () => {
+      for (const d of open) d.close(undefined);
+    },
+    [],
+  );
   return (
     <>
       {dialogs.map((d) => (

@@ -70,6 +70,10 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => slot;
 
+export function isKivoLoadingShown(): boolean {
+  return slot !== null;
+}
+
 /** Whether the busy overlay shows now (the root makes the app below it inert). */
 export function useKivoLoadingShown(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot) !== null;

@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { MainShell } from '../navigation/MainShell';
+import type { RouteHandle } from '../navigation/navigator';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import * as Screens from './lazyScreens';
+import { NotFoundPage } from './NotFoundPage';
+import { createRouteGenerator, routeUrl } from './routes';
+
+const generate = createRouteGenerator({ navigator: () => null, getRole: () => 'tenant', setRole: () => {} });
+const handle: RouteHandle = { key: 1, settings: { name: null } };
+const open = (name: string, args?: unknown) =>
+  generate({ name, arguments: args }, handle) as ReactElement<Record<string, unknown>>;
+
+// The data fields a page gets; callbacks are checked by the app's tests.
+function fields(element: ReactElement<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(element.props).filter(([, v]) => typeof v !== 'function'));
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/splash', undefined, SplashScreen, {}],
+    ['/login', undefined, Screens.LoginScreen, {}],
+    ['/register', undefined, Screens.RegisterScreen, {}],
+    ['/otp', 'ada@kivo.test', Screens.OTPScreen, { email: 'ada@kivo.test' }],
+    ['/otp', undefined, Screens.OTPScreen, { email: undefined }],
+    ['/home', undefined, MainShell, {}],
+    ['/property-detail', 'slug:lekki-loft', Screens.PropertyDetailScreen, { slug: 'lekki-loft' }],
+    ['/property-detail', 'slug:', Screens.PropertyDetailScreen, { slug: '' }],
+    ['/property-detail', 'p-1', Screens.PropertyDetailScreen, { propertyId: 'p-1' }],
+    ['/property-detail', 42, Screens.PropertyDetailScreen, { propertyId: '42' }],
+    ['/map', undefined, Screens.MapExploreScreen, {}],
+    ['/add-property', undefined, Screens.AddPropertyScreen, {}],
+    ['/edit-property', 'ignored', Screens.EditPropertyScreen, {}],
+    ['/notifications', undefined, Screens.NotificationsScreen, {}],
+    ['/settings', undefined, Screens.SettingsScreen, {}],
+    ['/earnings', undefined, Screens.EarningsScreen, {}],
+    ['/bank-account', undefined, Screens.BankAccountScreen, { isOnboarding: false }],
+    ['/bank-account', true, Screens.BankAccountScreen, { isOnboarding: true }],
+    ['/signature', undefined, Screens.SignatureScreen, { isOnboarding: false }],
+    [
+      '/tenant-detail',
+      { name: 'Ada', rent: 120000 },
+      Screens.TenantDetailScreen,
+      { name: 'Ada', property: '', rent: 120000, leaseEnd: '', status: 'active', avatar: 'T', extra: '' },
+    ],
+    ['/no-such-route', undefined, NotFoundPage, {}],
+  ] as const)('%s with %j opens its page', (name, args, type, props) => {
+    const element = open(name, args);
+    expect(element.type).toBe(type);
+    expect(fields(element)).toEqual(props);
+  });
+
+  it('opens an empty page for "/property-detail" without an argument', () => {
+    const element = open('/property-detail');
+    expect(element.type).toBe('div');
+    expect(element.props.children).toBeUndefined();
+  });
+
+  it.each([
+    ['/otp', 5],
+    ['/bank-account', 'yes'],
+    ['/signature', 1],
+    ['/tenant-detail', ['Ada']],
+  ])('refuses %s with %j', (name, args) => {
+    expect(() => open(name, args)).toThrow(TypeError);
+  });
+
+  it.each([
+    [{ name: '/home' }, '/home'],
+    [{ name: '/property-detail', arguments: 'slug:a b' }, '/p/a%20b'],
+    [{ name: '/property-detail', arguments: 'p-1' }, '/property-detail'],
+    [{ name: '/no-such-route' }, null],
+    [{ name: null }, null],
+  ])('shows %j at %s', (settings, url) => {
+    expect(routeUrl(settings)).toBe(url);
+  });
+});

@@ -1,0 +1,320 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactElement } from 'react';
+import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
+import { setAppExit } from '../platform/appExit/appExit';
+import { DialogHost, DialogTitle, showDialog, showModalBottomSheet } from './dialogs';
+import {
+  Navigator,
+  useIsCurrentRoute,
+  usePopHandler,
+  type NavigatorApi,
+  type RouteGenerator,
+  type RouteHandle,
+} from './navigator';
+import { hideCurrentSnackBar, showSnackBar, SnackBarHost } from './snackBar';
+
+function Page({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  const current = useIsCurrentRoute();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <label>
+        {name} field
+        <input value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <span>{current ? `${name} on top` : `${name} below`}</span>
+    </div>
+  );
+}
+
+const generate: RouteGenerator = (settings) => {
+  if (settings.name === '/broken') throw new TypeError('bad argument');
+  if (settings.name === '/boom') return <Boom />;
+  return <Page name={settings.name ?? 'unnamed'} />;
+};
+
+function Boom(): ReactElement {
+  throw new Error('render failed');
+}
+
+let exit: MemoryAppExit;
+
+function mount(opts: { sync?: boolean } = {}): {
+  key: { current: NavigatorApi | null };
+  nav: () => NavigatorApi;
+} {
+  const key: { current: NavigatorApi | null } = { current: null };
+  render(
+    <>
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/first"
+        onGenerateRoute={generate}
+        syncWithBrowserHistory={opts.sync}
+        routeUrl={(settings) => settings.name}
+      />
+      <SnackBarHost />
+      <DialogHost />
+    </>,
+  );
+  return { key, nav: () => key.current! };
+}
+
+const titles = () => screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+
+beforeEach(() => {
+  exit = new MemoryAppExit();
+  setAppExit(exit);
+});
+
+describe('Navigator', () => {
+  it('resolves a push with the popped result, and keeps the page below with its state', async () => {
+    const user = userEvent.setup();
+    const { nav } = mount();
+    await user.type(screen.getByLabelText('/first field'), 'kept');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav().pushNamed<string>('/second');
+    });
+    expect(titles()).toEqual(['/second']);
+    expect(screen.getByText('/first below')).toBeInTheDocument();
+    act(() => nav().pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.getByLabelText('/first field')).toHaveValue('kept');
+    expect(screen.getByText('/first on top')).toBeInTheDocument();
+  });
+
+  it('settles a replaced or removed page with no value', async () => {
+    const { nav } = mount();
+    let second: Promise<unknown> = Promise.resolve('x');
+    let third: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      second = nav().pushNamed('/second');
+    });
+    act(() => {
+      third = nav().pushReplacementNamed('/third');
+    });
+    await expect(second).resolves.toBeUndefined();
+    act(() => {
+      void nav().pushNamedAndRemoveUntil('/home', () => false);
+    });
+    await expect(third).resolves.toBeUndefined();
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/home']);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('removes pages until the predicate holds, and pops back to the first one', () => {
+    const { nav } = mount();
+    act(() => {
+      void nav().pushNamed('/a');
+      void nav().pushNamed('/b');
+      void nav().pushNamed('/c');
+    });
+    act(() => {
+      void nav().pushNamedAndRemoveUntil('/d', (r) => r.name === '/a');
+    });
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first', '/a', '/d']);
+    act(() => nav().popUntil((r) => r.isFirst));
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first']);
+    act(() => nav().pop());
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first']);
+  });
+
+  it('replaces a given page below the top, leaving the top one open', () => {
+    const { nav } = mount();
+    let first: RouteHandle | undefined;
+    const capture: RouteGenerator = (settings, route) => {
+      if (settings.name === '/splash') first = route;
+      return generate(settings, route);
+    };
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(<Navigator navigatorKey={key} initialRoute="/splash" onGenerateRoute={capture} />);
+    act(() => {
+      void key.current!.pushNamed('/property');
+    });
+    act(() => {
+      void key.current!.replaceRouteNamed(first!, '/home');
+    });
+    expect(key.current!.routes().map((r) => r.name)).toEqual(['/home', '/property']);
+    // Once gone, the old page cannot be replaced again.
+    act(() => {
+      void key.current!.replaceRouteNamed(first!, '/login');
+    });
+    expect(key.current!.routes().map((r) => r.name)).toEqual(['/home', '/property']);
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first']);
+  });
+
+  it('leaves the stack as it was when a route cannot be made', () => {
+    const { nav } = mount();
+    expect(() => nav().pushNamed('/broken')).toThrow('bad argument');
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first']);
+  });
+
+  it('shows a way back to the start instead of a page that fails to render', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = userEvent.setup();
+    const { nav } = mount();
+    act(() => {
+      void nav().pushNamed('/second');
+      void nav().pushNamed('/boom');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    await user.click(screen.getByRole('button', { name: 'Back to start' }));
+    expect(
+      nav()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['/first']);
+    expect(titles()).toEqual(['/first']);
+  });
+});
+
+describe('the back key', () => {
+  function BackCatcher({ answer }: { answer: () => boolean }) {
+    usePopHandler(answer);
+    return <h1>catcher</h1>;
+  }
+
+  it("runs the top page's handler first, pops otherwise, and closes the app on the last page", async () => {
+    const { nav } = mount();
+    let stay = true;
+    act(() => {
+      void nav().push(<BackCatcher answer={() => stay} />);
+    });
+    await act(() => nav().maybePop());
+    expect(titles()).toEqual(['catcher']);
+    stay = false;
+    await act(() => nav().maybePop());
+    expect(titles()).toEqual(['/first']);
+    await act(() => nav().maybePop());
+    expect(exit.exits).toBe(1);
+  });
+
+  it("follows the browser's Back and shows the top page's name in the address", async () => {
+    const { nav } = mount({ sync: true });
+    act(() => {
+      void nav().pushNamed('/second');
+    });
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/second'));
+    act(() => window.history.back());
+    await screen.findByText('/first on top');
+    expect(window.location.pathname).toBe('/first');
+  });
+
+  it('closes the top dialog before anything else', async () => {
+    const { nav } = mount();
+    act(() => {
+      void nav().pushNamed('/second');
+    });
+    let answer: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      answer = showDialog(() => <DialogTitle>Sure?</DialogTitle>);
+    });
+    expect(screen.getByRole('dialog', { name: 'Sure?' })).toBeInTheDocument();
+    await act(() => nav().maybePop());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav().routes()).toHaveLength(2);
+  });
+});
+
+describe('dialogs and bottom sheets', () => {
+  it.each([
+    ['dialog', showDialog],
+    ['bottom sheet', showModalBottomSheet],
+  ])('a %s resolves with the value it was closed with', async (_kind, show) => {
+    const user = userEvent.setup();
+    mount();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = show<string>((close) => (
+        <>
+          <DialogTitle>Pick</DialogTitle>
+          <button onClick={() => close('yes')}>Yes</button>
+        </>
+      ));
+    });
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Pick' })).getByRole('button', { name: 'Yes' }),
+    );
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'closes', undefined],
+    [false, 'stays', 'open'],
+  ])('with barrierDismissible %s, a tap outside %s', async (dismissible, _what, expected) => {
+    const user = userEvent.setup();
+    mount();
+    let answer: Promise<string | undefined> = Promise.resolve('open');
+    act(() => {
+      answer = showDialog<string>(() => <DialogTitle>Note</DialogTitle>, { barrierDismissible: dismissible });
+    });
+    const barrier = screen.getByRole('dialog', { name: 'Note' }).previousElementSibling!;
+    await user.pointer({ keys: '[MouseLeft]', target: barrier });
+    const settled = await Promise.race([answer, new Promise((r) => setTimeout(() => r('open'), 50))]);
+    expect(settled).toBe(expected);
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('outlive the page that showed them and go after 4 s', () => {
+    const { nav } = mount();
+    act(() => {
+      void nav().pushNamed('/second');
+    });
+    act(() => showSnackBar({ message: 'Saved', color: 'var(--kz-snack-green)' }));
+    act(() => nav().pop());
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+  });
+
+  it('show one at a time, the next after the current one, and run their action', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount();
+    const undo = vi.fn();
+    act(() => {
+      showSnackBar({ message: 'First', durationMs: 2000, action: { label: 'Undo', onPress: undo } });
+      showSnackBar({ message: 'Second' });
+    });
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => hideCurrentSnackBar());
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+  });
+});
