@@ -1,6 +1,231 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import {
+  ChevronRight,
+  CircleAlert,
+  CircleCheck,
+  IdCard,
+  Landmark,
+  PenLine,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
+import { UserService, type VerificationStatus } from '../../services/userService';
+import { KivoLoading } from '../../widgets/KivoLoading';
+import { useMounted } from '../../widgets/useMounted';
+import { AccountTopBar } from './AccountTopBar';
+import { BankAccountScreen } from './BankAccountScreen';
+import { KycVerificationScreen } from './KycVerificationScreen';
+import styles from './OnboardingFlowScreen.module.css';
+import { SignatureScreen } from './SignatureScreen';
 
-/** Stands in for the account setup checklist until it is built. */
+type StepKey = 'kyc' | 'signature' | 'bank_account';
+
+interface Step {
+  readonly key: StepKey;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly color: string;
+  readonly icon: LucideIcon;
+  readonly done: (status: VerificationStatus) => boolean;
+  readonly page: () => ReactElement;
+}
+
+const STEPS: readonly Step[] = [
+  {
+    key: 'kyc',
+    title: 'Identity Verification',
+    subtitle: 'Upload a valid government-issued ID',
+    color: '#f59e0b',
+    icon: IdCard,
+    done: (s) => s.kycVerified,
+    page: () => <KycVerificationScreen />,
+  },
+  {
+    key: 'signature',
+    title: 'Digital Signature',
+    subtitle: 'Draw your signature for agreements',
+    color: '#8b5cf6',
+    icon: PenLine,
+    done: (s) => s.hasSignature,
+    page: () => <SignatureScreen isOnboarding={false} />,
+  },
+  {
+    key: 'bank_account',
+    title: 'Bank Account',
+    subtitle: 'Add a bank account for payouts',
+    color: '#3b82f6',
+    icon: Landmark,
+    done: (s) => s.hasBankAccount,
+    page: () => <BankAccountScreen isOnboarding={false} />,
+  },
+];
+
+/**
+ * The account-setup checklist: identity, signature and bank account, as the server reports them. It closes
+ * itself with true once the server says the account is fully activated.
+ */
 export function OnboardingFlowScreen() {
-  return <PlaceholderScreen name="OnboardingFlowScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => new UserService());
+  const [status, setStatus] = useState<VerificationStatus | null>(null);
+  const [loading, setLoading] = useState(true);
+  const navigating = useRef(false);
+  const isCurrent = useIsCurrentRoute();
+  const current = useRef(isCurrent);
+  useEffect(() => {
+    current.current = isCurrent;
+  });
+
+  const loadStatus = async () => {
+    try {
+      const next = await service.fetchVerificationStatus();
+      if (!mounted()) return;
+      setStatus(next);
+      setLoading(false);
+      // Only this page may close: never the one on top of it.
+      if (next.isFullyActivated && current.current) navigator.pop(true);
+    } catch {
+      // A failed reload keeps the checklist as it was; a failed first load shows the error view.
+      if (mounted()) setLoading(false);
+    }
+  };
+
+  const initialLoad = useRef(loadStatus);
+  useEffect(() => {
+    void initialLoad.current();
+  }, []);
+
+  const navigateToStep = async (step: Step) => {
+    if (navigating.current) return;
+    navigating.current = true;
+    // Settles when the step's page is closed or replaced; what it answers does not matter.
+    await navigator.push(step.page());
+    if (!mounted()) return;
+    navigating.current = false;
+    await loadStatus();
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className={styles.centre}>
+        <KivoLoading size={52} />
+      </div>
+    );
+  } else if (!status) {
+    body = (
+      <div className={styles.centre}>
+        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
+        <p className={styles.errorText}>Failed to load verification status</p>
+        <button type="button" className={styles.retry} onClick={() => void loadStatus()}>
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    const fill = Math.min(1, Math.max(0, status.progressPercentage / 100));
+    body = (
+      <div className={styles.column}>
+        <h1 className={styles.heading}>Complete Your Setup</h1>
+        <p className={styles.intro}>
+          Verify your identity to unlock all KIVO Zedivod features including bookings, messaging, and
+          payments.
+        </p>
+        <div className={styles.progress}>
+          <div className={styles.progressRow}>
+            <span className={styles.progressText}>
+              {`${status.stepsCompleted} of ${status.totalSteps} steps completed`}
+            </span>
+            <span className={styles.percent}>{`${status.progressPercentage}%`}</span>
+          </div>
+          <div
+            className={styles.track}
+            role="progressbar"
+            aria-label="Setup progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={fill * 100}
+          >
+            <div className={styles.fill} style={{ width: `${fill * 100}%` }} />
+          </div>
+        </div>
+        <ol className={styles.steps}>
+          {STEPS.map((step, index) => (
+            <li key={step.key}>
+              <StepCard
+                step={step}
+                number={index + 1}
+                done={step.done(status)}
+                next={status.nextStep === step.key}
+                onOpen={() => void navigateToStep(step)}
+              />
+            </li>
+          ))}
+        </ol>
+        {status.isFullyActivated && (
+          <div className={styles.allSet}>
+            <CircleCheck size={28} aria-hidden />
+            <div>
+              <p className={styles.allSetTitle}>All Set!</p>
+              <p className={styles.allSetLine}>
+                Your account is fully activated. You can now book, message, and transact.
+              </p>
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <AccountTopBar transparent />
+      {body}
+    </div>
+  );
+}
+
+function StepCard({
+  step,
+  number,
+  done,
+  next,
+  onOpen,
+}: {
+  step: Step;
+  number: number;
+  done: boolean;
+  next: boolean;
+  onOpen: () => void;
+}) {
+  const Icon = done ? CircleCheck : step.icon;
+  const style = { '--accent': done ? '#22c55e' : step.color } as CSSProperties;
+  const content = (
+    <>
+      <span className={styles.iconTile} aria-hidden>
+        <Icon size={24} />
+      </span>
+      <span className={styles.stepText}>
+        <span className={styles.stepLine}>
+          <span className={styles.stepNumber}>{`Step ${number}`}</span>
+          {done && <span className={styles.done}>DONE</span>}
+        </span>
+        <span className={styles.stepTitle}>{step.title}</span>
+        <span className={styles.stepSubtitle}>{step.subtitle}</span>
+      </span>
+      {!done && <ChevronRight className={styles.chevron} size={16} aria-hidden />}
+    </>
+  );
+  const look = { 'data-done': done, 'data-next': next, 'data-step': step.key, style };
+  // A finished step is no longer a control.
+  return done ? (
+    <div className={styles.card} {...look}>
+      {content}
+    </div>
+  ) : (
+    <button type="button" className={styles.card} {...look} onClick={onOpen}>
+      {content}
+    </button>
+  );
 }
