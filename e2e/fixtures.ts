@@ -73,7 +73,7 @@ export class App {
 }
 
 export const test = base.extend<{ app: App }>({
-  app: async ({ page }, use) => {
-    await use(new App(page));
+  app: async ({ page }, provide) => {
+    await provide(new App(page));
   },
 });
