@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useEffect, type ReactElement } from 'react';
@@ -160,6 +160,39 @@ describe('PropertyDetailScreen: the property', () => {
     await screen.findByText('Description');
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());
     expect(screen.queryByText(/^Reviews/)).toBeNull();
+  });
+});
+
+describe('PropertyDetailScreen: the photos', () => {
+  const dots = () =>
+    [...document.querySelectorAll('[data-current]')].map((d) => d.getAttribute('data-current'));
+
+  it.each([
+    [0, []],
+    [1, ['true']],
+    [3, ['true', 'false', 'false']],
+  ])('%i photos give that many dots, the first one current', async (count, expected) => {
+    const p = db().properties.find((x) => x.id === 'prop-2')!;
+    p.images = p.images.slice(0, count);
+    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await screen.findByText('Description');
+    expect(dots()).toEqual(expected);
+  });
+
+  it('a swipe moves the current dot, and a photo that fails shows the house instead', async () => {
+    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await screen.findByText('Description');
+    const track = screen.getByRole('group', { name: 'Photos' });
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 400 });
+    track.scrollLeft = 800;
+    fireEvent.scroll(track);
+    expect(dots()).toEqual(['false', 'false', 'true']);
+
+    const photos = track.querySelectorAll('img');
+    expect(photos).toHaveLength(3);
+    fireEvent.error(photos[1]!);
+    expect(within(track).getAllByTestId('photo-fallback')).toHaveLength(1);
+    expect(track.querySelectorAll('img')).toHaveLength(2);
   });
 });
 
