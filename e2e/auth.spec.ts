@@ -227,3 +227,90 @@ test('a forgotten password is reset in two steps and the new one signs in', asyn
   await signIn(page, 'tenant@kivo.test', 'BrandNew123!');
   await expectTabs(page, TENANT_TABS);
 });
+
+test.describe('fingerprint sign-in', () => {
+  // WebAuthn refuses an IP address as the site, so these journeys open the app by name.
+  test.use({
+    baseURL: async ({ baseURL }, use) => {
+      await use(baseURL?.replace('//127.0.0.1:', '//localhost:'));
+    },
+  });
+
+  async function virtualFinger(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: false,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    return {
+      credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
+      recognise: (yes: boolean) =>
+        cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: yes }),
+    };
+  }
+
+  /** Switches fingerprint sign-in on in its settings screen, then lets the session's access token run out. */
+  async function switchOnThenExpire(app: App) {
+    const { page } = app;
+    await page.clock.install();
+    await app.signedIn('tenant');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Biometric Login' }).click();
+    await page.getByRole('button', { name: 'Enable Biometric' }).click();
+    await page
+      .getByRole('dialog', { name: 'Authenticate to enable biometric sign-in' })
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm Password' });
+    await dialog.getByPlaceholder('Enter your password').fill('Password123!');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Biometric sign-in enabled')).toBeVisible();
+
+    await page.clock.fastForward('02:00:00');
+    await openSignIn(app);
+  }
+
+  async function useFinger(page: Page) {
+    await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
+    await page
+      .getByRole('dialog', { name: 'Authenticate to sign in' })
+      .getByRole('button', { name: 'Continue' })
+      .click();
+  }
+
+  test('a recognised finger signs in through a token refresh', async ({ app, page }) => {
+    const finger = await virtualFinger(page);
+    await switchOnThenExpire(app);
+    expect(await finger.credentials()).toHaveLength(1);
+    const seen = app.recordApi();
+
+    await useFinger(page);
+    await expectTabs(page, TENANT_TABS);
+    expect(seen[0]?.path).toBe('/auth/refresh');
+    // The same credential answered: none was made anew.
+    const [credential] = await finger.credentials();
+    expect(credential?.signCount).toBeGreaterThan(0);
+    expect(await finger.credentials()).toHaveLength(1);
+  });
+
+  test('a finger the device does not recognise signs nobody in', async ({ app, page }) => {
+    const finger = await virtualFinger(page);
+    await switchOnThenExpire(app);
+    await finger.recognise(false);
+    const seen = app.recordApi();
+
+    await useFinger(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
+    expect(seen).toEqual([]);
+  });
+});
