@@ -107,10 +107,12 @@ describe('TokenStorage', () => {
   it('setBiometricEnabled and clearBiometric write and remove the three keys', async () => {
     const s = new TokenStorage();
     await s.setBiometricEnabled('a@x.ng', 'bio-ref');
+    await getPreferences().setString('biometric_credential_id', 'cred-1');
     expect(await s.getBiometricEmail()).toBe('a@x.ng');
     expect(await s.getBiometricRefreshToken()).toBe('bio-ref');
     await s.clearBiometric();
     expect(await prefs().containsKey('biometricEnabled')).toBe(false);
+    expect(await prefs().containsKey('biometric_credential_id')).toBe(false);
     expect(await s.getBiometricEmail()).toBeNull();
     expect(await s.getBiometricRefreshToken()).toBeNull();
   });

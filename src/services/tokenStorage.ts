@@ -12,6 +12,8 @@ const USER_NAME = 'user_name';
 const INITIAL_ROLE = 'initial_role';
 const LAST_ACTIVE_ROLE = 'last_active_role';
 const BIOMETRIC_ENABLED = 'biometricEnabled';
+/** Preferences key of the device credential made for fingerprint sign-in. */
+export const BIOMETRIC_CREDENTIAL_ID = 'biometric_credential_id';
 
 function decodeBase64Url(part: string): string {
   const padded = part.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (part.length % 4)) % 4);
@@ -138,5 +140,7 @@ export class TokenStorage {
     await this.prefs.remove(BIOMETRIC_ENABLED);
     await this.secure.delete(BIOMETRIC_EMAIL);
     await this.secure.delete(BIOMETRIC_REFRESH_TOKEN);
+    // The device credential of the fingerprint check is forgotten with the rest.
+    await this.prefs.remove(BIOMETRIC_CREDENTIAL_ID);
   }
 }

@@ -1,9 +1,9 @@
 import { getPreferences, type Preferences } from '../preferences/preferences';
-import { TokenStorage } from '../../services/tokenStorage';
+import { BIOMETRIC_CREDENTIAL_ID, TokenStorage } from '../../services/tokenStorage';
 import type { BiometricAuth } from './biometricAuth';
 
 /** Preferences key of the credential made for fingerprint sign-in on this device. */
-export const CREDENTIAL_ID_KEY = 'biometric_credential_id';
+export const CREDENTIAL_ID_KEY = BIOMETRIC_CREDENTIAL_ID;
 
 // The "user verified" bit of the authenticator data's flags byte (after the 32-byte RP id hash).
 const FLAGS_OFFSET = 32;
