@@ -138,11 +138,21 @@ test('the map searches around the device, again after a zoom, by text, and opens
   expect(zoomed.has('q')).toBe(false);
   await page.clock.resume();
 
+  // So does a drag, around the new centre.
+  await page.mouse.move(200, 500);
+  await page.mouse.down();
+  await page.mouse.move(260, 440, { steps: 6 });
+  await page.mouse.up();
+  const dragged = await lastSearch(sent, settled + 2);
+  expect(dragged.get('radius_km')).toBe('5.0');
+  expect(Number(dragged.get('latitude'))).not.toBeCloseTo(DEVICE.latitude, 4);
+  await expect.poll(() => searches(sent).length).toBe(settled + 2);
+
   // A text search goes around the same centre, without a radius.
   const field = map.getByRole('textbox', { name: 'Search in this area...' });
   await field.fill('Tanke');
   await field.press('Enter');
-  const text = await lastSearch(sent, settled + 2);
+  const text = await lastSearch(sent, settled + 3);
   expect(text.get('q')).toBe('Tanke');
   expect(text.has('radius_km')).toBe(false);
   await expect(map.getByText('2 properties found')).toBeVisible();
