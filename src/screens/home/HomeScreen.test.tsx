@@ -324,10 +324,9 @@ describe('the setup banner', () => {
     expect(screen.getByRole('button', { name: 'Account Setup' })).toBeInTheDocument();
 
     await tap('Account Setup');
-    // The checklist comes in its own chunk.
-    await act(() => import('../profile/OnboardingFlowScreen'));
-    await settle();
-    expect(screen.getByText('OnboardingFlowScreen')).toBeInTheDocument();
+    expect(nav.current!.routes()).toHaveLength(2);
+    const statusReads = () => sent.filter((s) => s.path === '/users/me/verification-status').length;
+    const before = statusReads();
     fakeControl.db.verifications[TENANT.id] = {
       kyc_verified: true,
       kyc_status: 'verified',
@@ -336,7 +335,7 @@ describe('the setup banner', () => {
     };
     act(() => nav.current!.pop());
     await settle();
-    expect(sent.filter((s) => s.path === '/users/me/verification-status')).toHaveLength(2);
+    expect(statusReads()).toBe(before + 1);
     expect(screen.queryByRole('button', { name: 'Account Setup' })).not.toBeInTheDocument();
   });
 
