@@ -178,4 +178,21 @@ describe('useStateRestoration', () => {
     await act(() => result.current.clearSavedState());
     expect([...prefs.values.keys()]).toEqual(['screen_state_other']);
   });
+
+  it('does not write a cleared form back when the app is put aside or the screen closes', async () => {
+    const { unmount } = render(<Form />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Title'), 'Published flat');
+    lifecycle.emit('paused');
+    expect(prefs.values.get(KEY)).toBe('{"title":"Published flat"}');
+
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    await vi.waitFor(() => expect(prefs.values.has(KEY)).toBe(false));
+    lifecycle.emit('inactive');
+    unmount();
+    expect(prefs.values.has(KEY)).toBe(false);
+
+    render(<Form />);
+    expect(screen.getByLabelText('Title')).toHaveValue('');
+  });
 });

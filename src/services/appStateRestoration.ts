@@ -62,7 +62,8 @@ export const AppStateRestoration = {
 /**
  * Keeps a screen's form across the app being put aside: it saves `restorationData()` whenever the app
  * goes inactive or paused and once more when the screen closes, and hands a stored form to
- * `restoreState` once, after the first render.
+ * `restoreState` once, after the first render. After `clearSavedState` (a published form) the screen
+ * saves nothing more, so closing it does not bring the form back.
  *
  * `restorationData` is called synchronously, also while the screen is being closed, so it must read
  * the form's current values (keep them in refs or read the fields), not values of an earlier render.
@@ -76,6 +77,8 @@ export function useStateRestoration(
   const restoreRef = useRef(restoreState);
   const mountedRef = useRef(false);
   const restoredKeyRef = useRef<string | null>(null);
+  // Once the screen has dropped its saved form, it must not write it back, not even on its way out.
+  const clearedRef = useRef(false);
 
   useLayoutEffect(() => {
     readRef.current = restorationData;
@@ -85,9 +88,11 @@ export function useStateRestoration(
   useEffect(() => {
     mountedRef.current = true;
     const read = () => readRef.current();
+    const save = () => {
+      if (!clearedRef.current) void AppStateRestoration.saveState(restorationKey, read);
+    };
     const unsubscribe = getAppLifecycle().subscribe((state) => {
-      if (state === 'inactive' || state === 'paused')
-        void AppStateRestoration.saveState(restorationKey, read);
+      if (state === 'inactive' || state === 'paused') save();
     });
     // Once per key, also when the effect runs twice for the same screen.
     if (restoredKeyRef.current !== restorationKey) {
@@ -101,13 +106,13 @@ export function useStateRestoration(
     return () => {
       mountedRef.current = false;
       unsubscribe();
-      void AppStateRestoration.saveState(restorationKey, read);
+      save();
     };
   }, [restorationKey]);
 
-  const clearSavedState = useCallback(
-    () => AppStateRestoration.clearSavedState(restorationKey),
-    [restorationKey],
-  );
+  const clearSavedState = useCallback(() => {
+    clearedRef.current = true;
+    return AppStateRestoration.clearSavedState(restorationKey);
+  }, [restorationKey]);
   return { clearSavedState };
 }
