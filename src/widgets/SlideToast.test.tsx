@@ -63,6 +63,8 @@ describe('showSlideToast', () => {
   it.each([
     [0xff22c55e, 'check'],
     ['#22C55E', 'check'],
+    ['#22c55eff', 'check'],
+    ['#ff22c55e', 'error'],
     [0xffef4444, 'error'],
     [0xfff59e0b, 'error'],
     [0xff22c55f, 'error'],

@@ -8,7 +8,8 @@ import styles from './SlideToast.module.css';
 export const SLIDE_TOAST_DURATION_MS = 2200;
 
 const SUCCESS_GREEN = 0xff22c55e;
-const SUCCESS_GREEN_TEXTS = new Set(['#22c55e', '#ff22c55e', 'var(--kz-snack-green)']);
+// CSS texts of the same green; "#ff22c55e" is not one of them, as CSS reads the alpha last.
+const SUCCESS_GREEN_TEXTS = new Set(['#22c55e', '#22c55eff', 'var(--kz-snack-green)']);
 
 /** A check only for the success green exactly; any other colour, even a near green, gets the error mark. */
 export function isSuccessColor(color: number | string): boolean {
