@@ -278,6 +278,17 @@ describe('the requests', () => {
     expect(keysOf(seen)).toEqual(['bank_account_id', 'amount']);
   });
 
+  it.each([
+    [5000, '5000.0'],
+    [0, '0.0'],
+    [-20, '-20.0'],
+    [0.1, '0.1'],
+  ])('a withdrawal of %d sends the amount as the real number %s', async (amount, text) => {
+    const seen = stub('post', '/payments/withdraw', { data: {} });
+    await service().requestWithdrawal(amount, 'acct-1');
+    expect(seen[0]?.body).toBe(`{"bank_account_id":"acct-1","amount":${text}}`);
+  });
+
   it('a new bank account is always sent as the default, keys in order', async () => {
     const seen = stub('post', '/payments/bank-accounts', {});
     await service().addBankAccount('AMINA OKAFOR', '0123456789', '058', 'GTBank');

@@ -65,6 +65,11 @@ function mapList(value: unknown, what: string): JsonMap[] {
   return Array.isArray(value) ? readElements(value, what, (element) => ({ ...element })) : [];
 }
 
+/** A number as a JSON real: always with a fractional part, so 5000 goes as 5000.0. */
+function realJson(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : JSON.stringify(n);
+}
+
 /** Wallet, transactions, withdrawals and bank accounts under /payments. */
 export class PaymentService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
@@ -96,10 +101,9 @@ export class PaymentService {
   }
 
   async requestWithdrawal(amount: number, bankAccountId: string): Promise<JsonMap> {
-    const res = await this._client.post('/payments/withdraw', {
-      bank_account_id: bankAccountId,
-      amount,
-    });
+    // Written by hand: JSON.stringify would send 5000 where the server expects the real number 5000.0.
+    const body = `{"bank_account_id":${JSON.stringify(bankAccountId)},"amount":${realJson(amount)}}`;
+    const res = await this._client.post('/payments/withdraw', body);
     return mapOr(dataOf(res.data), () => ({}));
   }
 
