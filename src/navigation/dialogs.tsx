@@ -5,6 +5,8 @@ import styles from './dialogs.module.css';
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
   barrierDismissible?: boolean;
+  /** Added to the box's own class, so a caller can shape it (corners, padding, width). */
+  className?: string;
 }
 
 type Kind = 'dialog' | 'sheet';
@@ -14,6 +16,7 @@ interface OpenDialog {
   readonly kind: Kind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly className?: string;
   readonly close: (value?: unknown) => void;
 }
 
@@ -54,6 +57,7 @@ function show<T>(
         kind,
         render: render as (close: (value?: unknown) => void) => ReactNode,
         barrierDismissible: opts?.barrierDismissible ?? true,
+        className: opts?.className,
         close,
       },
     ]);
@@ -105,7 +109,9 @@ export function DialogHost() {
           <Dialog.Portal>
             <Dialog.Overlay className={styles.barrier} />
             <Dialog.Content
-              className={d.kind === 'sheet' ? styles.sheet : styles.dialog}
+              className={[d.kind === 'sheet' ? styles.sheet : styles.dialog, d.className]
+                .filter(Boolean)
+                .join(' ')}
               aria-describedby={undefined}
               onInteractOutside={(e) => {
                 if (!d.barrierDismissible) e.preventDefault();

@@ -268,6 +268,19 @@ describe('dialogs and bottom sheets', () => {
   });
 
   it.each([
+    ['dialog', showDialog],
+    ['bottom sheet', showModalBottomSheet],
+  ])("a %s's box takes the caller's class as well as its own", (_kind, show) => {
+    mount();
+    act(() => {
+      void show(() => <DialogTitle>Shaped</DialogTitle>, { className: 'rounded16' });
+    });
+    const box = screen.getByRole('dialog', { name: 'Shaped' });
+    expect(box).toHaveClass('rounded16');
+    expect(box.classList.length).toBeGreaterThan(1);
+  });
+
+  it.each([
     [true, 'closes', undefined],
     [false, 'stays', 'open'],
   ])('with barrierDismissible %s, a tap outside %s', async (dismissible, _what, expected) => {
