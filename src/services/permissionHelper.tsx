@@ -36,6 +36,9 @@ function PermissionDialog({ icon: Icon, title, content, negative, positive, clos
   );
 }
 
+// Both dialogs have corners of 16 rather than the default dialog's 28.
+const DIALOG_OPTIONS = { className: styles.dialog };
+
 /** Asking for a runtime permission with an explanation first. */
 export const PermissionHelper = {
   /**
@@ -56,32 +59,38 @@ export const PermissionHelper = {
 
     if (status === 'permanentlyDenied') {
       if (isMounted()) {
-        const openSettings = await showDialog<boolean>((close) => (
-          <PermissionDialog
-            icon={icon}
-            title={title}
-            content={PERMANENTLY_DENIED_TEXT}
-            negative="Cancel"
-            positive="Open Settings"
-            close={close}
-          />
-        ));
+        const openSettings = await showDialog<boolean>(
+          (close) => (
+            <PermissionDialog
+              icon={icon}
+              title={title}
+              content={PERMANENTLY_DENIED_TEXT}
+              negative="Cancel"
+              positive="Open Settings"
+              close={close}
+            />
+          ),
+          DIALOG_OPTIONS,
+        );
         if (openSettings === true) void permissions.openAppSettings();
       }
       return false;
     }
 
     if (isMounted()) {
-      const allow = await showDialog<boolean>((close) => (
-        <PermissionDialog
-          icon={icon}
-          title={title}
-          content={message}
-          negative="Not Now"
-          positive="Allow"
-          close={close}
-        />
-      ));
+      const allow = await showDialog<boolean>(
+        (close) => (
+          <PermissionDialog
+            icon={icon}
+            title={title}
+            content={message}
+            negative="Not Now"
+            positive="Allow"
+            close={close}
+          />
+        ),
+        DIALOG_OPTIONS,
+      );
       if (allow !== true) return false;
     }
     return (await permissions.request(permission)) === 'granted';
