@@ -1,5 +1,5 @@
 // Size budget of the first screen: the gzip JavaScript needed until the sign-in screen is usable.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, firstScreen, gzipSizeOf, kb, misplacedInEntry } from '../bench/bundle.mjs';
@@ -33,6 +33,19 @@ try {
   }
   for (const m of misplacedInEntry(bundle, first.entryGraph)) {
     problems.push(`${m} is in the entry chunk's graph; load it lazily`);
+  }
+  // The production bundle must not carry the stand-in server or its seed accounts.
+  for (const name of await readdir(join(outDir, 'assets'))) {
+    const text = await readFile(join(outDir, 'assets', name), 'utf8');
+    for (const marker of ['mockServiceWorker', '__kivoFake', 'Password123!', 'tenant@kivo.test']) {
+      if (text.includes(marker)) problems.push(`${name} holds stand-in server code ("${marker}")`);
+    }
+  }
+  try {
+    await readFile(join(outDir, 'mockServiceWorker.js'));
+    problems.push('mockServiceWorker.js was copied into the production bundle');
+  } catch {
+    // absent, as it should be
   }
   if (problems.length) {
     for (const p of problems) console.error(`size budget: ${p}`);
