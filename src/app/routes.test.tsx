@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { MainShell } from '../navigation/MainShell';
-import type { RouteHandle } from '../navigation/navigator';
+import type { NavigatorApi, RouteHandle } from '../navigation/navigator';
+import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { setSecureStore } from '../platform/secureStore/secureStore';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import * as Screens from './lazyScreens';
 import { NotFoundPage } from './NotFoundPage';
-import { createRouteGenerator, routeUrl } from './routes';
+import { createRouteGenerator, routeUrl, splashDecision } from './routes';
 
 const generate = createRouteGenerator({ navigator: () => null, getRole: () => 'tenant', setRole: () => {} });
 const handle: RouteHandle = { key: 1, settings: { name: null } };
@@ -73,5 +75,18 @@ describe('the route table', () => {
     [{ name: null }, null],
   ])('shows %j at %s', (settings, url) => {
     expect(routeUrl(settings)).toBe(url);
+  });
+});
+
+describe('the splash hand-over', () => {
+  it('goes to sign-in when the stored session cannot be read, instead of staying on the splash', async () => {
+    const broken = new MemorySecureStore();
+    broken.read = () => Promise.reject(new Error('IndexedDB unavailable'));
+    setSecureStore(broken);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const replaceRouteNamed = vi.fn(() => Promise.resolve(undefined));
+    const nav = { replaceRouteNamed } as unknown as NavigatorApi;
+    await splashDecision({ navigator: () => nav, getRole: () => 'tenant', setRole: () => {} }, nav, handle);
+    expect(replaceRouteNamed).toHaveBeenCalledWith(handle, '/login');
   });
 });

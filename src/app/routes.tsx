@@ -43,16 +43,21 @@ export const ROUTE_NAMES = [
  */
 export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
   const storage = new TokenStorage();
-  if (await storage.isLoggedIn()) {
-    const stored = await storage.getLastActiveRole();
-    if (stored !== null) {
-      const role = parseUserRole(stored);
-      if (role !== deps.getRole()) deps.setRole(role);
+  let next = '/login';
+  try {
+    if (await storage.isLoggedIn()) {
+      next = '/home';
+      const stored = await storage.getLastActiveRole();
+      if (stored !== null) {
+        const role = parseUserRole(stored);
+        if (role !== deps.getRole()) deps.setRole(role);
+      }
     }
-    void nav.replaceRouteNamed(splash, '/home');
-  } else {
-    void nav.replaceRouteNamed(splash, '/login');
+  } catch (e) {
+    // A store that cannot be read must not keep the user on the splash for good.
+    console.debug(`Could not read the stored session: ${e instanceof Error ? e.message : String(e)}`);
   }
+  void nav.replaceRouteNamed(splash, next);
 }
 
 /** After every sign-in: the stored initial role applies, then "/home" with the stack cleared. */
