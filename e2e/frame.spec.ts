@@ -62,8 +62,19 @@ test.describe('tab shell', () => {
     await expect(page.getByText('Press back again to exit')).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByText('Press back again to exit')).toBeVisible();
+    const question = page.getByText('Press back again to exit');
+    await expect(question).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // It floats above the tab bar (once it has slid in), which stays usable.
+    const tabBarTop = (await page.getByRole('tablist', { name: 'Main' }).boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const box = (await question.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(tabBarTop);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('every tab of both sets opens its screen', async ({ app, page }) => {

@@ -10,16 +10,16 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import { Suspense, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import * as Screens from '../app/lazyScreens';
 import { useRole } from '../app/RoleProvider';
 import { UserRole } from '../models/userRole';
 import { getAppExit } from '../platform/appExit/appExit';
 import { KivoLoading } from '../widgets/KivoLoading';
 import styles from './MainShell.module.css';
-import { useNavigator, usePopHandler } from './navigator';
+import { useNavigator, usePopHandler, useRoute } from './navigator';
 import { decideBack } from './shellBack';
-import { showSnackBar } from './snackBar';
+import { setSnackBarBottomInset, showSnackBar } from './snackBar';
 
 interface Tab {
   /** Positions 0 to 3 differ between the sets; the profile's key is shared, so it keeps its state. */
@@ -44,6 +44,22 @@ export function MainShell() {
   const [index, setIndex] = useState(0);
   const [seenRole, setSeenRole] = useState(role);
   const lastConfirmAt = useRef<number | null>(null);
+  const { isCurrent } = useRoute();
+  const barRef = useRef<HTMLDivElement>(null);
+
+  // While the shell is on top, snack bars show above its bottom bar rather than over it.
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!isCurrent || !bar) return;
+    const lift = () => setSnackBarBottomInset(bar.offsetHeight);
+    lift();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(lift);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      setSnackBarBottomInset(0);
+    };
+  }, [isCurrent]);
 
   // A new role brings its own set, starting on its first tab.
   if (seenRole !== role) {
@@ -126,7 +142,7 @@ export function MainShell() {
           </Tabs.Content>
         ))}
       </div>
-      <Tabs.List className={styles.bar} aria-label="Main">
+      <Tabs.List ref={barRef} className={styles.bar} aria-label="Main">
         {tabs.map((tab, i) => {
           const Icon = tab.icon;
           const selected = i === current;

@@ -43,6 +43,15 @@ function showNext(): void {
   notify();
 }
 
+let bottomInset = 0;
+
+/** Lifts the bars above the bottom bar of the page on top (the tab shell's); 0 puts them at the edge. */
+export function setSnackBarBottomInset(px: number): void {
+  if (px === bottomInset) return;
+  bottomInset = px;
+  notify();
+}
+
 export function showSnackBar(options: SnackBarOptions): void {
   queue.push({ ...options, id: nextId++ });
   if (!current) showNext();
@@ -65,14 +74,21 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = () => current;
+const insetSnapshot = () => bottomInset;
 
 /** Shows the current bar; placed once above the navigator so a bar outlives the page that raised it. */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const inset = useSyncExternalStore(subscribe, insetSnapshot, insetSnapshot);
   // The host going away takes its timer with it.
   useEffect(() => () => clearSnackBars(), []);
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={inset > 0 ? `${styles.host} ${styles.lifted}` : styles.host}
+      style={inset > 0 ? { bottom: inset } : undefined}
+      role="status"
+      aria-live="polite"
+    >
       {bar && (
         <div
           key={bar.id}
