@@ -88,4 +88,17 @@ describe('PullToRefresh', () => {
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('a tap while a touch pull refreshes reaches the content', async () => {
+    const run = deferred();
+    const { card, onTap } = setup(() => run.promise);
+    // A touch drag ends without a click.
+    drag(card, 100, 400, 'touch');
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    fireEvent.pointerDown(card, { pointerId: 2, isPrimary: true, pointerType: 'touch', clientY: 10 });
+    fireEvent.pointerUp(card, { pointerId: 2, isPrimary: true, pointerType: 'touch', clientY: 10 });
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => run.resolve());
+  });
 });

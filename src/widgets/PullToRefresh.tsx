@@ -54,11 +54,12 @@ export function PullToRefresh({ onRefresh, children, className }: Props) {
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // A touch pull ends without a click, so the mark must not outlive it into the next tap.
+    swallowClick.current = false;
     const el = scrollRef.current;
     if (refreshing || !el || el.scrollTop > 0 || !e.isPrimary) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     gesture.current = { id: e.pointerId, startY: e.clientY, pulled: false };
-    swallowClick.current = false;
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
