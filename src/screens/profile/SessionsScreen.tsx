@@ -39,6 +39,8 @@ function fallbackSession(): SessionModel {
 
 type Load = 'loading' | 'failed' | 'done';
 
+const DIALOG_OPTIONS = { className: styles.dialogBox };
+
 /** The devices signed in to the account; one can be removed, or all revoked at once. */
 export function SessionsScreen() {
   const mounted = useMounted();
@@ -85,27 +87,30 @@ export function SessionsScreen() {
 
   const confirmRemove = async (session: SessionModel) => {
     const agent = session.userAgent ?? 'this device';
-    const remove = await showDialog<boolean>((close) => (
-      <div className={styles.dialog}>
-        <DialogTitle className={styles.dialogTitle}>
-          <span className={styles.dialogIcon} aria-hidden>
-            <X size={22} />
-          </span>
-          Remove Device
-        </DialogTitle>
-        <p className={styles.dialogText}>
-          {`Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`}
-        </p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-            Remove
-          </button>
+    const remove = await showDialog<boolean>(
+      (close) => (
+        <div className={styles.dialog}>
+          <DialogTitle className={styles.dialogTitle}>
+            <span className={styles.dialogIcon} aria-hidden>
+              <X size={22} />
+            </span>
+            Remove Device
+          </DialogTitle>
+          <p className={styles.dialogText}>
+            {`Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`}
+          </p>
+          <div className={styles.dialogActions}>
+            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
+              Cancel
+            </button>
+            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
+              Remove
+            </button>
+          </div>
         </div>
-      </div>
-    ));
+      ),
+      DIALOG_OPTIONS,
+    );
     if (remove !== true) return;
     showKivoLoadingThen(() => void deleteSession(session), { label: 'Removing...', isMounted: mounted });
   };
@@ -130,22 +135,25 @@ export function SessionsScreen() {
   };
 
   const confirmRevokeAll = async () => {
-    const revoke = await showDialog<boolean>((close) => (
-      <div className={styles.dialog}>
-        <DialogTitle className={styles.dialogTitle}>Revoke All Sessions</DialogTitle>
-        <p className={styles.dialogText}>
-          Are you sure you want to revoke all sessions? You will be signed out on all devices.
-        </p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-            Revoke All
-          </button>
+    const revoke = await showDialog<boolean>(
+      (close) => (
+        <div className={styles.dialog}>
+          <DialogTitle className={styles.dialogTitle}>Revoke All Sessions</DialogTitle>
+          <p className={styles.dialogText}>
+            Are you sure you want to revoke all sessions? You will be signed out on all devices.
+          </p>
+          <div className={styles.dialogActions}>
+            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
+              Cancel
+            </button>
+            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
+              Revoke All
+            </button>
+          </div>
         </div>
-      </div>
-    ));
+      ),
+      DIALOG_OPTIONS,
+    );
     if (revoke !== true) return;
     // The sessions listed when the overlay ends, in their order.
     showKivoLoadingThen(() => void revokeAll(listed.current), {
