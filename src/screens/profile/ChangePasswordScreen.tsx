@@ -69,7 +69,11 @@ export function ChangePasswordScreen() {
             const met = rule.test(next);
             return (
               <li key={rule.text} className={met ? styles.ruleMet : styles.rule} data-met={met}>
-                {met ? <CircleCheck size={14} aria-hidden /> : <Circle size={14} aria-hidden />}
+                {met ? (
+                  <CircleCheck className={styles.metIcon} size={14} fill="currentColor" aria-hidden />
+                ) : (
+                  <Circle size={14} aria-hidden />
+                )}
                 <span>{rule.text}</span>
               </li>
             );
