@@ -26,6 +26,8 @@ async function setup() {
 }
 
 const card = (title: string) => screen.getByText(title).closest<HTMLElement>('[data-step]')!;
+/** The card's control, or null once the step can no longer be opened. */
+const control = (title: string) => within(card(title)).queryByRole('button');
 const bar = () => screen.getByRole('progressbar', { name: 'Setup progress' });
 
 describe('OnboardingFlowScreen', () => {
@@ -37,10 +39,10 @@ describe('OnboardingFlowScreen', () => {
     expect(bar()).toHaveAttribute('aria-valuenow', '33');
 
     const kyc = card('Identity Verification');
-    expect(kyc.tagName).not.toBe('BUTTON');
+    expect(control('Identity Verification')).toBeNull();
     expect(within(kyc).getByText('DONE')).toBeVisible();
     const signature = card('Digital Signature');
-    expect(signature.tagName).toBe('BUTTON');
+    expect(control('Digital Signature')).not.toBeNull();
     expect(signature).toHaveAttribute('data-next', 'true');
     expect(within(signature).getByText('Step 2')).toBeVisible();
     expect(card('Bank Account')).toHaveAttribute('data-next', 'false');
@@ -85,7 +87,7 @@ describe('OnboardingFlowScreen', () => {
     for (const title of ['Identity Verification', 'Digital Signature', 'Bank Account']) {
       expect(card(title)).toHaveAttribute('data-next', 'false');
     }
-    await user.click(card('Bank Account'));
+    await user.click(control('Bank Account')!);
     expect(await screen.findByRole('heading', { name: 'BankAccountScreen' })).toBeVisible();
   });
 
@@ -96,7 +98,7 @@ describe('OnboardingFlowScreen', () => {
     const kyc = card('Identity Verification');
     expect(kyc).toHaveAttribute('data-next', 'true');
     expect(kyc).toHaveAttribute('data-done', 'true');
-    expect(kyc.tagName).not.toBe('BUTTON');
+    expect(control('Identity Verification')).toBeNull();
   });
 
   it('stays open with every step done while the server does not call the account activated', async () => {
@@ -134,6 +136,7 @@ describe('OnboardingFlowScreen', () => {
     const seen = recordApi();
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Digital Signature'));
+    const frame = card('Digital Signature');
     expect(await screen.findByRole('heading', { name: 'SignatureScreen' })).toBeVisible();
     expect(screen.getByText('false')).toBeVisible();
 
@@ -141,6 +144,9 @@ describe('OnboardingFlowScreen', () => {
     act(() => navigator().pop('ignored'));
     expect(await screen.findByText('1 of 3 steps completed')).toBeVisible();
     expect(within(card('Digital Signature')).getByText('DONE')).toBeVisible();
+    // The same frame turns green, so the change of look can animate.
+    expect(card('Digital Signature')).toBe(frame);
+    expect(control('Digital Signature')).toBeNull();
     expect(seen.filter((r) => r.path === STATUS_PATH)).toHaveLength(2);
   });
 
@@ -160,8 +166,8 @@ describe('OnboardingFlowScreen', () => {
     const { navigator } = await setup();
     await screen.findByText('Complete Your Setup');
     act(() => {
-      fireEvent.click(card('Identity Verification'));
-      fireEvent.click(card('Bank Account'));
+      fireEvent.click(control('Identity Verification')!);
+      fireEvent.click(control('Bank Account')!);
     });
     expect(navigator().routes()).toHaveLength(3);
     expect(await screen.findByRole('heading', { name: 'KycVerificationScreen' })).toBeVisible();
@@ -177,7 +183,7 @@ describe('OnboardingFlowScreen', () => {
 
     expect(await screen.findByText('0 of 3 steps completed')).toBeVisible();
     expect(screen.queryByText('Failed to load verification status')).not.toBeInTheDocument();
-    expect(card('Bank Account').tagName).toBe('BUTTON');
+    expect(control('Bank Account')).not.toBeNull();
   });
 
   it('closes itself with true when the last step is done', async () => {

@@ -217,15 +217,16 @@ function StepCard({
       {!done && <ChevronRight className={styles.chevron} size={16} aria-hidden />}
     </>
   );
-  const look = { 'data-done': done, 'data-next': next, 'data-step': step.key, style };
   // A finished step is no longer a control.
-  return done ? (
-    <div className={styles.card} {...look}>
-      {content}
+  return (
+    <div className={styles.card} data-done={done} data-next={next} data-step={step.key} style={style}>
+      {done ? (
+        <div className={styles.cardBody}>{content}</div>
+      ) : (
+        <button type="button" className={styles.cardBody} onClick={onOpen}>
+          {content}
+        </button>
+      )}
     </div>
-  ) : (
-    <button type="button" className={styles.card} {...look} onClick={onOpen}>
-      {content}
-    </button>
   );
 }
