@@ -88,7 +88,7 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
       case '/login':
         return (
           <Screens.LoginScreen
-            onLoginSuccess={() => void onLoginSuccess(deps, need())}
+            onLoginSuccess={() => onLoginSuccess(deps, need())}
             onRegister={() => void need().pushNamed('/register')}
           />
         );
