@@ -83,6 +83,29 @@ test('the feed shows the homes near the device, and the chips change the query',
   await expect(feedCards(page).first()).toBeVisible();
 });
 
+test('pulling the feed down from its card strip loads it again', async ({ app, page }) => {
+  const sent = await openHome(app, page);
+  await expect(feedCards(page).first()).toBeVisible();
+  await expect.poll(() => searches(sent).length).toBe(1);
+
+  // A finger drag: Playwright's touchscreen only taps, so the touches go through CDP.
+  const box = (await feedCards(page).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + 20 + dy);
+  await touch('touchEnd');
+
+  const again = await lastSearch(sent, 2);
+  expect(again.get('sort_by')).toBe('distance');
+  await expect(feedCards(page).first()).toBeVisible();
+});
+
 test('a dropped connection shows "Unable to connect", and "Retry" brings the feed back', async ({
   app,
   page,

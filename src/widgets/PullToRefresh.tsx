@@ -39,10 +39,14 @@ export function PullToRefresh({ onRefresh, children, className }: Props) {
   const isMounted = useMounted();
 
   // At the top, the browser must not take a downward drag for itself (no native scroll or overscroll),
-  // or the pointer stream is cancelled; anywhere else it scrolls as usual.
+  // or the pointer stream is cancelled; anywhere else it scrolls as usual. The mark also reaches the
+  // sideways strips inside, which would otherwise take the drag as their own.
   const updateTouchAction = useCallback(() => {
     const el = scrollRef.current;
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+    if (!el) return;
+    const atTop = el.scrollTop <= 0;
+    el.style.touchAction = atTop ? 'pan-x pan-down' : 'pan-x pan-y';
+    el.toggleAttribute('data-at-top', atTop);
   }, []);
 
   useEffect(updateTouchAction, [updateTouchAction]);
