@@ -160,3 +160,24 @@ test('a completed stay is rated with stars and quick tags', async ({ app, page }
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'Booking Detail' })).toBeVisible();
 });
+
+test('a reload that ends while another tab of the app is shown keeps the chosen page', async ({
+  app,
+  page,
+}) => {
+  await openBookings(app, page);
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await card(page, 'Completed', 'Property prop-5').click();
+  await expect(page.getByRole('heading', { name: 'Booking Detail' })).toBeVisible();
+
+  // The reload on return is held back until the tenant has gone to Home.
+  await app.fault('/bookings/', { delayMs: 1500, method: 'GET' });
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/'));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await reloaded;
+
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 'Completed', 'Property prop-5')).toBeInViewport();
+});

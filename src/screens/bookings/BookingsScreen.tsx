@@ -120,10 +120,13 @@ function TabPages({
 }) {
   const track = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
+  const tabRef = useRef(tab);
 
   useLayoutEffect(() => {
+    tabRef.current = tab;
     const el = track.current;
-    if (!el) return;
+    // Pages loaded while the bookings tab is hidden have no width yet; the observer below places them.
+    if (!el || el.clientWidth === 0) return;
     const left = tab * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) <= 1) {
       placed.current = true;
@@ -137,6 +140,23 @@ function TabPages({
     }
     placed.current = true;
   }, [tab]);
+
+  // Once the pages get their width (shown again, or turned), the kept tab's page is put in view.
+  useEffect(() => {
+    const el = track.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      // Only a new width moves the pages: a change of height must not cut a swipe short.
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      if (width === 0) return;
+      el.scrollTo({ left: tabRef.current * width, behavior: 'instant' });
+      placed.current = true;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const onScrollEnd = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
