@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -165,6 +165,17 @@ describe('searching after the camera moves', () => {
     expect(lastSearch().get('radius_km')).toBe(radius);
     expect(lastSearch().get('latitude')).toBe(String(ILORIN.latitude));
     expect(lastSearch().has('q')).toBe(false);
+  });
+
+  it('closing the map while a move waits for its search sends nothing more', async () => {
+    render(<MapExploreScreen onPropertyTap={vi.fn()} />);
+    await pause(SEARCH_PAUSE_MS);
+    searches = [];
+    fakeMap.gesture(ILORIN, 15);
+    await pause(200);
+    cleanup();
+    await pause(SEARCH_PAUSE_MS);
+    expect(searches).toHaveLength(0);
   });
 
   it('zoom in at 13 moves to 14 and then searches 5.0 km; zoom out searches wider', async () => {
