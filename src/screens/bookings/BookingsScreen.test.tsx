@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
@@ -104,6 +104,29 @@ describe('BookingsScreen', () => {
     expect(seen.filter((r) => r.method === 'GET' && r.path === '/bookings/')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
     expect(shownTitles()).toContain('Property prop-1');
+  });
+
+  it.each([
+    ['a page with bookings reloads the list', 'Pending', 'Property prop-2', 1],
+    ['an empty page does nothing', 'Cancelled', 'No cancelled bookings', 0],
+  ])('pulling down %s', async (_, tab, target, loads) => {
+    fakeControl.db.bookings = fakeControl.db.bookings.filter((b) => b.status !== 'cancelled');
+    const user = userEvent.setup();
+    renderWithHosts(<BookingsScreen />);
+    await screen.findByText('Property prop-2');
+    await openTab(user, tab);
+    const seen = recordRequests();
+    const from = within(screen.getByRole('tabpanel')).getByText(target);
+    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
+    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    // A reload shows the loading mark at once, in place of the pages.
+    expect(screen.queryByRole('img', { name: 'Loading' }) !== null).toBe(loads > 0);
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());
+    expect(seen.filter((r) => r.method === 'GET' && r.path === '/bookings/')).toHaveLength(loads);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('shows the loading mark while a load runs', async () => {
