@@ -161,6 +161,24 @@ describe('PropertyDetailScreen: the property', () => {
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());
     expect(screen.queryByText(/^Reviews/)).toBeNull();
   });
+
+  it('left while the load runs, it reads no reviews or bookings afterwards', async () => {
+    fakeControl.setFault('/properties/prop-1', { delayMs: 100 });
+    const answered = new Promise<void>((resolve) => {
+      const onResponse = ({ request }: { request: Request }) => {
+        if (!new URL(request.url).pathname.endsWith('/properties/prop-1')) return;
+        server.events.removeListener('response:mocked', onResponse);
+        resolve();
+      };
+      server.events.on('response:mocked', onResponse);
+    });
+    const { unmount } = render(<Navigator home={<PropertyDetailScreen propertyId="prop-1" />} />);
+    await waitFor(() => expect(seen.map((s) => s.path)).toContain('/properties/prop-1'));
+    unmount();
+    await answered;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((s) => s.path)).toEqual(['/properties/prop-1']);
+  });
 });
 
 describe('PropertyDetailScreen: the photos', () => {
