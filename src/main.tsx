@@ -1,5 +1,6 @@
 import './theme/tokens.css';
 import './theme/base.css';
+import { trackInputModality } from './theme/inputModality';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHolders } from './app/holders';
@@ -19,6 +20,7 @@ import { setSecureStore } from './platform/secureStore/secureStore';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 async function main(): Promise<void> {
+  trackInputModality();
   const root = createRoot(document.getElementById('root')!);
   try {
     // Only the demo build carries the stand-in server; in a production build this branch is removed.
