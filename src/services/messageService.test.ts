@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../fake-server/node';
@@ -7,26 +6,9 @@ import { signInAs } from '../test/session';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { ConversationModel, MessageModel, MessageService } from './messageService';
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
 
 const API = 'https://api.kivo.test/api/v1';
-
-interface Seen {
-  method: string;
-  path: string;
-  body: string;
-}
-
-/** Answers one path with `body` and records what the app sent. */
-function stub(method: 'get' | 'post', path: string, body: unknown): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      seen.push({ method: request.method, path: new URL(request.url).pathname, body: await request.text() });
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return seen;
-}
 
 const service = () => new MessageService();
 
@@ -88,21 +70,12 @@ describe('any JSON value', () => {
     'sender_id',
     'read',
   ];
-  const value = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()));
 
   it.each([
     ['ConversationModel', ConversationModel.fromJson, ConversationModel],
     ['MessageModel', MessageModel.fromJson, MessageModel],
   ] as const)('%s.fromJson gives a model or a FormatError, nothing else', (_name, read, type) => {
-    fc.assert(
-      fc.property(value, (json) => {
-        try {
-          expect(read(json)).toBeInstanceOf(type);
-        } catch (e) {
-          expect(e).toBeInstanceOf(FormatError);
-        }
-      }),
-    );
+    assertReadsOrFormatError(jsonWithKeys(keys), read, (model) => expect(model).toBeInstanceOf(type));
   });
 });
 
@@ -113,7 +86,7 @@ describe('list selection', () => {
     ['inside "conversations"', { data: { conversations: items } }],
     ['as a bare list', { data: items }],
   ])('conversations %s give the same models', async (_how, body) => {
-    stub('get', '/messages/conversations', body);
+    answer('get', '/messages/conversations', body);
     const list = await service().listConversations();
     expect(list.map((c) => [c.id, c.conversationType])).toEqual([
       ['c1', 'direct'],
@@ -124,7 +97,7 @@ describe('list selection', () => {
   it.each([[{ data: {} }], [{ data: null }], [{ data: { conversations: 'none' } }], [{}]])(
     'conversations answered with %j give an empty list',
     async (body) => {
-      stub('get', '/messages/conversations', body);
+      answer('get', '/messages/conversations', body);
       expect(await service().listConversations()).toEqual([]);
       expect(await service().listConversationsRaw()).toEqual([]);
     },
@@ -132,7 +105,7 @@ describe('list selection', () => {
 
   it('the raw list hands on the items as the server sent them', async () => {
     const raw = { id: 'c1', unread_count: 2, participants: [{ id: 'u', name: 'Tunde', role: 'LANDLORD' }] };
-    stub('get', '/messages/conversations', { data: { conversations: [raw] } });
+    answer('get', '/messages/conversations', { data: { conversations: [raw] } });
     expect(await service().listConversationsRaw()).toEqual([raw]);
   });
 
@@ -142,7 +115,7 @@ describe('list selection', () => {
     ['listConversations', '/messages/conversations', '<html>'],
     ['listConversations', '/messages/conversations', [{ id: 'c1' }]],
   ] as const)('%s fails as a format error on %j', async (method, path, body) => {
-    stub('get', path, body);
+    answer('get', path, body);
     await expect(service()[method]()).rejects.toBeInstanceOf(FormatError);
   });
 
@@ -150,7 +123,7 @@ describe('list selection', () => {
     ['inside "messages"', { data: { messages: [{ id: 'm1' }] } }],
     ['as a bare list', { data: [{ id: 'm1' }] }],
   ])('messages %s are read', async (_how, body) => {
-    stub('get', '/messages/conversations/c1/messages', body);
+    answer('get', '/messages/conversations/c1/messages', body);
     expect(await service().getMessages('c1')).toEqual([new MessageModel('m1', null, null, null)]);
   });
 });
@@ -159,13 +132,13 @@ describe('single results', () => {
   it.each([[{ success: true }], [{ data: [] }], [{ data: 'ok' }], ['text']])(
     'sending a message answered with %j fails as a format error',
     async (body) => {
-      stub('post', '/messages/messages', body);
+      answer('post', '/messages/messages', body);
       await expect(service().sendMessage('Hi', 'c1')).rejects.toBeInstanceOf(FormatError);
     },
   );
 
   it('creating a conversation reads the answer', async () => {
-    stub('post', '/messages/conversations', { data: { id: 'c9', participant_ids: ['a', 'b'] } });
+    answer('post', '/messages/conversations', { data: { id: 'c9', participant_ids: ['a', 'b'] } });
     expect(await service().createConversation(['b'])).toEqual(
       new ConversationModel('c9', ['a', 'b'], true, 'direct'),
     );
@@ -187,37 +160,40 @@ describe('single results', () => {
 
 describe('the requests', () => {
   it('creating a conversation posts the participant ids', async () => {
-    const seen = stub('post', '/messages/conversations', { data: {} });
+    answer('post', '/messages/conversations', { data: {} });
+    const log = recordRequests();
     await service().createConversation(['user-landlord-1']);
-    expect(seen).toEqual([
-      {
-        method: 'POST',
-        path: '/api/v1/messages/conversations',
-        body: '{"participant_ids":["user-landlord-1"]}',
-      },
+    const req = await log.only();
+    expect([req.method, req.path, req.text]).toEqual([
+      'POST',
+      '/messages/conversations',
+      '{"participant_ids":["user-landlord-1"]}',
     ]);
   });
 
   it('sending posts the conversation id, then the content', async () => {
-    const seen = stub('post', '/messages/messages', { data: {} });
+    answer('post', '/messages/messages', { data: {} });
+    const log = recordRequests();
     await service().sendMessage('Hello', 'c1');
-    expect(seen[0]?.body).toBe('{"conversation_id":"c1","content":"Hello"}');
+    expect((await log.only()).text).toBe('{"conversation_id":"c1","content":"Hello"}');
   });
 
   it.each([
-    ['a/b', '/api/v1/messages/conversations/a%2Fb/messages'],
-    ['..%2F..%2Fusers%2Fme', '/api/v1/messages/conversations/..%252F..%252Fusers%252Fme/messages'],
-    ['x?y#z', '/api/v1/messages/conversations/x%3Fy%23z/messages'],
+    ['a/b', '/messages/conversations/a%2Fb/messages'],
+    ['..%2F..%2Fusers%2Fme', '/messages/conversations/..%252F..%252Fusers%252Fme/messages'],
+    ['x?y#z', '/messages/conversations/x%3Fy%23z/messages'],
   ])('the conversation id %s stays one path segment', async (id, path) => {
-    const seen = stub('get', '/messages/conversations/:id/messages', { data: [] });
+    answer('get', '/messages/conversations/:id/messages', { data: [] });
+    const log = recordRequests();
     await service().getMessages(id);
-    expect(seen.map((s) => s.path)).toEqual([path]);
+    expect((await log.settle()).map((s) => s.path)).toEqual([path]);
   });
 
   it.each(['..', '.', ''])('the conversation id "%s" is refused before any request', async (id) => {
-    const seen = stub('get', '/messages/conversations/:id/messages', { data: [] });
+    answer('get', '/messages/conversations/:id/messages', { data: [] });
+    const log = recordRequests();
     await expect(service().getMessages(id)).rejects.toThrow();
-    expect(seen).toEqual([]);
+    expect(await log.settle()).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../fake-server/node';
@@ -6,33 +5,9 @@ import { signInAs } from '../test/session';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { NotificationModel, NotificationPreferences, NotificationService } from './notificationService';
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
 
 const API = 'https://api.kivo.test/api/v1';
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-}
-
-/** Answers one path with `body` and records what the app sent. */
-function stub(method: 'get' | 'put', path: string, body: unknown): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: await request.text(),
-      });
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return seen;
-}
 
 const service = () => new NotificationService();
 
@@ -97,27 +72,18 @@ describe('any JSON value', () => {
     'email_enabled',
     'in_app_enabled',
   ];
-  const value = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()));
 
   it.each([
     ['NotificationModel', NotificationModel.fromJson, NotificationModel],
     ['NotificationPreferences', NotificationPreferences.fromJson, NotificationPreferences],
   ] as const)('%s.fromJson gives a model or a FormatError, nothing else', (_name, read, type) => {
-    fc.assert(
-      fc.property(value, (json) => {
-        try {
-          expect(read(json)).toBeInstanceOf(type);
-        } catch (e) {
-          expect(e).toBeInstanceOf(FormatError);
-        }
-      }),
-    );
+    assertReadsOrFormatError(jsonWithKeys(keys), read, (model) => expect(model).toBeInstanceOf(type));
   });
 });
 
 describe('reading the answers', () => {
   it('reads a bare list under "data" in order', async () => {
-    stub('get', '/notifications/', { data: [{ id: 'a' }, { id: 'b', read: true }] });
+    answer('get', '/notifications/', { data: [{ id: 'a' }, { id: 'b', read: true }] });
     expect((await service().listNotifications()).map((n) => [n.id, n.read])).toEqual([
       ['a', null],
       ['b', true],
@@ -127,7 +93,7 @@ describe('reading the answers', () => {
   it.each([[{ data: { notifications: [{ id: 'a' }] } }], [{ data: null }], [{}]])(
     'a list answered with %j is empty',
     async (body) => {
-      stub('get', '/notifications/', body);
+      answer('get', '/notifications/', body);
       expect(await service().listNotifications()).toEqual([]);
     },
   );
@@ -135,7 +101,7 @@ describe('reading the answers', () => {
   it.each([[{ data: [{ id: 'a' }, 3] }], [{ data: [{ read: 'no' }] }], ['<html>'], [[{ id: 'a' }]]])(
     'a list answered with %j fails as a format error',
     async (body) => {
-      stub('get', '/notifications/', body);
+      answer('get', '/notifications/', body);
       await expect(service().listNotifications()).rejects.toBeInstanceOf(FormatError);
     },
   );
@@ -145,18 +111,18 @@ describe('reading the answers', () => {
     [{ data: null }, true, true],
     [{ data: [false] }, true, true],
   ])('preferences answered with %j give push %s and e-mail %s', async (body, push, email) => {
-    stub('get', '/notifications/preferences', body);
+    answer('get', '/notifications/preferences', body);
     const prefs = await service().getPreferences();
     expect([prefs.pushEnabled, prefs.emailEnabled]).toEqual([push, email]);
   });
 
   it('preferences answered with a body that is not an object fail as a format error', async () => {
-    stub('get', '/notifications/preferences', 'ok');
+    answer('get', '/notifications/preferences', 'ok');
     await expect(service().getPreferences()).rejects.toBeInstanceOf(FormatError);
   });
 
   it('marking read ignores what the server answers, but not a refusal', async () => {
-    stub('put', '/notifications/read-all', 'done');
+    answer('put', '/notifications/read-all', 'done');
     await expect(service().markAllRead()).resolves.toBeUndefined();
     server.use(
       http.put(`${API}/notifications/read-all`, () =>
@@ -169,29 +135,38 @@ describe('reading the answers', () => {
 
 describe('the requests', () => {
   it('the list asks for the first page', async () => {
-    const seen = stub('get', '/notifications/', { data: [] });
+    answer('get', '/notifications/', { data: [] });
+    const log = recordRequests();
     await service().listNotifications();
-    expect(seen).toEqual([{ method: 'GET', path: '/api/v1/notifications/', search: '?page=1', body: '' }]);
+    const req = await log.only();
+    expect([req.method, req.path, req.query, req.text]).toEqual([
+      'GET',
+      '/notifications/',
+      [['page', '1']],
+      '',
+    ]);
   });
 
   it.each([
-    ['n-1', '/api/v1/notifications/n-1/read'],
-    ['a/../b', '/api/v1/notifications/a%2F..%2Fb/read'],
-    ['read-all?x', '/api/v1/notifications/read-all%3Fx/read'],
+    ['n-1', '/notifications/n-1/read'],
+    ['a/../b', '/notifications/a%2F..%2Fb/read'],
+    ['read-all?x', '/notifications/read-all%3Fx/read'],
   ])('marking %s read sends an empty PUT to one encoded segment', async (id, path) => {
-    const seen = stub('put', '/notifications/:id/read', { data: null });
+    answer('put', '/notifications/:id/read', { data: null });
+    const log = recordRequests();
     await service().markRead(id);
-    expect(seen.map((s) => [s.method, s.path, s.search])).toEqual([['PUT', path, '']]);
-    expect(NO_BODY).toContain(seen[0]?.body);
+    const req = await log.only();
+    expect([req.method, req.path, req.query]).toEqual(['PUT', path, []]);
+    expect(NO_BODY).toContain(req.text);
   });
 
   it('marking all read sends an empty PUT', async () => {
-    const seen = stub('put', '/notifications/read-all', {});
+    answer('put', '/notifications/read-all', {});
+    const log = recordRequests();
     await service().markAllRead();
-    expect(seen.map((s) => [s.method, s.path, s.search])).toEqual([
-      ['PUT', '/api/v1/notifications/read-all', ''],
-    ]);
-    expect(NO_BODY).toContain(seen[0]?.body);
+    const req = await log.only();
+    expect([req.method, req.path, req.query]).toEqual(['PUT', '/notifications/read-all', []]);
+    expect(NO_BODY).toContain(req.text);
   });
 
   it.each([
@@ -200,9 +175,10 @@ describe('the requests', () => {
     [{ emailEnabled: true }, '{"email_enabled":true}'],
     [{ emailEnabled: false, pushEnabled: true }, '{"push_enabled":true,"email_enabled":false}'],
   ])('updating with %j sends %s', async (update, body) => {
-    const seen = stub('put', '/notifications/preferences', {});
+    answer('put', '/notifications/preferences', {});
+    const log = recordRequests();
     await service().updatePreferences(update);
-    expect(seen.map((s) => s.body)).toEqual([body]);
+    expect((await log.settle()).map((s) => s.text)).toEqual([body]);
   });
 });
 

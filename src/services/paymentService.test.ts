@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
@@ -7,37 +6,9 @@ import { signInAs } from '../test/session';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { PaymentService, TransactionModel, WalletModel } from './paymentService';
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
 
 const API = 'https://api.kivo.test/api/v1';
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-}
-
-/** Answers one path with `body` and records what the app sent. */
-function stub(method: 'get' | 'post', path: string, body: unknown): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: await request.text(),
-      });
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return seen;
-}
-
-function keysOf(seen: Seen[]): string[] {
-  return Object.keys(JSON.parse(seen[0]?.body ?? 'null') as object);
-}
 
 const service = () => new PaymentService();
 
@@ -120,21 +91,12 @@ describe('any JSON value', () => {
     'is_refundable',
     'created_at',
   ];
-  const value = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()));
 
   it.each([
     ['WalletModel', WalletModel.fromJson, WalletModel],
     ['TransactionModel', TransactionModel.fromJson, TransactionModel],
   ] as const)('%s.fromJson gives a model or a FormatError, nothing else', (_name, read, type) => {
-    fc.assert(
-      fc.property(value, (json) => {
-        try {
-          expect(read(json)).toBeInstanceOf(type);
-        } catch (e) {
-          expect(e).toBeInstanceOf(FormatError);
-        }
-      }),
-    );
+    assertReadsOrFormatError(jsonWithKeys(keys), read, (model) => expect(model).toBeInstanceOf(type));
   });
 });
 
@@ -146,7 +108,7 @@ describe('reading the answers', () => {
     [[{ balance: 5 }]],
     ['plain text'],
   ])('a wallet answer %j gives a wallet of zeros', async (body) => {
-    stub('get', '/payments/wallet', body);
+    answer('get', '/payments/wallet', body);
     expect(await service().getWallet()).toEqual(new WalletModel(0, 0, 0, 0));
   });
 
@@ -157,12 +119,12 @@ describe('reading the answers', () => {
     [{ data: { transactions: { amount: 5 } } }],
     [null],
   ])('transactions answered with %j give an empty list', async (body) => {
-    stub('get', '/payments/transactions', body);
+    answer('get', '/payments/transactions', body);
     expect(await service().listTransactions()).toEqual([]);
   });
 
   it('reads every transaction in the order received', async () => {
-    stub('get', '/payments/transactions', {
+    answer('get', '/payments/transactions', {
       data: { transactions: [{ amount: 5000, status: 'SUCCESS' }, { payment_type: 3 }] },
     });
     const list = await service().listTransactions();
@@ -175,7 +137,7 @@ describe('reading the answers', () => {
   it.each([[{ data: { transactions: [1] } }], [{ data: { transactions: [{ amount: '5' }] } }]])(
     'a broken transaction in %j fails the call as a format error',
     async (body) => {
-      stub('get', '/payments/transactions', body);
+      answer('get', '/payments/transactions', body);
       await expect(service().listTransactions()).rejects.toBeInstanceOf(FormatError);
     },
   );
@@ -185,13 +147,15 @@ describe('reading the answers', () => {
     ['checkBusinessDay', '/payments/business-days/check', { can_withdraw: true }],
   ] as const)('%s falls back to its default for a list or missing data', async (method, path, fallback) => {
     for (const body of [{ data: [] }, { success: true }, 'x']) {
-      stub('get', path, body);
+      answer('get', path, body);
       expect(await service()[method]()).toEqual(fallback);
     }
   });
 
   it('hands out copies of the data, not the received object', async () => {
-    stub('get', '/payments/business-days/check', { data: { can_withdraw: false, message: 'Closed today' } });
+    answer('get', '/payments/business-days/check', {
+      data: { can_withdraw: false, message: 'Closed today' },
+    });
     const first = await service().checkBusinessDay();
     first.can_withdraw = true;
     expect(first).toEqual({ can_withdraw: true, message: 'Closed today' });
@@ -205,25 +169,25 @@ describe('reading the answers', () => {
       { id: 'wd-1', status: 'processing' },
     ],
   ])('a withdrawal answered with %j gives %j', async (body, result) => {
-    stub('post', '/payments/withdraw', body);
+    answer('post', '/payments/withdraw', body);
     expect(await service().requestWithdrawal(1500.5, 'acct-1')).toEqual(result);
   });
 
   it('adding a bank account answers the whole envelope', async () => {
     const body = { success: true, message: 'Bank account added', data: { id: 'acct-9' } };
-    stub('post', '/payments/bank-accounts', body);
+    answer('post', '/payments/bank-accounts', body);
     expect(await service().addBankAccount('AMINA OKAFOR', '0123456789', '058', 'GTBank')).toEqual(body);
   });
 
   it('adding a bank account answered with a list gives an empty map', async () => {
-    stub('post', '/payments/bank-accounts', [1]);
+    answer('post', '/payments/bank-accounts', [1]);
     expect(await service().addBankAccount('A', '0123456789', '058', 'GTBank')).toEqual({});
   });
 
   it.each([[{ success: true }], [{ data: null }], [{ data: ['x'] }]])(
     'a verification answered with %j reports "Unexpected response"',
     async (body) => {
-      stub('post', '/payments/bank-accounts/verify', body);
+      answer('post', '/payments/bank-accounts/verify', body);
       expect(await service().verifyBankAccount('0123456789', '058')).toEqual({
         verified: false,
         error: 'Unexpected response',
@@ -235,11 +199,11 @@ describe('reading the answers', () => {
     ['listBanks', '/payments/banks'],
     ['listMyBankAccounts', '/payments/bank-accounts'],
   ] as const)('%s reads a list of maps and nothing else', async (method, path) => {
-    stub('get', path, { data: [{ name: 'GTBank', code: '058' }] });
+    answer('get', path, { data: [{ name: 'GTBank', code: '058' }] });
     expect(await service()[method]()).toEqual([{ name: 'GTBank', code: '058' }]);
-    stub('get', path, { data: { banks: [] } });
+    answer('get', path, { data: { banks: [] } });
     expect(await service()[method]()).toEqual([]);
-    stub('get', path, { data: [{ name: 'GTBank' }, 'Zenith'] });
+    answer('get', path, { data: [{ name: 'GTBank' }, 'Zenith'] });
     await expect(service()[method]()).rejects.toBeInstanceOf(FormatError);
   });
 
@@ -266,16 +230,25 @@ describe('the requests', () => {
     ['listMyBankAccounts', '/payments/bank-accounts', ''],
     ['listBanks', '/payments/banks', ''],
   ] as const)('%s sends GET %s%s', async (method, path, search) => {
-    const seen = stub('get', path, { data: null });
+    answer('get', path, { data: null });
+    const log = recordRequests();
     await service()[method]();
-    expect(seen).toEqual([{ method: 'GET', path: `/api/v1${path}`, search, body: '' }]);
+    const req = await log.only();
+    expect([req.method, req.path, req.query, req.text]).toEqual([
+      'GET',
+      path,
+      [...new URLSearchParams(search)],
+      '',
+    ]);
   });
 
   it('a withdrawal sends the account id, then the amount as a number', async () => {
-    const seen = stub('post', '/payments/withdraw', { data: {} });
+    answer('post', '/payments/withdraw', { data: {} });
+    const log = recordRequests();
     await service().requestWithdrawal(1500.5, 'acct-1');
-    expect(JSON.parse(seen[0]?.body ?? '')).toEqual({ bank_account_id: 'acct-1', amount: 1500.5 });
-    expect(keysOf(seen)).toEqual(['bank_account_id', 'amount']);
+    const req = await log.only();
+    expect(req.body).toEqual({ bank_account_id: 'acct-1', amount: 1500.5 });
+    expect(req.bodyKeys).toEqual(['bank_account_id', 'amount']);
   });
 
   it.each([
@@ -284,28 +257,32 @@ describe('the requests', () => {
     [-20, '-20.0'],
     [0.1, '0.1'],
   ])('a withdrawal of %d sends the amount as the real number %s', async (amount, text) => {
-    const seen = stub('post', '/payments/withdraw', { data: {} });
+    answer('post', '/payments/withdraw', { data: {} });
+    const log = recordRequests();
     await service().requestWithdrawal(amount, 'acct-1');
-    expect(seen[0]?.body).toBe(`{"bank_account_id":"acct-1","amount":${text}}`);
+    expect((await log.only()).text).toBe(`{"bank_account_id":"acct-1","amount":${text}}`);
   });
 
   it('a new bank account is always sent as the default, keys in order', async () => {
-    const seen = stub('post', '/payments/bank-accounts', {});
+    answer('post', '/payments/bank-accounts', {});
+    const log = recordRequests();
     await service().addBankAccount('AMINA OKAFOR', '0123456789', '058', 'GTBank');
-    expect(JSON.parse(seen[0]?.body ?? '')).toEqual({
+    const req = await log.only();
+    expect(req.body).toEqual({
       bank_name: 'GTBank',
       bank_code: '058',
       account_number: '0123456789',
       account_name: 'AMINA OKAFOR',
       is_default: true,
     });
-    expect(keysOf(seen)).toEqual(['bank_name', 'bank_code', 'account_number', 'account_name', 'is_default']);
+    expect(req.bodyKeys).toEqual(['bank_name', 'bank_code', 'account_number', 'account_name', 'is_default']);
   });
 
   it('a verification sends the number, then the bank code', async () => {
-    const seen = stub('post', '/payments/bank-accounts/verify', {});
+    answer('post', '/payments/bank-accounts/verify', {});
+    const log = recordRequests();
     await service().verifyBankAccount('0123456789', '058');
-    expect(seen[0]?.body).toBe('{"account_number":"0123456789","bank_code":"058"}');
+    expect((await log.only()).text).toBe('{"account_number":"0123456789","bank_code":"058"}');
   });
 });
 

@@ -1,32 +1,10 @@
-import fc from 'fast-check';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
-import { server } from '../../fake-server/node';
 import { signInAs } from '../test/session';
 import { BookingService } from './bookingService';
 import { FormatError } from './formatError';
 import { ReportModel, ReportService } from './reportService';
-
-const API = 'https://api.kivo.test/api/v1';
-
-interface Seen {
-  method: string;
-  path: string;
-  body: string;
-}
-
-/** Answers one path with `body` and records what the app sent. */
-function stub(method: 'get' | 'post', path: string, body: unknown): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      seen.push({ method: request.method, path: new URL(request.url).pathname, body: await request.text() });
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return seen;
-}
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
 
 const service = () => new ReportService();
 
@@ -116,20 +94,10 @@ describe('ReportModel.fromJson', () => {
 
 describe('any JSON value', () => {
   const keys = [...MAP_KEYS, 'download_count', 'is_downloaded', 'booking_id'];
-  const value = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()));
 
   it('ReportModel.fromJson gives a model with the fourteen map keys, or a FormatError', () => {
-    fc.assert(
-      fc.property(value, (json) => {
-        let model: ReportModel;
-        try {
-          model = ReportModel.fromJson(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(FormatError);
-          return;
-        }
-        expect(Object.keys(model.toMap())).toEqual(MAP_KEYS);
-      }),
+    assertReadsOrFormatError(jsonWithKeys(keys), ReportModel.fromJson, (model) =>
+      expect(Object.keys(model.toMap())).toEqual(MAP_KEYS),
     );
   });
 });
@@ -141,7 +109,7 @@ describe('list selection', () => {
     ['inside "reports"', { data: { reports: items } }],
     ['as a bare list', { data: items }],
   ])('reports %s give the same list', async (_how, body) => {
-    stub('get', '/reports/', body);
+    answer('get', '/reports/', body);
     expect((await service().listReports()).map((r) => [r.id, r.reportNumber])).toEqual([
       ['r1', null],
       ['r2', 'RPT-0042'],
@@ -151,7 +119,7 @@ describe('list selection', () => {
   it.each([[{ data: {} }], [{ data: null }], [{ data: { items } }], [{}]])(
     'reports answered with %j give an empty list',
     async (body) => {
-      stub('get', '/reports/', body);
+      answer('get', '/reports/', body);
       expect(await service().listReports()).toEqual([]);
     },
   );
@@ -164,7 +132,7 @@ describe('list selection', () => {
     ['<html>'],
     [[{ id: 'r1' }]],
   ])('reports answered with %j fail as a format error', async (body) => {
-    stub('get', '/reports/', body);
+    answer('get', '/reports/', body);
     await expect(service().listReports()).rejects.toBeInstanceOf(FormatError);
   });
 });
@@ -176,46 +144,50 @@ describe('download', () => {
     [{ data: { html_content: null } }, ''],
     [{ data: { html_content: 12 } }, '12'],
   ])('answered with %j gives %j', async (body, html) => {
-    stub('get', '/reports/:id/download', body);
+    answer('get', '/reports/:id/download', body);
     expect(await service().downloadReport('r1')).toBe(html);
   });
 
   it.each([[{ data: null }], [{ data: ['<h1>'] }], [{}], ['<h1>']])(
     'answered with %j fails as a format error',
     async (body) => {
-      stub('get', '/reports/:id/download', body);
+      answer('get', '/reports/:id/download', body);
       await expect(service().downloadReport('r1')).rejects.toBeInstanceOf(FormatError);
     },
   );
 
   it.each([
-    ['r1', '/api/v1/reports/r1/download'],
-    ['../users/me', '/api/v1/reports/..%2Fusers%2Fme/download'],
-    ['a b', '/api/v1/reports/a%20b/download'],
+    ['r1', '/reports/r1/download'],
+    ['../users/me', '/reports/..%2Fusers%2Fme/download'],
+    ['a b', '/reports/a%20b/download'],
   ])('the id %s goes into the path as one segment', async (id, path) => {
-    const seen = stub('get', '/reports/:id/download', { data: {} });
+    answer('get', '/reports/:id/download', { data: {} });
+    const log = recordRequests();
     await service().downloadReport(id);
-    expect(seen.map((s) => [s.method, s.path])).toEqual([['GET', path]]);
+    expect((await log.settle()).map((s) => [s.method, s.path])).toEqual([['GET', path]]);
   });
 });
 
 describe('raising a dispute', () => {
   it('without title and reported party sends exactly four keys, in order', async () => {
-    const seen = stub('post', '/reports/dispute', { success: true });
+    answer('post', '/reports/dispute', { success: true });
+    const log = recordRequests();
     await service().raiseDispute('b1', 'The ceiling leaks', 'property_damage', null, 'medium');
-    expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
+    expect((await log.settle()).map((s) => [s.method, s.path, s.text])).toEqual([
       [
         'POST',
-        '/api/v1/reports/dispute',
+        '/reports/dispute',
         '{"booking_id":"b1","dispute_type":"property_damage","description":"The ceiling leaks","severity":"medium"}',
       ],
     ]);
   });
 
   it('adds the title, then the reported party, untrimmed', async () => {
-    const seen = stub('post', '/reports/dispute', { success: true });
+    answer('post', '/reports/dispute', { success: true });
+    const log = recordRequests();
     await service().raiseDispute('b1', ' Noise at night ', 'noise', 'prop-4', 'low', ' Loud ');
-    expect(JSON.parse(seen[0]?.body ?? '')).toEqual({
+    const req = await log.only();
+    expect(req.body).toEqual({
       booking_id: 'b1',
       dispute_type: 'noise',
       description: ' Noise at night ',
@@ -223,26 +195,24 @@ describe('raising a dispute', () => {
       title: ' Loud ',
       reported_against_id: 'prop-4',
     });
-    expect(Object.keys(JSON.parse(seen[0]?.body ?? '') as object).slice(4)).toEqual([
-      'title',
-      'reported_against_id',
-    ]);
+    expect(req.bodyKeys.slice(4)).toEqual(['title', 'reported_against_id']);
   });
 
   it('sends an empty title when given one', async () => {
-    const seen = stub('post', '/reports/dispute', {});
+    answer('post', '/reports/dispute', {});
+    const log = recordRequests();
     await service().raiseDispute('b1', 'Description!', 'other', undefined, 'high', '');
-    expect(JSON.parse(seen[0]?.body ?? '')).toHaveProperty('title', '');
+    expect((await log.only()).body).toHaveProperty('title', '');
   });
 
   it('answers the whole envelope', async () => {
     const body = { success: true, message: 'Dispute submitted', data: { id: 'd1' } };
-    stub('post', '/reports/dispute', body);
+    answer('post', '/reports/dispute', body);
     expect(await service().raiseDispute('b1', 'Description!', 'other', null, 'high')).toEqual(body);
   });
 
   it('a body that is not an object fails as a format error', async () => {
-    stub('post', '/reports/dispute', ['ok']);
+    answer('post', '/reports/dispute', ['ok']);
     await expect(service().raiseDispute('b1', 'Description!', 'other', null, 'high')).rejects.toBeInstanceOf(
       FormatError,
     );

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { http, HttpResponse } from 'msw';
 import { expect, onTestFinished } from 'vitest';
 import { server } from '../../fake-server/node';
 import { FormatError } from './formatError';
@@ -14,6 +15,8 @@ export interface SeenRequest {
   body: unknown;
   /** Keys of a JSON object body, in the order sent. */
   bodyKeys: string[];
+  /** The body exactly as sent ('' for none); left '' for a multipart body. */
+  text: string;
 }
 
 export interface RequestLog {
@@ -37,6 +40,7 @@ export function recordRequests(): RequestLog {
       query: [...url.searchParams.entries()],
       body: null,
       bodyKeys: [],
+      text: '',
     };
     seen.push(entry);
     const copy = request.clone();
@@ -49,6 +53,7 @@ export function recordRequests(): RequestLog {
           return;
         }
         const text = await copy.text();
+        entry.text = text;
         if (!text) return;
         entry.body = JSON.parse(text);
         if (entry.body && typeof entry.body === 'object') entry.bodyKeys = Object.keys(entry.body);
@@ -74,6 +79,11 @@ export function recordRequests(): RequestLog {
   };
 }
 
+/** For the current test, the stand-in server answers `method` on `path` (below /api/v1) with `body` as JSON. */
+export function answer(method: 'get' | 'post' | 'put' | 'delete', path: string, body: unknown): void {
+  server.use(http[method](`https://api.kivo.test/api/v1${path}`, () => HttpResponse.json(body as never)));
+}
+
 /**
  * Arbitrary JSON, biased towards objects that hold the model's own keys (with arbitrary values), so the
  * readers' type checks are really exercised.
@@ -94,18 +104,22 @@ export function jsonWithKeys(keys: readonly string[], nested: Record<string, rea
   return fc.oneof(value, object, object);
 }
 
-/** `read` answers or raises FormatError, whatever JSON it is given. */
-export function assertReadsOrFormatError(
+/** `read` answers or raises FormatError, whatever JSON it is given; `check`, if given, then holds for the answer. */
+export function assertReadsOrFormatError<Read extends (json: unknown) => unknown>(
   input: fc.Arbitrary<unknown>,
-  read: (json: unknown) => unknown,
+  read: Read,
+  check?: (answer: ReturnType<Read>) => void,
 ): void {
   fc.assert(
     fc.property(input, (json) => {
+      let answer: ReturnType<Read>;
       try {
-        read(json);
+        answer = read(json) as ReturnType<Read>;
       } catch (error) {
         if (!(error instanceof FormatError)) throw error;
+        return;
       }
+      check?.(answer);
     }),
     { numRuns: 300 },
   );
