@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+import { withVirtualFinger } from './webauthn';
 
 const TENANT_ID = 'user-tenant-1';
 const PASSWORD = 'Password123!';
@@ -72,26 +73,7 @@ test.describe('password change', () => {
 });
 
 test.describe('fingerprint sign-in', () => {
-  // WebAuthn refuses an IP address as the site, so these journeys open the app by name.
-  test.use({
-    baseURL: async ({ baseURL }, provide) => provide(baseURL?.replace('127.0.0.1', 'localhost')),
-  });
-
-  async function virtualFinger(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: false,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials;
-  }
+  const virtualFinger = withVirtualFinger();
 
   async function switchOn(page: Page) {
     await page.getByRole('button', { name: 'Enable Biometric' }).click();
@@ -108,7 +90,7 @@ test.describe('fingerprint sign-in', () => {
     app,
     page,
   }) => {
-    const credentials = await virtualFinger(page);
+    const finger = await virtualFinger(page);
     await page.clock.install();
     await openFromSettings(app, 'Biometric Login');
     await expect(page.getByRole('heading', { name: 'Enable Biometric Sign-In' })).toBeVisible();
@@ -117,7 +99,7 @@ test.describe('fingerprint sign-in', () => {
     await expectToast(page, 'Biometric sign-in enabled', GREEN);
     await expect(page.getByText('Biometric Sign-In Active')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Disable Biometric' })).toBeVisible();
-    expect(await credentials()).toHaveLength(1);
+    expect(await finger.credentials()).toHaveLength(1);
     expect(await app.fromServer(`db => db.users.find(u => u.id === "${TENANT_ID}").biometric_enabled`)).toBe(
       true,
     );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+import { withVirtualFinger } from './webauthn';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(34, 197, 94)';
@@ -229,32 +230,7 @@ test('a forgotten password is reset in two steps and the new one signs in', asyn
 });
 
 test.describe('fingerprint sign-in', () => {
-  // WebAuthn refuses an IP address as the site, so these journeys open the app by name.
-  test.use({
-    baseURL: async ({ baseURL }, use) => {
-      await use(baseURL?.replace('//127.0.0.1:', '//localhost:'));
-    },
-  });
-
-  async function virtualFinger(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: false,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return {
-      credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
-      recognise: (yes: boolean) =>
-        cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: yes }),
-    };
-  }
+  const virtualFinger = withVirtualFinger();
 
   /** Switches fingerprint sign-in on in its settings screen, then lets the session's access token run out. */
   async function switchOnThenExpire(app: App) {
