@@ -99,10 +99,13 @@ describe('PropertyDetailScreen: the property', () => {
     expect(chips.slice(0, 4)).toEqual(['Bedrooms: 1', 'Bathrooms: 1', 'Toilets: 2', 'Parking Spaces: 1']);
     expect(chips.slice(4)).toEqual(p.amenity_ids.map((id) => db().amenities.find((a) => a.id === id)!.name));
 
-    expect(fakeMap.camera).toEqual({
-      center: { latitude: p.location.latitude, longitude: p.location.longitude },
-      zoom: 14,
-    });
+    // The map view is loaded on its own and may come a moment after the page.
+    await waitFor(() =>
+      expect(fakeMap.camera).toEqual({
+        center: { latitude: p.location.latitude, longitude: p.location.longitude },
+        zoom: 14,
+      }),
+    );
     expect(fakeMap.markers).toHaveLength(1);
     expect(screen.getByTestId('location-map')).toHaveAttribute('inert');
 
@@ -129,7 +132,7 @@ describe('PropertyDetailScreen: the property', () => {
     db().properties.find((x) => x.id === 'prop-2')!.location.latitude = null;
     open(<PropertyDetailScreen propertyId="prop-2" />);
     await screen.findByText('Description');
-    expect(fakeMap.camera.center).toEqual({ latitude: 6.5244, longitude: 4.6095 });
+    await waitFor(() => expect(fakeMap.camera.center).toEqual({ latitude: 6.5244, longitude: 4.6095 }));
   });
 
   it('lists reviews without ratings with outlined stars, and the agent has none', async () => {
