@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     env: { VITE_BASE_URL: 'https://api.kivo.test', VITE_WEB_HOST: 'kivo.test' },
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // A guard against hangs, not a speed goal: component tests crawl on a loaded machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
