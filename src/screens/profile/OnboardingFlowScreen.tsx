@@ -1,20 +1,12 @@
-import {
-  ChevronRight,
-  CircleAlert,
-  CircleCheck,
-  IdCard,
-  Landmark,
-  PenLine,
-  type LucideIcon,
-} from 'lucide-react';
+import { ChevronRight, CircleCheck, IdCard, Landmark, PenLine, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
 import { UserService, type VerificationStatus } from '../../services/userService';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
 import { AccountTopBar } from './AccountTopBar';
 import { BankAccountScreen } from './BankAccountScreen';
 import { KycVerificationScreen } from './KycVerificationScreen';
+import { AccountLoadError, AccountLoading } from './AccountLoadStates';
 import styles from './OnboardingFlowScreen.module.css';
 import { SignatureScreen } from './SignatureScreen';
 
@@ -108,20 +100,10 @@ export function OnboardingFlowScreen() {
 
   let body: ReactElement;
   if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <KivoLoading size={52} />
-      </div>
-    );
+    body = <AccountLoading />;
   } else if (!status) {
     body = (
-      <div className={styles.centre}>
-        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
-        <p className={styles.errorText}>Failed to load verification status</p>
-        <button type="button" className={styles.retry} onClick={() => void loadStatus()}>
-          Retry
-        </button>
-      </div>
+      <AccountLoadError message="Failed to load verification status" onRetry={() => void loadStatus()} />
     );
   } else {
     const fill = Math.min(1, Math.max(0, status.progressPercentage / 100));

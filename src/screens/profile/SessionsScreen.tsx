@@ -1,5 +1,4 @@
 import {
-  CircleAlert,
   Globe,
   Info,
   Laptop,
@@ -13,12 +12,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { showSnackBar } from '../../navigation/snackBar';
 import { SessionModel, UserService } from '../../services/userService';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { useMounted } from '../../widgets/useMounted';
 import { failureText } from '../auth/authRules';
 import { AccountTopBar } from './AccountTopBar';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
+import { AccountLoadError, AccountLoading } from './AccountLoadStates';
 import styles from './SessionsScreen.module.css';
 
 const RED = '#ef4444';
@@ -166,17 +165,9 @@ export function SessionsScreen() {
     <div className={styles.screen}>
       <AccountTopBar title="Sessions" />
       {load === 'loading' ? (
-        <div className={styles.centre}>
-          <KivoLoading size={52} />
-        </div>
+        <AccountLoading />
       ) : load === 'failed' ? (
-        <div className={styles.centre}>
-          <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
-          <p className={styles.errorText}>Failed to load sessions</p>
-          <button type="button" className={styles.retry} onClick={retry}>
-            Retry
-          </button>
-        </div>
+        <AccountLoadError message="Failed to load sessions" onRetry={retry} />
       ) : (
         <div className={styles.column}>
           <div className={styles.info}>
