@@ -61,11 +61,14 @@ export function BiometricSettingsScreen() {
       if (mounted()) showError('No account found. Please sign in first.');
       return;
     }
+    // Closed meanwhile: no prompt, and no password dialog over whatever page is shown now.
+    if (!mounted()) return;
     setBusy(true);
     try {
       const recognised = await biometric.authenticate('Authenticate to enable biometric sign-in');
+      if (!mounted()) return;
       if (recognised !== true) {
-        if (mounted()) setBusy(false);
+        setBusy(false);
         return;
       }
       const password = await showPasswordDialog();
