@@ -280,6 +280,42 @@ describe('the 401 road', () => {
     expect(await new TokenStorage().getAccessToken()).toBeNull();
   });
 
+  it('a late 401 to a request of an older session leaves the newer session alone', async () => {
+    await signInAs('tenant');
+    const oldToken = await new TokenStorage().getAccessToken();
+    fakeControl.setFault('/users/me', { delayMs: 50, times: 1 });
+    const late = ApiClient.instance.get<{ data: { email: string } }>('/users/me');
+    // While it travels, the old session ends on the server and the user signs in again.
+    await new Promise((r) => setTimeout(r, 10));
+    fakeControl.db.liveAccessTokens.delete(oldToken!);
+    await new TokenStorage().clearAll();
+    await signInAs('landlord');
+    const refreshes = countRefreshes();
+    const nav = fakeNavigator();
+    const res = await late;
+    server.events.removeAllListeners();
+    // Sent again with the current session's token, without a refresh and without ending anything.
+    expect(res.data.data.email).toBe('landlord@kivo.test');
+    expect(refreshes.n).toBe(0);
+    expect(nav.routes).toEqual([]);
+    expect(await new TokenStorage().isLoggedIn()).toBe(true);
+  });
+
+  it('a refused refresh of an older session does not wipe a session stored meanwhile', async () => {
+    await expiredSession();
+    server.use(
+      http.post(`${API}/auth/refresh`, async () => {
+        // A new sign-in lands while the old session's refresh is on its way.
+        await new TokenStorage().saveTokens('newer.session.token', 'newer-refresh');
+        return HttpResponse.json({ success: false, message: 'Invalid refresh token' }, { status: 401 });
+      }),
+    );
+    const nav = fakeNavigator();
+    await failure(ApiClient.instance.get('/users/me'));
+    expect(nav.routes).toEqual([]);
+    expect(await new TokenStorage().getAccessToken()).toBe('newer.session.token');
+  });
+
   it('a real expired access token is refreshed by the stand-in server', async () => {
     fakeControl.setAccessTokenLifetime(-10);
     await signInAs('tenant');

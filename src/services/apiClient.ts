@@ -56,6 +56,8 @@ function isCredentialPath(path: string | undefined): boolean {
 
 interface KivoRequestConfig extends InternalAxiosRequestConfig {
   _carriedBearer?: boolean;
+  /** The access token the request went out with. */
+  _carriedToken?: string;
   _resent?: boolean;
 }
 
@@ -183,6 +185,7 @@ export class ApiClient {
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
       kivo._carriedBearer = true;
+      kivo._carriedToken = token;
     } else {
       config.headers.delete('Authorization');
       kivo._carriedBearer = false;
@@ -195,20 +198,29 @@ export class ApiClient {
     const config = error.config as KivoRequestConfig;
     if (!config._carriedBearer || isCredentialPath(config.url)) throw error;
 
+    // A request that went out with an older session (one refreshed or signed in again since) must not
+    // end the newer session: it is sent again with the current token instead.
+    const stored = await this._tokenStorage.getAccessToken();
+    const newerSession = stored !== null && stored !== '' && stored !== config._carriedToken;
+
     if (config._resent) {
       // The new token was refused as well: the session is over.
-      await this._tokenStorage.clearAll();
-      this._navigateToLogin();
+      if (!newerSession) await this._endSession();
       throw error;
     }
+    if (newerSession) return this._resend(config, stored);
 
     const refreshed = await this._attemptTokenRefresh();
     if (!refreshed) {
-      await this._tokenStorage.clearAll();
-      this._navigateToLogin();
+      // Another sign-in may have stored a new session while the refresh ran.
+      const now = await this._tokenStorage.getAccessToken();
+      if (now === null || now === '' || now === config._carriedToken) await this._endSession();
       throw error;
     }
-    const token = await this._tokenStorage.getAccessToken();
+    return this._resend(config, await this._tokenStorage.getAccessToken());
+  };
+
+  private _resend(config: KivoRequestConfig, token: string | null): Promise<AxiosResponse> {
     const retry: KivoRequestConfig = {
       ...config,
       headers: AxiosHeaders.from(config.headers),
@@ -216,7 +228,12 @@ export class ApiClient {
     };
     retry.headers.set('Authorization', `Bearer ${token ?? ''}`);
     return this.http.request(retry);
-  };
+  }
+
+  private async _endSession(): Promise<void> {
+    await this._tokenStorage.clearAll();
+    this._navigateToLogin();
+  }
 
   /** One refresh at a time: every 401 that arrives while it runs waits for the same one. */
   _attemptTokenRefresh(): Promise<boolean> {
