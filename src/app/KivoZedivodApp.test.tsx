@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeControl } from '../../fake-server/control';
-import { server } from '../../fake-server/node';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
 import { MemoryAppLinks } from '../platform/appLinks/memoryAppLinks';
@@ -9,6 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { getPreferences } from '../platform/preferences/preferences';
 import { DeepLinkService } from '../services/deepLinkService';
 import { LocaleService } from '../services/localeService';
+import { recordRequests, type RequestLog } from '../services/serviceTestUtils';
 import { TokenStorage } from '../services/tokenStorage';
 import { signInAs } from '../test/session';
 import { TextScaleProvider } from '../theme/TextScaleProvider';
@@ -70,7 +70,7 @@ vi.mock('./lazyScreens', async () => {
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
 const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];
 
-let profileReads = 0;
+let requests: RequestLog;
 let links: MemoryAppLinks;
 let holders: AppHolders;
 
@@ -97,6 +97,7 @@ async function start(): Promise<void> {
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const pages = () => holders.navigatorKey.current!.routes().map((r) => r.name);
 const storedRole = () => new TokenStorage().getLastActiveRole();
+const profileReads = () => requests.seen.filter((r) => r.path.endsWith('/users/me')).length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 
 beforeEach(() => {
@@ -104,14 +105,10 @@ beforeEach(() => {
   setAppExit(new MemoryAppExit());
   links = new MemoryAppLinks();
   holders = makeHolders();
-  profileReads = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/users/me')) profileReads++;
-  });
+  requests = recordRequests();
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -120,17 +117,17 @@ describe('start-up', () => {
     await start();
     expect(await screen.findByRole('heading', { name: 'LoginScreen' })).toBeInTheDocument();
     expect(pages()).toEqual(['/login']);
-    expect(profileReads).toBe(0);
+    expect(profileReads()).toBe(0);
   });
 
   it('goes to sign-in with an expired token, keeping the tenant role and asking nothing', async () => {
     fakeControl.setAccessTokenLifetime(-60);
     await signInAs('landlord');
     await new TokenStorage().saveLastActiveRole('LANDLORD');
-    profileReads = 0;
+    requests = recordRequests();
     await start();
     expect(await screen.findByRole('heading', { name: 'LoginScreen' })).toBeInTheDocument();
-    expect(profileReads).toBe(0);
+    expect(profileReads()).toBe(0);
     expect(await storedRole()).toBe('LANDLORD');
   });
 
@@ -141,7 +138,7 @@ describe('start-up', () => {
     await settle();
     expect(tabNames()).toEqual(LANDLORD_TABS);
     expect(pages()).toEqual(['/home']);
-    expect(profileReads).toBe(1);
+    expect(profileReads()).toBe(1);
   });
 
   it.each([

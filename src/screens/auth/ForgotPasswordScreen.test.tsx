@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
-import { recordApi, renderPage } from './authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { renderPage } from '../../test/pageHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 function setup() {
@@ -26,7 +27,7 @@ async function toStepTwo(user: ReturnType<typeof userEvent.setup>, keepBar = fal
 
 describe('ForgotPasswordScreen', () => {
   it('requests a code for the trimmed e-mail and moves to the second step', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = setup();
     await toStepTwo(user, true);
     expect(seen.map((r) => [r.path, r.body])).toEqual([
@@ -38,7 +39,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('refuses an e-mail of blanks only', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = setup();
     await user.type(await screen.findByPlaceholderText('you@example.com'), '   ');
     await user.click(screen.getByRole('button', { name: 'Send Reset Code' }));
@@ -54,7 +55,7 @@ describe('ForgotPasswordScreen', () => {
   ])('checks code %j and passwords %j / %j before sending', async (code, pw, again, text) => {
     const { user, field } = setup();
     await toStepTwo(user);
-    const seen = recordApi();
+    const { seen } = recordRequests();
     if (code) await user.type(field('Enter 6-digit code'), code);
     if (pw) await user.type(field('Enter new password'), pw);
     if (again) await user.type(field('Confirm new password'), again);
@@ -66,7 +67,7 @@ describe('ForgotPasswordScreen', () => {
   it('resets the password and goes back to the first page with a green bar', async () => {
     const { user, field } = setup();
     await toStepTwo(user);
-    const seen = recordApi();
+    const { seen } = recordRequests();
     await user.type(field('Enter 6-digit code'), ' RESET-123456 ');
     await user.type(field('Enter new password'), ' New pass 1');
     await user.type(field('Confirm new password'), ' New pass 1');
@@ -111,7 +112,7 @@ describe('ForgotPasswordScreen', () => {
     expect(email).toHaveValue(`  ${TENANT.email} `);
     await user.clear(email);
     await user.type(email, 'other@kivo.test');
-    const seen = recordApi();
+    const { seen } = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Send Reset Code' }));
     await screen.findByRole('heading', { name: 'Reset Password' });
     expect(seen[0]?.body).toEqual({ email: 'other@kivo.test' });

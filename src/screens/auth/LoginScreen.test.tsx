@@ -9,7 +9,8 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { getSecureStore } from '../../platform/secureStore/secureStore';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordApi, renderPage } from './authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { renderPage } from '../../test/pageHarness';
 import { LoginScreen } from './LoginScreen';
 
 let biometric: MemoryBiometricAuth;
@@ -28,7 +29,7 @@ function setup() {
 
 describe('LoginScreen', () => {
   it('signs in with the e-mail trimmed and the password as typed', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, onLoginSuccess } = setup();
     await user.type(screen.getByPlaceholderText('Enter your email'), `  ${TENANT.email} `);
     await user.type(screen.getByPlaceholderText('Enter your password'), SEED_PASSWORD);
@@ -84,7 +85,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends empty fields as they are and lets the server decide', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = setup();
     await user.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('Invalid email or password')).toBeInTheDocument();
@@ -105,7 +106,7 @@ describe('LoginScreen', () => {
     ['Google', 'Google Sign-In is not configured for this app build.', 'var(--kz-snack-red)'],
     ['Apple', 'Apple Sign-In coming soon', 'var(--kz-snack-orange)'],
   ])('"%s" only reports that it is not available', async (provider, text, colour) => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, onLoginSuccess } = setup();
     await user.click(screen.getByRole('button', { name: provider }));
     const message = await screen.findByText(text);
@@ -146,7 +147,7 @@ describe('LoginScreen fingerprint sign-in', () => {
     await signInAs('tenant');
     await switchOn();
     const sessionToken = await new TokenStorage().getRefreshToken();
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, onLoginSuccess } = setup();
     await user.click(await screen.findByRole('button', { name: 'Sign in with fingerprint' }));
 
@@ -163,7 +164,7 @@ describe('LoginScreen fingerprint sign-in', () => {
       await signInAs('tenant');
       await switchOn();
       await getSecureStore().delete(key);
-      const seen = recordApi();
+      const { seen } = recordRequests();
       const { user } = setup();
       await user.click(await screen.findByRole('button', { name: 'Sign in with fingerprint' }));
       const message = await screen.findByText(
@@ -180,7 +181,7 @@ describe('LoginScreen fingerprint sign-in', () => {
     await signInAs('tenant');
     await switchOn();
     biometric.answer = false;
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, onLoginSuccess } = setup();
     await user.click(await screen.findByRole('button', { name: 'Sign in with fingerprint' }));
     await waitFor(() => expect(biometric.reasons).toHaveLength(1));

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { recordApi, renderPage } from './authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { renderPage } from '../../test/pageHarness';
 import { OTPScreen } from './OTPScreen';
 
 function setup(email: string | null = 'ada@kivo.test') {
@@ -70,7 +71,7 @@ describe('OTPScreen code boxes', () => {
 
 describe('OTPScreen verification', () => {
   it('refuses a short code without sending it', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, boxes } = setup();
     await typeCode(user, boxes(), '12345');
     await user.click(screen.getByRole('button', { name: 'Verify' }));
@@ -83,7 +84,7 @@ describe('OTPScreen verification', () => {
     ['with the e-mail', 'ada@kivo.test', { code: '123456', purpose: 'verify', email: 'ada@kivo.test' }],
     ['without an e-mail', null, { code: '123456', purpose: 'verify' }],
   ])('sends the code %s and hands over', async (_name, email, body) => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, boxes, onVerified } = setup(email);
     await typeCode(user, boxes(), '123456');
     await user.click(screen.getByRole('button', { name: 'Verify' }));
@@ -149,7 +150,7 @@ describe('OTPScreen resend cool-down', () => {
   });
 
   it('resends the code, restarts at 2:00 at once and confirms in green', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     setupWithClock();
     tick(121_000);
     fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
@@ -166,7 +167,7 @@ describe('OTPScreen resend cool-down', () => {
   });
 
   it('sends nothing without an e-mail but still confirms and restarts', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     setupWithClock(null);
     tick(121_000);
     fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));

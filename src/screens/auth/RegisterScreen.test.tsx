@@ -6,7 +6,8 @@ import { TENANT } from '../../../fake-server/seed';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { TokenStorage } from '../../services/tokenStorage';
-import { recordApi, renderPage } from './authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { renderPage } from '../../test/pageHarness';
 import { RegisterScreen } from './RegisterScreen';
 
 let launcher: MemoryUrlLauncher;
@@ -49,7 +50,7 @@ describe('RegisterScreen', () => {
   });
 
   it('registers with the name split, the e-mail trimmed and the chosen role, then opens the code screen', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, fill, register, box, onRegistered } = setup();
     await fill('  Ada   King  Lovelace ', '  ada@kivo.test ', ' Pass word1');
     await user.click(screen.getByRole('button', { name: 'Landlord' }));
@@ -72,7 +73,7 @@ describe('RegisterScreen', () => {
   });
 
   it('sends the landlord role and empty names when asked to', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, fill, register, box, onRegistered } = setup();
     await fill('   ', 'tunde@kivo.test', 'Password123!');
     await user.click(screen.getByRole('button', { name: 'Landlord' }));

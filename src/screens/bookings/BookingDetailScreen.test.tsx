@@ -1,21 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { Booking } from '../../models/booking';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
 import { signInAs } from '../../test/session';
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { gate, recordRequests, renderPushed } from './bookingsTestHarness';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { gate } from '../../test/gate';
+import { openPage } from '../../test/pageHarness';
 
 beforeEach(async () => {
   await signInAs('tenant');
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
 });
 
 function booking(status: string, amount = 500_000, id = 'booking-1', propertyId: string | null = 'prop-2') {
@@ -45,8 +43,8 @@ function buttonNames(): string[] {
 
 describe('BookingDetailScreen', () => {
   it('shows the booking as given, with its naira breakdown and timeline, without loading anything', async () => {
-    const seen = recordRequests();
-    renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+    const { seen } = recordRequests();
+    await openPage(<BookingDetailScreen booking={booking('pending')} />);
     expect(await screen.findByRole('heading', { name: 'Booking Detail' })).toBeInTheDocument();
     expect(screen.getByText('KVX-booking-')).toBeInTheDocument();
     expect(screen.getByTestId('property-placeholder')).toBeInTheDocument();
@@ -64,7 +62,7 @@ describe('BookingDetailScreen', () => {
   });
 
   it('shows dashes for a booking without an amount', async () => {
-    renderPushed(<BookingDetailScreen booking={booking('pending', 0)} />);
+    await openPage(<BookingDetailScreen booking={booking('pending', 0)} />);
     await screen.findByText('Total');
     expect(['Annual Rent', 'Service Fee (5%)', 'Security Deposit', 'Total'].map(amountOf)).toEqual([
       '—',
@@ -80,7 +78,7 @@ describe('BookingDetailScreen', () => {
     ['disputed', ['Contact Agent']],
     ['Completed', ['Contact Agent', 'Cancel Booking']],
   ])('a %s booking offers %j', async (status, names) => {
-    renderPushed(<BookingDetailScreen booking={booking(status)} />);
+    await openPage(<BookingDetailScreen booking={booking(status)} />);
     await screen.findByText('Escrow Timeline');
     expect(buttonNames()).toEqual(names);
   });
@@ -95,8 +93,8 @@ describe('BookingDetailScreen', () => {
       ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
     ])('closing the question with %s sends nothing', async (_, close) => {
       const user = userEvent.setup();
-      const seen = recordRequests();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+      const { seen } = recordRequests();
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
       await user.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
       expect(screen.getByRole('dialog', { name: 'Cancel Booking' })).toHaveTextContent(
         'Are you sure you want to cancel this booking?',
@@ -109,7 +107,7 @@ describe('BookingDetailScreen', () => {
 
     it('cancels on "Yes, Cancel" and leaves only "Contact Agent"', async () => {
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
       await user.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
       await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
       expect(await screen.findByText('Booking cancelled successfully')).toBeInTheDocument();
@@ -127,7 +125,7 @@ describe('BookingDetailScreen', () => {
         ),
       );
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('confirmed')} />);
+      await openPage(<BookingDetailScreen booking={booking('confirmed')} />);
       await user.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
       await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
       expect(await screen.findByText('CANCELLED')).toBeInTheDocument();
@@ -135,7 +133,7 @@ describe('BookingDetailScreen', () => {
 
     it('reports a refused cancellation and keeps the booking as it was', async () => {
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('active', 500_000, 'booking-3')} />);
+      await openPage(<BookingDetailScreen booking={booking('active', 500_000, 'booking-3')} />);
       await user.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
       await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
       expect(
@@ -160,7 +158,7 @@ describe('BookingDetailScreen', () => {
         }),
       );
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
       await user.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
       await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
       const busy = await screen.findByRole('button', { name: 'Cancelling booking' });
@@ -183,8 +181,8 @@ describe('BookingDetailScreen', () => {
 
     it('loads the booking again from the list and shows its new state', async () => {
       const user = userEvent.setup();
-      const seen = recordRequests();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+      const { seen } = recordRequests();
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
       await fileDispute(user);
       expect(await screen.findByText('DISPUTED')).toBeInTheDocument();
       expect(buttonNames()).toEqual(['Contact Agent']);
@@ -208,7 +206,7 @@ describe('BookingDetailScreen', () => {
         }),
       );
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
       await fileDispute(user);
       // The form's success bar goes first; the next one waits for it.
       await screen.findByText('Dispute submitted successfully. Our team will review it shortly.');
@@ -219,7 +217,7 @@ describe('BookingDetailScreen', () => {
 
     it('reloads by the id it was given', async () => {
       const user = userEvent.setup();
-      renderPushed(<BookingDetailScreen booking={booking('pending')} bookingId="booking-5" />);
+      await openPage(<BookingDetailScreen booking={booking('pending')} bookingId="booking-5" />);
       await fileDispute(user);
       // booking-5 is the seed tenant's cancelled booking.
       expect(await screen.findByText('CANCELLED')).toBeInTheDocument();
@@ -228,8 +226,8 @@ describe('BookingDetailScreen', () => {
 
   it('leaves the booking alone when the dispute form is closed with its back arrow', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
-    renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+    const { seen } = recordRequests();
+    await openPage(<BookingDetailScreen booking={booking('pending')} />);
     await user.click(await screen.findByRole('button', { name: 'Raise Dispute' }));
     await screen.findByRole('heading', { name: 'Raise Dispute' });
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -239,7 +237,7 @@ describe('BookingDetailScreen', () => {
 
   it('opens the rating screen of a completed stay without inventing an agent', async () => {
     const user = userEvent.setup();
-    renderPushed(<BookingDetailScreen booking={booking('completed')} />);
+    await openPage(<BookingDetailScreen booking={booking('completed')} />);
     await user.click(await screen.findByRole('button', { name: 'Rate Agent' }));
     const agent = await screen.findByRole('region', { name: 'Agent' });
     expect(agent).toHaveTextContent('your agent');
@@ -249,9 +247,12 @@ describe('BookingDetailScreen', () => {
 
   it('closes with its back arrow, returning nothing', async () => {
     const user = userEvent.setup();
-    const pushed = renderPushed(<BookingDetailScreen booking={booking('pending')} />);
+    const pushed = await openPage(<BookingDetailScreen booking={booking('pending')} />);
     await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Home page')).toBeInTheDocument();
-    expect(pushed).toEqual({ settled: true, value: undefined });
+    expect({ settled: pushed.isClosed(), value: pushed.result() }).toEqual({
+      settled: true,
+      value: undefined,
+    });
   });
 });

@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { server } from '../../../fake-server/node';
 import { groupDigits } from '../../models/booking';
 import { signInAs } from '../../test/session';
 import { BookingsScreen } from './BookingsScreen';
-import { recordRequests, renderWithHosts } from './bookingsTestHarness';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { renderPage } from '../../test/pageHarness';
 
 beforeEach(async () => {
   await signInAs('tenant');
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
 });
 
 /** The titles of the cards on the page that is shown. */
@@ -32,7 +28,7 @@ async function openTab(user: ReturnType<typeof userEvent.setup>, label: string) 
 describe('BookingsScreen', () => {
   it('sorts the bookings into the four tabs by their exact status', async () => {
     const user = userEvent.setup();
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     expect(await screen.findByText('Property prop-2')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
     // Newest first, as the server sends them.
@@ -50,7 +46,7 @@ describe('BookingsScreen', () => {
   });
 
   it('shows the amount each booking costs on its card', async () => {
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     const card = (await screen.findByText('Property prop-2')).closest<HTMLElement>('[role="button"]')!;
     const total = fakeControl.db.bookings.find((b) => b.id === 'booking-1')!.total_amount;
     expect(total).toBeGreaterThan(0);
@@ -67,7 +63,7 @@ describe('BookingsScreen', () => {
     // Statuses written differently are kept but shown nowhere.
     for (const b of fakeControl.db.bookings) b.status = b.status.toUpperCase();
     const user = userEvent.setup();
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     await screen.findAllByText('No pending bookings');
     await openTab(user, tab);
     expect(within(screen.getByRole('tabpanel')).getByText(text)).toBeInTheDocument();
@@ -76,7 +72,7 @@ describe('BookingsScreen', () => {
   it('shows the error view on a failed load, without the failure text, and Retry loads again', async () => {
     fakeControl.setFault('/bookings/', { status: 500, body: { success: false, message: 'Database down' } });
     const user = userEvent.setup();
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     expect(await screen.findByText('Unable to connect')).toBeInTheDocument();
     expect(screen.getByText('Check your connection and try again')).toBeInTheDocument();
     expect(screen.queryByText(/Database down/)).toBeNull();
@@ -91,13 +87,13 @@ describe('BookingsScreen', () => {
 
   it('opens a booking, and on return loads the list again on the same tab', async () => {
     const user = userEvent.setup();
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     await screen.findByText('Property prop-2');
     await openTab(user, 'Completed');
     await user.click(screen.getByText('Property prop-5'));
     expect(await screen.findByRole('heading', { name: 'Booking Detail' })).toBeInTheDocument();
 
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     fakeControl.db.bookings.find((b) => b.id === 'booking-3')!.status = 'completed';
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Property prop-1')).toBeInTheDocument();
@@ -112,10 +108,10 @@ describe('BookingsScreen', () => {
   ])('pulling down %s', async (_, tab, target, loads) => {
     fakeControl.db.bookings = fakeControl.db.bookings.filter((b) => b.status !== 'cancelled');
     const user = userEvent.setup();
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     await screen.findByText('Property prop-2');
     await openTab(user, tab);
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     const from = within(screen.getByRole('tabpanel')).getByText(target);
     const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
     fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
@@ -130,7 +126,7 @@ describe('BookingsScreen', () => {
   });
 
   it('shows the loading mark while a load runs', async () => {
-    renderWithHosts(<BookingsScreen />);
+    renderPage(<BookingsScreen />);
     expect(screen.getByRole('img', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());
   });

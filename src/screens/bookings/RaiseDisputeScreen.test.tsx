@@ -1,25 +1,23 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { signInAs } from '../../test/session';
-import { gate, recordRequests, renderPushed } from './bookingsTestHarness';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { gate } from '../../test/gate';
+import { openPage } from '../../test/pageHarness';
 import { RaiseDisputeScreen } from './RaiseDisputeScreen';
 
 beforeEach(async () => {
   await signInAs('tenant');
 });
 
-afterEach(() => {
-  server.events.removeAllListeners();
-});
-
 const submitButton = () => screen.getByRole('button', { name: 'Submit Dispute' });
 
 async function openForm(reportedAgainstId: string | null = 'prop-2') {
-  const pushed = renderPushed(
+  const pushed = await openPage(
     <RaiseDisputeScreen bookingId="booking-1" reportedAgainstId={reportedAgainstId} />,
   );
   await screen.findByRole('heading', { name: 'Raise Dispute' });
@@ -33,18 +31,18 @@ describe('RaiseDisputeScreen', () => {
     ['  abcdefghi  ', 'Description must be at least 10 characters'],
   ])('a description of %j is refused with %j and nothing is sent', async (text, message) => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     const pushed = await openForm();
     if (text) await user.type(screen.getByLabelText('Description'), text);
     await user.click(submitButton());
     expect(screen.getByLabelText('Description')).toHaveAccessibleDescription(message);
     expect(seen).toEqual([]);
-    expect(pushed.settled).toBe(false);
+    expect(pushed.isClosed()).toBe(false);
   });
 
   it('sends the defaults and the trimmed description, then closes with true', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     const pushed = await openForm();
     expect(screen.getByRole('button', { name: 'Property Damage' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Medium' })).toHaveAttribute('aria-pressed', 'true');
@@ -56,8 +54,8 @@ describe('RaiseDisputeScreen', () => {
       await screen.findByText('Dispute submitted successfully. Our team will review it shortly.'),
     ).toBeInTheDocument();
     expect(await screen.findByText('Home page')).toBeInTheDocument();
-    expect(pushed).toEqual({ settled: true, value: true });
-    expect(seen.map((r) => [r.method, r.path, r.raw])).toEqual([
+    expect({ settled: pushed.isClosed(), value: pushed.result() }).toEqual({ settled: true, value: true });
+    expect(seen.map((r) => [r.method, r.path, r.text])).toEqual([
       [
         'POST',
         '/reports/dispute',
@@ -75,7 +73,7 @@ describe('RaiseDisputeScreen', () => {
 
   it('sends the chosen type, severity and trimmed title, and no party when none is given', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     await openForm(null);
     await user.click(screen.getByRole('button', { name: 'Noise Complaint' }));
     await user.click(screen.getByRole('button', { name: 'High' }));
@@ -84,7 +82,7 @@ describe('RaiseDisputeScreen', () => {
     await user.type(screen.getByLabelText('Description'), 'Music until 4am every day.');
     await user.click(submitButton());
     await screen.findByText('Home page');
-    expect(seen[0]?.raw).toBe(
+    expect(seen[0]?.text).toBe(
       JSON.stringify({
         booking_id: 'booking-1',
         dispute_type: 'noise',
@@ -111,7 +109,7 @@ describe('RaiseDisputeScreen', () => {
     expect(screen.getByLabelText('Description')).toHaveValue('Broken gate lock.');
     expect(screen.getByRole('button', { name: 'Safety Concern' })).toHaveAttribute('aria-pressed', 'true');
     expect(submitButton()).toBeEnabled();
-    expect(pushed.settled).toBe(false);
+    expect(pushed.isClosed()).toBe(false);
   });
 
   it('shows the loading mark while sending, and a second tap sends nothing', async () => {
@@ -142,6 +140,9 @@ describe('RaiseDisputeScreen', () => {
     const pushed = await openForm();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Home page');
-    expect(pushed).toEqual({ settled: true, value: undefined });
+    expect({ settled: pushed.isClosed(), value: pushed.result() }).toEqual({
+      settled: true,
+      value: undefined,
+    });
   });
 });

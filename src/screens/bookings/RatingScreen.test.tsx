@@ -1,26 +1,24 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { signInAs } from '../../test/session';
-import { gate, recordRequests, renderPushed } from './bookingsTestHarness';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { gate } from '../../test/gate';
+import { openPage } from '../../test/pageHarness';
 import { RatingScreen } from './RatingScreen';
 
 beforeEach(async () => {
   await signInAs('tenant');
 });
 
-afterEach(() => {
-  server.events.removeAllListeners();
-});
-
 const submitButton = () => screen.getByRole('button', { name: 'Submit Rating' });
 const filledStars = (within_: HTMLElement) => within_.querySelectorAll('svg[data-filled="true"]').length;
 
 async function openRating(propertyId = 'prop-7') {
-  const pushed = renderPushed(
+  const pushed = await openPage(
     <RatingScreen agentName="Amaka Obi" propertyTitle="Property prop-7" propertyId={propertyId} />,
   );
   await screen.findByRole('heading', { name: 'Rate Agent' });
@@ -30,7 +28,7 @@ async function openRating(propertyId = 'prop-7') {
 describe('RatingScreen', () => {
   it('names the agent it is given and waits for a star before it can submit', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     await openRating();
     const agent = screen.getByRole('region', { name: 'Agent' });
     expect(agent).toHaveTextContent('Amaka Obi');
@@ -67,7 +65,7 @@ describe('RatingScreen', () => {
 
   it('sends the rating with the trimmed comment and thanks the tenant', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     const pushed = await openRating();
     await user.click(screen.getByRole('button', { name: '3 stars' }));
     await user.type(screen.getByLabelText('Review'), '  Quiet and clean  ');
@@ -80,25 +78,28 @@ describe('RatingScreen', () => {
       ),
     ).toBeInTheDocument();
     expect(filledStars(screen.getByRole('img', { name: '3 of 5 stars' }))).toBe(3);
-    expect(seen.map((r) => [r.method, r.path, r.raw])).toEqual([
+    expect(seen.map((r) => [r.method, r.path, r.text])).toEqual([
       ['POST', '/reviews/', JSON.stringify({ property_id: 'prop-7', rating: 3, comment: 'Quiet and clean' })],
     ]);
     expect(fakeControl.db.reviews.at(-1)).toMatchObject({ property_id: 'prop-7', rating: 3 });
 
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await screen.findByText('Home page');
-    expect(pushed).toEqual({ settled: true, value: undefined });
+    expect({ settled: pushed.isClosed(), value: pushed.result() }).toEqual({
+      settled: true,
+      value: undefined,
+    });
   });
 
   it('sends no comment for a review of blanks', async () => {
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     await openRating();
     await user.click(screen.getByRole('button', { name: '5 stars' }));
     await user.type(screen.getByLabelText('Review'), '   ');
     await user.click(submitButton());
     await screen.findByRole('heading', { name: 'Thank You!' });
-    expect(seen[0]?.raw).toBe(JSON.stringify({ property_id: 'prop-7', rating: 5 }));
+    expect(seen[0]?.text).toBe(JSON.stringify({ property_id: 'prop-7', rating: 5 }));
   });
 
   it('shows a failure in the form, keeps what was entered, and clears it on the next try', async () => {
@@ -128,7 +129,7 @@ describe('RatingScreen', () => {
       }),
     );
     const user = userEvent.setup();
-    const seen = recordRequests();
+    const { seen } = recordRequests();
     await openRating();
     await user.click(screen.getByRole('button', { name: '4 stars' }));
     await user.click(submitButton());

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { TENANT } from '../../../fake-server/seed';
-import { clearSnackBars, SnackBarHost } from '../../navigation/snackBar';
+import { clearSnackBars } from '../../navigation/snackBar';
+import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -24,12 +25,7 @@ afterEach(() => {
 });
 
 function show(onPropertyTap: (id: string) => void = () => {}) {
-  return render(
-    <>
-      <FavoritesScreen onPropertyTap={onPropertyTap} />
-      <SnackBarHost />
-    </>,
-  );
+  return renderPage(<FavoritesScreen onPropertyTap={onPropertyTap} />);
 }
 
 const card = (id: string) => screen.getByRole('button', { name: titleOf(id) });

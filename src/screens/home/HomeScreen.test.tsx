@@ -1,39 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { TENANT } from '../../../fake-server/seed';
-import { Navigator, type NavigatorApi } from '../../navigation/navigator';
 import { MemoryLocation } from '../../platform/location/memoryLocation';
 import { setLocationDevice } from '../../platform/location/location';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
+import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
 import { TokenStorage } from '../../services/tokenStorage';
+import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { LOCATION_REQUIRED } from './homeFeed';
 import { HomeScreen } from './HomeScreen';
 
 const UNILORIN = { latitude: 8.4836, longitude: 4.6213 };
 
-interface Sent {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  body: unknown;
-}
-
 let location: MemoryLocation;
-let sent: Sent[];
-
-async function record({ request }: { request: Request }) {
-  const url = new URL(request.url);
-  const path = url.pathname.slice(url.pathname.indexOf('/api/v1') + 7);
-  const entry: Sent = { method: request.method, path, query: url.searchParams, body: null };
-  sent.push(entry);
-  if (request.method === 'POST') entry.body = await request.clone().json();
-}
+let sent: SeenRequest[];
 
 const searches = () =>
   sent.filter((s) => s.path === '/search/properties').map((s) => Object.fromEntries(s.query));
@@ -43,8 +29,7 @@ beforeEach(async () => {
   location = new MemoryLocation();
   location.nextFix = UNILORIN;
   setLocationDevice(location);
-  sent = [];
-  server.events.on('request:start', record);
+  sent = recordRequests().seen;
   await signInAs('tenant');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   // Testing Library drains its updates with a timer; this tells it the timers are fake.
@@ -52,7 +37,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', record);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -66,21 +50,17 @@ async function pause(ms: number) {
   await settle();
 }
 
-const nav: { current: NavigatorApi | null } = { current: null };
-
 async function openHome() {
   const onPropertyTap = vi.fn();
   const onMapTap = vi.fn();
-  render(
-    <Navigator navigatorKey={nav} home={<HomeScreen onPropertyTap={onPropertyTap} onMapTap={onMapTap} />} />,
-  );
+  const { navigator } = renderPage(<HomeScreen onPropertyTap={onPropertyTap} onMapTap={onMapTap} />);
   await settle();
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const tap = async (name: string) => {
     await user.click(screen.getByRole('button', { name }));
     await settle();
   };
-  return { onPropertyTap, onMapTap, user, tap };
+  return { onPropertyTap, onMapTap, user, tap, navigator };
 }
 
 function answerWith(properties: object[]) {
@@ -320,11 +300,11 @@ describe('the header', () => {
 
 describe('the setup banner', () => {
   it('shows until dismissed, and reloads the status after the setup checklist closes', async () => {
-    const { tap } = await openHome();
+    const { tap, navigator } = await openHome();
     expect(screen.getByRole('button', { name: 'Account Setup' })).toBeInTheDocument();
 
     await tap('Account Setup');
-    expect(nav.current!.routes()).toHaveLength(2);
+    expect(navigator().routes()).toHaveLength(2);
     const statusReads = () => sent.filter((s) => s.path === '/users/me/verification-status').length;
     const before = statusReads();
     fakeControl.db.verifications[TENANT.id] = {
@@ -333,7 +313,7 @@ describe('the setup banner', () => {
       has_signature: true,
       has_bank_account: true,
     };
-    act(() => nav.current!.pop());
+    act(() => navigator().pop());
     await settle();
     expect(statusReads()).toBe(before + 1);
     expect(screen.queryByRole('button', { name: 'Account Setup' })).not.toBeInTheDocument();

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiometricAuth } from '../../platform/biometric/biometricAuth';
 import { setBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { signInAs } from '../../test/session';
-import { recordApi } from '../auth/authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { openPage } from '../../test/pageHarness';
 import { BiometricSettingsScreen } from './BiometricSettingsScreen';
-import { openPage, setupUser } from './profileTestKit';
+import { setupUser } from './profileTestKit';
 
 /** A prompt that stays open until the test answers it. */
 class HeldBiometricAuth implements BiometricAuth {
@@ -42,7 +43,7 @@ beforeEach(async () => {
 
 describe('BiometricSettingsScreen after it is closed', () => {
   it('a prompt answered after the page closed asks for no password and signs in nowhere', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { navigator } = await openPage(<BiometricSettingsScreen />);
     const user = setupUser();
     await user.click(await screen.findByRole('button', { name: 'Enable Biometric' }));

@@ -6,9 +6,10 @@ import { setBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { MemoryBiometricAuth } from '../../platform/biometric/memoryBiometricAuth';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordApi } from '../auth/authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { openPage } from '../../test/pageHarness';
 import { BiometricSettingsScreen } from './BiometricSettingsScreen';
-import { findToast, openPage, setupUser, toastTexts } from './profileTestKit';
+import { findToast, setupUser, toastTexts } from './profileTestKit';
 
 let biometric: MemoryBiometricAuth;
 const storage = new TokenStorage();
@@ -62,7 +63,7 @@ describe('BiometricSettingsScreen', () => {
   });
 
   it('switches on after the prompt and the password: stores the new refresh token and tells the server', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     await enableWith(SEED_PASSWORD);
 
     const toast = await findToast('Biometric sign-in enabled');
@@ -96,7 +97,7 @@ describe('BiometricSettingsScreen', () => {
     ['the dialog is dismissed', 'escape'],
     ['the password is empty', 'empty'],
   ])('ends the scan quietly when %s', async (_case, how) => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, button } = await setup();
     if (how === 'decline') biometric.answer = false;
     await user.click(await button('Enable Biometric'));

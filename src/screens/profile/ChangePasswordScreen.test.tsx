@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { SEED_PASSWORD, TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordApi } from '../auth/authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { openPage } from '../../test/pageHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { UserService } from '../../services/userService';
-import { findToast, openPage, setupUser, toastTexts } from './profileTestKit';
+import { findToast, setupUser, toastTexts } from './profileTestKit';
 
 const NEW_PASSWORD = 'Brand-new1!';
 
@@ -71,7 +72,7 @@ describe('ChangePasswordScreen', () => {
     ['both wrong', '', 'other', 'Passwords do not match'],
     ['no current password', '', NEW_PASSWORD, 'Please enter your current password'],
   ])('stops with a red toast for %s and sends nothing', async (_case, current, confirmation, message) => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, fill, save, isClosed } = await setup();
     await fill(current, NEW_PASSWORD, confirmation);
     await user.click(save());
@@ -84,7 +85,7 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('sends both passwords as typed, shows the green toast and closes the screen', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, fill, save, closed } = await setup();
     await fill(SEED_PASSWORD, ' Brand-new1! ', ' Brand-new1! ');
     await user.click(save());
@@ -114,7 +115,7 @@ describe('ChangePasswordScreen', () => {
 
   it('shows the loading mark and refuses a second save while the request runs', async () => {
     fakeControl.setFault('/users/me/change-password', { delayMs: 200 });
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, fill, save, closed } = await setup();
     await fill(SEED_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
     await user.click(save());

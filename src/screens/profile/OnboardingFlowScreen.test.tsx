@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordApi } from '../auth/authTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { openPage } from '../../test/pageHarness';
 import { OnboardingFlowScreen } from './OnboardingFlowScreen';
-import { openPage, setupUser } from './profileTestKit';
+import { setupUser } from './profileTestKit';
 
 const STATUS_PATH = '/users/me/verification-status';
 
@@ -133,7 +134,7 @@ describe('OnboardingFlowScreen', () => {
   });
 
   it('opens a step, waits for its page to close, then reloads the checklist', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Digital Signature'));
     const frame = card('Digital Signature');
@@ -151,7 +152,7 @@ describe('OnboardingFlowScreen', () => {
   });
 
   it('reloads once the step page is replaced by another page', async () => {
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Identity Verification'));
     await screen.findByRole('heading', { name: 'KycVerificationScreen' });

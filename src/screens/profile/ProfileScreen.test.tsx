@@ -1,21 +1,20 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { fakeControl } from '../../../fake-server/control';
-import { server } from '../../../fake-server/node';
 import { RoleProvider } from '../../app/RoleProvider';
 import { UserRole } from '../../models/userRole';
-import { Navigator, type NavigatorApi } from '../../navigation/navigator';
-import { SnackBarHost } from '../../navigation/snackBar';
+import { recordRequests, type RequestLog } from '../../services/serviceTestUtils';
 import { TokenStorage } from '../../services/tokenStorage';
+import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { isKivoLoadingShown } from '../../widgets/kivoLoadingOverlay';
 import { ProfileScreen } from './ProfileScreen';
 
 let switches: number;
-let key: { current: NavigatorApi | null };
+let requests: RequestLog;
 
-function App() {
+function Roles({ children }: { children: ReactNode }) {
   const [role, setRole] = useState<UserRole>(UserRole.tenant);
   return (
     <RoleProvider
@@ -25,47 +24,34 @@ function App() {
         setRole((r) => (r === UserRole.tenant ? UserRole.landlord : UserRole.tenant));
       }}
     >
-      <Navigator
-        home={<ProfileScreen />}
-        navigatorKey={key}
-        onGenerateRoute={(settings) => <h1>{settings.name}</h1>}
-      />
-      <SnackBarHost />
+      {children}
     </RoleProvider>
   );
 }
 
+const showProfile = () =>
+  renderPage(<ProfileScreen />, {
+    wrap: (tree) => <Roles>{tree}</Roles>,
+    onGenerateRoute: (settings) => <h1>{settings.name}</h1>,
+  });
+
 const serverRole = () => fakeControl.db.users.find((u) => u.id === 'user-tenant-1')!.role;
-const sent: { path: string; body: unknown }[] = [];
+/** The requests sent since sign-in, with their JSON bodies. */
+const sent = async () => (await requests.settle()).map((r) => ({ path: r.path, body: r.body }));
 
 beforeEach(async () => {
   switches = 0;
-  key = { current: null };
-  sent.length = 0;
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\/v1/, '');
-    const body =
-      request.method === 'POST'
-        ? await request
-            .clone()
-            .json()
-            .catch(() => null)
-        : null;
-    sent.push({ path, body });
-  });
   await signInAs('tenant');
-  sent.length = 0;
+  requests = recordRequests();
 });
-
-afterEach(() => server.events.removeAllListeners());
 
 describe('ProfileScreen (stand-in) role switch', () => {
   it('tells the server first, then switches the app to the other role', async () => {
     const user = userEvent.setup();
-    render(<App />);
+    showProfile();
     await user.click(screen.getByRole('button', { name: 'Switch to Landlord' }));
     expect(await screen.findByRole('button', { name: 'Switch to Tenant' })).toBeInTheDocument();
-    expect(sent).toContainEqual({ path: '/users/switch-role', body: { role: 'LANDLORD' } });
+    expect(await sent()).toContainEqual({ path: '/users/switch-role', body: { role: 'LANDLORD' } });
     expect(serverRole()).toBe('LANDLORD');
     expect(switches).toBe(1);
     expect(isKivoLoadingShown()).toBe(false);
@@ -78,7 +64,7 @@ describe('ProfileScreen (stand-in) role switch', () => {
     fakeControl.db.users.find((u) => u.id === 'user-tenant-1')!.role = 'LANDLORD';
     fakeControl.setFault('/users/switch-role', { status, body: { success: false, message } });
     const user = userEvent.setup();
-    render(<App />);
+    showProfile();
     await user.click(screen.getByRole('button', { name: 'Switch to Landlord' }));
     expect(await screen.findByRole('button', { name: 'Switch to Tenant' })).toBeInTheDocument();
     expect(switches).toBe(1);
@@ -91,7 +77,7 @@ describe('ProfileScreen (stand-in) role switch', () => {
   ])('stays and says why on %s', async (_case, status, message) => {
     fakeControl.setFault('/users/switch-role', { status, body: { success: false, message } });
     const user = userEvent.setup();
-    render(<App />);
+    showProfile();
     await user.click(screen.getByRole('button', { name: 'Switch to Landlord' }));
     expect(await screen.findByText(`Failed to switch role: ${message}`)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Switch to Landlord' })).toBeInTheDocument();
@@ -104,10 +90,16 @@ describe('ProfileScreen (stand-in) sign-out', () => {
   it('ends the session on the server, wipes it here and starts again at "/splash" alone', async () => {
     const refreshToken = await new TokenStorage().getRefreshToken();
     const user = userEvent.setup();
-    render(<App />);
+    const { navigator } = showProfile();
     await user.click(screen.getByRole('button', { name: 'Sign Out' }));
-    await waitFor(() => expect(key.current!.routes().map((r) => r.name)).toEqual(['/splash']));
-    expect(sent).toContainEqual({ path: '/auth/logout', body: { refresh_token: refreshToken } });
+    await waitFor(() =>
+      expect(
+        navigator()
+          .routes()
+          .map((r) => r.name),
+      ).toEqual(['/splash']),
+    );
+    expect(await sent()).toContainEqual({ path: '/auth/logout', body: { refresh_token: refreshToken } });
     expect(await new TokenStorage().getAccessToken()).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import type { SessionRecord } from '../../../fake-server/db';
 import { TENANT } from '../../../fake-server/seed';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordApi } from '../auth/authTestKit';
-import { openPage, setupUser } from './profileTestKit';
+import { recordRequests } from '../../services/serviceTestUtils';
+import { openPage } from '../../test/pageHarness';
+import { setupUser } from './profileTestKit';
 import { SessionsScreen } from './SessionsScreen';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36';
@@ -121,7 +122,7 @@ describe('SessionsScreen', () => {
       session('s2', { user_agent: MAC }),
       session('s3'),
     );
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = await setup();
     await user.click(within(cards()[1]!).getByRole('button', { name: 'Remove device' }));
 
@@ -142,7 +143,7 @@ describe('SessionsScreen', () => {
 
   it('names "this device" for a session without a user agent, and does nothing on "Cancel"', async () => {
     listed(session('s1'), session('s2', { user_agent: null as unknown as string }));
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = await setup();
     await user.click(within(cards()[1]!).getByRole('button', { name: 'Remove device' }));
     const dialog = await screen.findByRole('dialog');
@@ -169,7 +170,7 @@ describe('SessionsScreen', () => {
 
   it('sends nothing when the screen is closed during the overlay', async () => {
     listed(session('s1'), session('s2'));
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user, navigator } = await setup();
     await user.click(within(cards()[1]!).getByRole('button', { name: 'Remove device' }));
     await user.click(await screen.findByRole('button', { name: 'Remove' }));
@@ -182,7 +183,7 @@ describe('SessionsScreen', () => {
 
   it('revokes every session in list order, this one included, and keeps this device signed in', async () => {
     listed(session('s1'), session('s2'), session('s3'));
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const storage = new TokenStorage();
     const token = await storage.getAccessToken();
     const { user } = await setup();
@@ -205,7 +206,7 @@ describe('SessionsScreen', () => {
   it('drops the sessions already revoked when a later one fails, and sends none after it', async () => {
     listed(session('s1'), session('s2'), session('s3'));
     fakeControl.setFault('/users/me/sessions/s2', { status: 500, body: { message: 'Server busy' } });
-    const seen = recordApi();
+    const { seen } = recordRequests();
     const { user } = await setup();
     await user.click(screen.getByRole('button', { name: 'Revoke All' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Revoke All' }));

@@ -1,69 +1,30 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { LANDLORD, TENANT } from '../../../fake-server/seed';
-import { Navigator, useNavigator } from '../../navigation/navigator';
-import { clearSnackBars, SnackBarHost } from '../../navigation/snackBar';
+import { clearSnackBars } from '../../navigation/snackBar';
+import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
+import { openPage, renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
 import { setMapViewImplementation } from '../../widgets/map/MapView';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-let seen: Seen[];
-
-function onRequest({ request }: { request: Request }) {
-  const url = new URL(request.url);
-  const at = url.pathname.indexOf('/api/v1');
-  if (at < 0) return;
-  const entry: Seen = { method: request.method, path: url.pathname.slice(at + 7), body: null };
-  seen.push(entry);
-  void request
-    .clone()
-    .text()
-    .then((t) => {
-      entry.body = t ? (JSON.parse(t) as unknown) : null;
-    });
-}
+let seen: SeenRequest[];
 
 beforeEach(async () => {
   setMapViewImplementation(FakeMapView);
   await signInAs('tenant');
-  seen = [];
-  server.events.on('request:start', onRequest);
+  seen = recordRequests().seen;
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest);
   setMapViewImplementation(null);
   clearSnackBars();
 });
-
-/** Pushes the page over a home page, as the feed's cards and links do. */
-function open(page: ReactElement) {
-  function Home() {
-    const navigator = useNavigator();
-    useEffect(() => {
-      void navigator.push(page);
-    }, [navigator]);
-    return <p>Home page</p>;
-  }
-  return render(
-    <>
-      <Navigator home={<Home />} />
-      <SnackBarHost />
-    </>,
-  );
-}
 
 const db = () => fakeControl.db;
 
@@ -84,7 +45,7 @@ function fact(label: string): string {
 describe('PropertyDetailScreen: the property', () => {
   it('shows the property opened by id: place, facts, chips, map, agent and reviews', async () => {
     const p = db().properties.find((x) => x.id === 'prop-1')!;
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     expect(await screen.findByRole('heading', { name: p.title })).toBeInTheDocument();
     expect(screen.getByText(`${p.location.address}, ${p.location.city}`)).toBeInTheDocument();
     expect(fact('Beds')).toBe('1');
@@ -118,7 +79,7 @@ describe('PropertyDetailScreen: the property', () => {
 
   it('opens by slug, then reads the reviews and bookings of the loaded id', async () => {
     const p = db().properties.find((x) => x.id === 'prop-12')!;
-    open(<PropertyDetailScreen slug={p.slug} propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen slug={p.slug} propertyId="prop-1" />);
     expect(await screen.findByRole('heading', { name: p.title })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Reviews (1)' });
     const gets = seen.filter((s) => s.method === 'GET').map((s) => s.path);
@@ -130,7 +91,7 @@ describe('PropertyDetailScreen: the property', () => {
 
   it('falls back on the default centre for each missing coordinate', async () => {
     db().properties.find((x) => x.id === 'prop-2')!.location.latitude = null;
-    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-2" />);
     await screen.findByText('Description');
     await waitFor(() => expect(fakeMap.camera.center).toEqual({ latitude: 6.5244, longitude: 4.6095 }));
   });
@@ -145,7 +106,7 @@ describe('PropertyDetailScreen: the property', () => {
         }),
       ),
     );
-    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-2" />);
     const reviews = await screen.findByRole('region', { name: 'Reviews' });
     expect(within(reviews).getByRole('heading', { name: 'Reviews (2)' })).toBeInTheDocument();
     expect(within(reviews).getByText('kemi')).toBeInTheDocument();
@@ -159,7 +120,7 @@ describe('PropertyDetailScreen: the property', () => {
 
   it('shows no reviews section when there are none or when they fail to load', async () => {
     fakeControl.setFault('/reviews/property/prop-1', { status: 500, body: { success: false, message: 'x' } });
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await screen.findByText('Description');
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());
     expect(screen.queryByText(/^Reviews/)).toBeNull();
@@ -175,7 +136,7 @@ describe('PropertyDetailScreen: the property', () => {
       };
       server.events.on('response:mocked', onResponse);
     });
-    const { unmount } = render(<Navigator home={<PropertyDetailScreen propertyId="prop-1" />} />);
+    const { unmount } = renderPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(seen.map((s) => s.path)).toContain('/properties/prop-1'));
     unmount();
     await answered;
@@ -195,13 +156,13 @@ describe('PropertyDetailScreen: the photos', () => {
   ])('%i photos give that many dots, the first one current', async (count, expected) => {
     const p = db().properties.find((x) => x.id === 'prop-2')!;
     p.images = p.images.slice(0, count);
-    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-2" />);
     await screen.findByText('Description');
     expect(dots()).toEqual(expected);
   });
 
   it('a swipe moves the current dot, and a photo that fails shows the house instead', async () => {
-    open(<PropertyDetailScreen propertyId="prop-2" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-2" />);
     await screen.findByText('Description');
     const track = screen.getByRole('group', { name: 'Photos' });
     Object.defineProperty(track, 'clientWidth', { configurable: true, value: 400 });
@@ -224,7 +185,7 @@ describe('PropertyDetailScreen: a failed load', () => {
   ])('by %s shows the error view, and Retry loads the same way', async (_mode, props, path) => {
     fakeControl.setFault(path, { status: 500, body: { success: false, message: 'Database down' }, times: 1 });
     const user = userEvent.setup();
-    open(<PropertyDetailScreen {...props} />);
+    await openPage(<PropertyDetailScreen {...props} />);
     expect(await screen.findByText('Failed to load property')).toBeInTheDocument();
     expect(screen.queryByText('Database down')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
@@ -238,7 +199,7 @@ describe('PropertyDetailScreen: a failed load', () => {
   });
 
   it('an empty slug is still a slug: the error view, and no load by id', async () => {
-    open(<PropertyDetailScreen slug="" propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen slug="" propertyId="prop-1" />);
     expect(await screen.findByText('Failed to load property')).toBeInTheDocument();
     expect(seen.map((s) => s.path)).not.toContain('/properties/prop-1');
   });
@@ -246,7 +207,7 @@ describe('PropertyDetailScreen: a failed load', () => {
   it('Go Back closes the page', async () => {
     fakeControl.setFault('/properties/prop-1', { status: 404, body: { success: false, message: 'gone' } });
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await user.click(await screen.findByRole('button', { name: 'Go Back' }));
     expect(await screen.findByText('Home page')).toBeVisible();
   });
@@ -255,7 +216,7 @@ describe('PropertyDetailScreen: a failed load', () => {
 describe('PropertyDetailScreen: reserve', () => {
   it('creates a booking on each tap and reports each outcome; the chat button keeps its state', async () => {
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-13" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-13" />);
     const reserve = await screen.findByRole('button', { name: 'Reserve now' });
     await user.click(reserve);
     expect(await screen.findByText('Reservation submitted successfully')).toBeInTheDocument();
@@ -280,7 +241,7 @@ describe('PropertyDetailScreen: reserve', () => {
   it('disables Reserve now while the reservation runs', async () => {
     fakeControl.setFault('/bookings/', { method: 'POST', delayMs: 300 });
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-13" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-13" />);
     const reserve = await screen.findByRole('button', { name: 'Reserve now' });
     await user.click(reserve);
     expect(reserve).toBeDisabled();
@@ -298,7 +259,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
     'a %s booking of this property enables it once checked',
     async (status) => {
       db().bookings.push({ ...db().bookings[0]!, id: 'booking-x', property_id: 'prop-14', status });
-      open(<PropertyDetailScreen propertyId="prop-14" />);
+      await openPage(<PropertyDetailScreen propertyId="prop-14" />);
       await screen.findByText('Description');
       await waitFor(() => expect(chatButton()).toBeEnabled());
     },
@@ -316,7 +277,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
       ...conversations.filter((c) => c !== group && c !== direct),
     ];
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(chatButton()).toBeEnabled());
     await user.click(chatButton());
     expect(await screen.findByRole('heading', { name: 'ChatDetailScreen' })).toBeInTheDocument();
@@ -334,7 +295,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
   it('creates the conversation when there is no direct one, and opens it as active', async () => {
     db().messaging.conversations = db().messaging.conversations.filter((c) => c.id !== 'conversation-1');
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-3" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-3" />);
     await waitFor(() => expect(chatButton()).toBeEnabled());
     await user.click(chatButton());
     expect(await screen.findByRole('heading', { name: 'ChatDetailScreen' })).toBeInTheDocument();
@@ -351,7 +312,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
       times: 1,
     });
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(chatButton()).toBeEnabled());
     await user.click(chatButton());
     expect(await screen.findByText('Failed to start chat: Chat is down')).toBeInTheDocument();
@@ -365,7 +326,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
       ),
     );
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(chatButton()).toBeEnabled());
     await user.click(chatButton());
     expect(await screen.findByText('Agent information not available')).toBeInTheDocument();
@@ -376,7 +337,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
 describe('PropertyDetailScreen: the agent card', () => {
   it('opens the public profile with the shown rating', async () => {
     const user = userEvent.setup();
-    open(<PropertyDetailScreen propertyId="prop-1" />);
+    await openPage(<PropertyDetailScreen propertyId="prop-1" />);
     await screen.findByRole('heading', { name: 'Reviews (2)' });
     await user.click(screen.getByRole('button', { name: 'Agent' }));
     expect(await screen.findByRole('heading', { name: 'PublicProfileScreen' })).toBeInTheDocument();

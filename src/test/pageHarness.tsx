@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { DialogHost } from '../navigation/dialogs';
+import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation/navigator';
+import { SnackBarHost } from '../navigation/snackBar';
+import { KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
+import { SlideToastHost } from '../widgets/SlideToast';
+
+/** The app's module-wide hosts: snack bars, dialogs, the busy overlay and the slide-in toasts. */
+export function AppHosts() {
+  return (
+    <>
+      <SnackBarHost />
+      <DialogHost />
+      <KivoLoadingOverlayHost />
+      <SlideToastHost />
+    </>
+  );
+}
+
+export interface PageOptions {
+  /** Where the navigator generates named routes, as the app root does. */
+  onGenerateRoute?: RouteGenerator;
+  /** Wraps the navigator and the hosts, e.g. in a provider the page needs. */
+  wrap?: (tree: ReactNode) => ReactElement;
+}
+
+/** Shows `page` as the first page of a navigator, with all the app's hosts. */
+export function renderPage(page: ReactElement, options: PageOptions = {}) {
+  const key: { current: NavigatorApi | null } = { current: null };
+  const tree = (
+    <>
+      <Navigator home={page} navigatorKey={key} onGenerateRoute={options.onGenerateRoute} />
+      <AppHosts />
+    </>
+  );
+  const view = render(options.wrap ? options.wrap(tree) : tree);
+  return {
+    ...view,
+    navigator: (): NavigatorApi => {
+      if (!key.current) throw new Error('navigator not shown');
+      return key.current;
+    },
+  };
+}
+
+function Home() {
+  return <p>Home page</p>;
+}
+
+/**
+ * Opens `page` on top of a plain first page, with all the app's hosts. `closed` settles with the page's
+ * result once it is closed or replaced; `isClosed` and `result` tell the same synchronously.
+ */
+export async function openPage<T = unknown>(page: ReactElement, options: PageOptions = {}) {
+  const view = renderPage(<Home />, options);
+  let settled = false;
+  let result: T | undefined;
+  let closed!: Promise<T | undefined>;
+  await act(async () => {
+    closed = view
+      .navigator()
+      .push<T>(page)
+      .then((value) => {
+        settled = true;
+        result = value;
+        return value;
+      });
+  });
+  return {
+    ...view,
+    closed,
+    isClosed: () => settled,
+    result: () => result,
+  };
+}
