@@ -145,9 +145,17 @@ test('the map searches around the device, again after a zoom, by text, and opens
   expect(first.get('radius_km')).toBe('15.0');
   expect(first.get('page_size')).toBe('50');
 
-  // Opening ends with the search that follows the camera's move to the device.
-  await expect.poll(() => searches(sent).length).toBe(before + 2);
-  const settled = before + 2;
+  // Opening may end with one more search, after the camera's move to the device: that one comes only when
+  // the map was ready before the position arrived. Wait until the searches settle.
+  await expect
+    .poll(async () => {
+      const count = searches(sent).length;
+      await page.waitForTimeout(1200);
+      return searches(sent).length === count;
+    })
+    .toBe(true);
+  const settled = searches(sent).length;
+  expect([before + 1, before + 2]).toContain(settled);
 
   // A zoom searches again 500 ms after the camera stops, with the radius of the new zoom.
   await page.clock.install();
