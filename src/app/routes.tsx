@@ -14,6 +14,8 @@ export interface RouteDeps {
   navigator(): NavigatorApi | null;
   getRole(): UserRole;
   setRole(role: UserRole): void;
+  /** Runs once a sign-in or a verified e-mail has put up the tabs. */
+  onSignedIn?(nav: NavigatorApi): void;
 }
 
 const clearAll = () => false;
@@ -68,7 +70,13 @@ export async function onLoginSuccess(deps: RouteDeps, nav: NavigatorApi): Promis
     deps.setRole(parseUserRole(initial));
     await storage.saveLastActiveRole(initial);
   }
+  enterHome(deps, nav);
+}
+
+/** "/home" with the stack cleared, once the user is signed in. */
+function enterHome(deps: RouteDeps, nav: NavigatorApi): void {
   void nav.pushNamedAndRemoveUntil('/home', clearAll);
+  deps.onSignedIn?.(nav);
 }
 
 /** Maps each route name to its page; any other name opens the "404" page. */
@@ -101,12 +109,7 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
         );
       case '/otp': {
         const email = otpEmail(args);
-        return (
-          <Screens.OTPScreen
-            onVerified={() => void need().pushNamedAndRemoveUntil('/home', clearAll)}
-            email={email}
-          />
-        );
+        return <Screens.OTPScreen onVerified={() => enterHome(deps, need())} email={email} />;
       }
       case '/home':
         return <MainShell />;
