@@ -3,6 +3,7 @@ import { parseUserRole } from '../models/userRole';
 import { MainShell } from '../navigation/MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
 import { NotFoundPage } from './NotFoundPage';
@@ -152,7 +153,7 @@ export function routeUrl(settings: RouteSettings): string | null {
   if (!name?.startsWith('/')) return null;
   if (name === '/property-detail') {
     const target = propertyDetailTarget(settings.arguments);
-    if (target && 'slug' in target) return `/p/${encodeURIComponent(target.slug)}`;
+    if (target && 'slug' in target) return propertyLinkPath(target.slug);
   }
   return (ROUTE_NAMES as readonly string[]).includes(name) ? name : null;
 }
