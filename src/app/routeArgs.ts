@@ -5,6 +5,11 @@ export type PropertyDetailTarget = { slug: string } | { propertyId: string } | n
 
 const SLUG_PREFIX = 'slug:';
 
+/** The argument of "/property-detail" that opens a property by its slug. */
+export function propertySlugArgument(slug: string): string {
+  return SLUG_PREFIX + slug;
+}
+
 /** "slug:<slug>" gives the slug, any other text the id, any other value its text form, none an empty page. */
 export function propertyDetailTarget(arg: unknown): PropertyDetailTarget {
   if (arg === undefined || arg === null) return null;

@@ -3,6 +3,7 @@ import { parseUserRole } from '../models/userRole';
 import { MainShell } from '../navigation/MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
 import { NotFoundPage } from './NotFoundPage';
@@ -14,6 +15,8 @@ export interface RouteDeps {
   navigator(): NavigatorApi | null;
   getRole(): UserRole;
   setRole(role: UserRole): void;
+  /** Runs once a sign-in or a verified e-mail has put up the tabs. */
+  onSignedIn?(nav: NavigatorApi): void;
 }
 
 const clearAll = () => false;
@@ -68,7 +71,13 @@ export async function onLoginSuccess(deps: RouteDeps, nav: NavigatorApi): Promis
     deps.setRole(parseUserRole(initial));
     await storage.saveLastActiveRole(initial);
   }
+  enterHome(deps, nav);
+}
+
+/** "/home" with the stack cleared, once the user is signed in. */
+function enterHome(deps: RouteDeps, nav: NavigatorApi): void {
   void nav.pushNamedAndRemoveUntil('/home', clearAll);
+  deps.onSignedIn?.(nav);
 }
 
 /** Maps each route name to its page; any other name opens the "404" page. */
@@ -101,12 +110,7 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
         );
       case '/otp': {
         const email = otpEmail(args);
-        return (
-          <Screens.OTPScreen
-            onVerified={() => void need().pushNamedAndRemoveUntil('/home', clearAll)}
-            email={email}
-          />
-        );
+        return <Screens.OTPScreen onVerified={() => enterHome(deps, need())} email={email} />;
       }
       case '/home':
         return <MainShell />;
@@ -149,7 +153,7 @@ export function routeUrl(settings: RouteSettings): string | null {
   if (!name?.startsWith('/')) return null;
   if (name === '/property-detail') {
     const target = propertyDetailTarget(settings.arguments);
-    if (target && 'slug' in target) return `/p/${encodeURIComponent(target.slug)}`;
+    if (target && 'slug' in target) return propertyLinkPath(target.slug);
   }
   return (ROUTE_NAMES as readonly string[]).includes(name) ? name : null;
 }

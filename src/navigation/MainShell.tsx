@@ -114,7 +114,8 @@ export function MainShell() {
       setIndex(0);
     } else if (decision === 'confirm') {
       lastConfirmAt.current = now;
-      showSnackBar({ message: 'Press back again to exit', durationMs: 2000, floating: true });
+      // Behind a 4 s bar the question would come too late for the second press to mean anything.
+      showSnackBar({ message: 'Press back again to exit', durationMs: 2000, floating: true, replace: true });
     } else {
       getAppExit().exitApp();
     }

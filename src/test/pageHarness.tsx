@@ -23,6 +23,8 @@ export interface PageOptions {
   onGenerateRoute?: RouteGenerator;
   /** Wraps the navigator and the hosts, e.g. in a provider the page needs. */
   wrap?: (tree: ReactNode) => ReactElement;
+  /** Keeps the page's address in the document's history, as the app does. */
+  syncWithBrowserHistory?: boolean;
 }
 
 /** Shows `page` as the first page of a navigator, with all the app's hosts. */
@@ -30,7 +32,12 @@ export function renderPage(page: ReactElement, options: PageOptions = {}) {
   const key: { current: NavigatorApi | null } = { current: null };
   const tree = (
     <>
-      <Navigator home={page} navigatorKey={key} onGenerateRoute={options.onGenerateRoute} />
+      <Navigator
+        home={page}
+        navigatorKey={key}
+        onGenerateRoute={options.onGenerateRoute}
+        syncWithBrowserHistory={options.syncWithBrowserHistory}
+      />
       <AppHosts />
     </>
   );

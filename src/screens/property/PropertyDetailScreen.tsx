@@ -10,10 +10,11 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Property } from '../../models/property';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useRouteAddress } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
+import { propertyLinkPath } from '../../services/deepLinkService';
 import { MessageService } from '../../services/messageService';
 import { PropertyService, type PropertyModel } from '../../services/propertyService';
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
@@ -43,10 +44,11 @@ export interface PropertyDetailScreenProps {
 interface Loaded {
   readonly property: Property;
   readonly facts: PropertyFacts;
+  readonly slug: string;
 }
 
 function loaded(model: PropertyModel): Loaded {
-  return { property: model.toProperty(), facts: propertyFacts(model.features) };
+  return { property: model.toProperty(), facts: propertyFacts(model.features), slug: model.slug };
 }
 
 /** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
@@ -63,6 +65,8 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const [hasBooking, setHasBooking] = useState(false);
   const [startingChat, setStartingChat] = useState(false);
   const [reserving, setReserving] = useState(false);
+  // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
+  useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
 
   const fetchReviews = useCallback(
     async (id: string) => {
