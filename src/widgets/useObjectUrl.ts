@@ -9,6 +9,8 @@ export function useObjectUrl(file: Blob | null | undefined): string | null {
   useEffect(() => {
     if (!file) return;
     const made = URL.createObjectURL(file);
+    // The address is made here, not while rendering, so each one made is also released.
+    // oxlint-disable-next-line react/set-state-in-effect
     setUrl({ file, url: made });
     return () => {
       URL.revokeObjectURL(made);

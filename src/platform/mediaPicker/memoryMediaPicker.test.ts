@@ -14,7 +14,12 @@ describe('MemoryMediaPicker', () => {
   });
 
   it('hands an identity photo back unchanged when no limit is given', async () => {
-    const picker = new MemoryMediaPicker().nextPhoto({ name: 'id.png', width: 4000, height: 3000, type: 'image/png' });
+    const picker = new MemoryMediaPicker().nextPhoto({
+      name: 'id.png',
+      width: 4000,
+      height: 3000,
+      type: 'image/png',
+    });
     const file = await picker.pickImage({ source: 'gallery' });
     expect(file).toMatchObject({ name: 'id.png', type: 'image/png' });
     expect(picker.delivered[0]?.quality).toBeNull();

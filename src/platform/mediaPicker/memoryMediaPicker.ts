@@ -48,9 +48,7 @@ export class MemoryMediaPicker implements MediaPicker {
     const original = new File([new Uint8Array(8)], photo.name, { type: photo.type ?? 'image/jpeg' });
     checkImageType(original);
     const plan = planImage(photo, options);
-    const file = plan.redraw
-      ? new File([new Uint8Array(4)], plan.name, { type: 'image/jpeg' })
-      : original;
+    const file = plan.redraw ? new File([new Uint8Array(4)], plan.name, { type: 'image/jpeg' }) : original;
     this.delivered.push(
       plan.redraw
         ? { file, width: plan.width, height: plan.height, quality: plan.quality }

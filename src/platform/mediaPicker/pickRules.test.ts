@@ -58,9 +58,7 @@ describe('checkVideo', () => {
 
   it('lets a video of exactly the limit through and refuses a longer or unreadable one', () => {
     expect(() => checkVideo(clip, 60, 60)).not.toThrow();
-    expect(() => checkVideo(clip, 60.4, 60)).toThrow(
-      new PickerError('The video is longer than 60 seconds'),
-    );
+    expect(() => checkVideo(clip, 60.4, 60)).toThrow(new PickerError('The video is longer than 60 seconds'));
     expect(() => checkVideo(clip, NaN, 60)).toThrow(PickerError);
     expect(() => checkVideo(clip, Infinity, 60)).toThrow(PickerError);
   });

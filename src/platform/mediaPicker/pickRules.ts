@@ -2,8 +2,7 @@ import { PickerError, type ImagePickOptions } from './mediaPicker';
 
 /** What becomes of a picked photo: kept as it is, or redrawn at a size and JPEG quality. */
 export type ImagePlan =
-  | { redraw: false }
-  | { redraw: true; width: number; height: number; quality: number; name: string };
+  { redraw: false } | { redraw: true; width: number; height: number; quality: number; name: string };
 
 /** The photo's size scaled down so that neither side is over `maxSide`; never scaled up. */
 export function fitWithin(

@@ -28,7 +28,13 @@ describe('reading answers', () => {
     lat: '8.4966',
     lon: '4.5426',
     name: 'Unity Road',
-    address: { road: 'Unity Road', suburb: 'Adewole', city: 'Ilorin', state: 'Kwara State', country: 'Nigeria' },
+    address: {
+      road: 'Unity Road',
+      suburb: 'Adewole',
+      city: 'Ilorin',
+      state: 'Kwara State',
+      country: 'Nigeria',
+    },
   };
 
   it('reads the coordinates and address parts of each place, at most five', () => {
@@ -64,7 +70,10 @@ describe('reading answers', () => {
 
   it('answers null for a point without an address and refuses an answer of another shape', () => {
     expect(readReverse({ error: 'Unable to geocode' })).toBeNull();
-    expect(readReverse({ address: { country: 'Nigeria' } })).toMatchObject({ country: 'Nigeria', locality: '' });
+    expect(readReverse({ address: { country: 'Nigeria' } })).toMatchObject({
+      country: 'Nigeria',
+      locality: '',
+    });
     expect(() => readReverse([])).toThrow('cannot be read');
     expect(() => readSearch({ error: 'bad' })).toThrow('cannot be read');
   });

@@ -60,7 +60,8 @@ function placemarkOf(item: Json): Placemark {
 
 /** The service writes coordinates as decimal texts. */
 function coordinate(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(n) ? n : NaN;
 }
 
