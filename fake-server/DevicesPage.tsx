@@ -13,6 +13,7 @@ export function DevicesPage() {
   const [result, setResult] = useState('');
   const [file, setFile] = useState<File | null>(null);
   const [text, setText] = useState('');
+  const [body, setBody] = useState('');
   const preview = useObjectUrl(file);
 
   const run = async (action: () => Promise<unknown>) => {
@@ -39,10 +40,7 @@ export function DevicesPage() {
     ['Selfie', () => picker.pickImage({ source: 'camera', camera: 'user' })],
     ['Video tour', () => picker.pickVideo({ source: 'camera', maxSeconds: 60 })],
     ['Search places', () => getPlaces().search(text)],
-    [
-      'Save document',
-      () => getDocuments().save(text, new TextEncoder().encode(`%PDF ${text}`), 'application/pdf'),
-    ],
+    ['Save document', () => getDocuments().save(text, new TextEncoder().encode(body), 'application/pdf')],
     ['Copy text', () => getClipboard().copy(text)],
   ];
 
@@ -52,16 +50,19 @@ export function DevicesPage() {
       <label>
         Text <input value={text} onChange={(e) => setText(e.target.value)} />
       </label>
+      <label>
+        Body <input value={body} onChange={(e) => setBody(e.target.value)} />
+      </label>
       {act.map(([label, action]) => (
         <button key={label} type="button" onClick={() => void run(action)}>
           {label}
         </button>
       ))}
       <output aria-label="Result">{result}</output>
-      {preview && <img alt="Preview" src={preview} />}
       <button type="button" onClick={() => setFile(null)}>
         Clear preview
       </button>
+      {preview && <img alt="Preview" src={preview} style={{ maxWidth: '100%' }} />}
     </main>
   );
 }
