@@ -19,7 +19,7 @@ interface Job {
 export class BrowserPlaces implements Places {
   private lastSentAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private waitingSearch: (Job & { id: number }) | null = null;
+  private waitingSearch: Job | null = null;
   private readonly waitingReverse: Job[] = [];
   private latestSearch = 0;
 
@@ -34,7 +34,6 @@ export class BrowserPlaces implements Places {
     this.waitingSearch?.resolve(null);
     return new Promise<Place[] | null>((resolve, reject) => {
       this.waitingSearch = {
-        id,
         url: searchUrl(this.baseUrl, text),
         read: readSearch,
         // An answer that arrives after a newer search was asked for is stale.
