@@ -331,6 +331,11 @@ export function useNavigator(): NavigatorApi {
   return nav;
 }
 
+/** The navigator of the page this component is on, or null outside a navigator. */
+export function useOptionalNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
+}
+
 /** The page this component is on, and whether it is the top page and the first one. */
 export function useRoute(): RouteContextValue {
   const route = useContext(RouteContext);
