@@ -12,7 +12,7 @@ import { SlideToastHost } from '../widgets/SlideToast';
 import { useMounted } from '../widgets/useMounted';
 import { appHolders, type AppHolders } from './holders';
 import styles from './KivoZedivodApp.module.css';
-import { RoleProvider } from './RoleProvider';
+import { RoleProvider } from '../navigation/RoleProvider';
 import { RoleController } from './roleController';
 import { createRouteGenerator, routeUrl } from './routes';
 

@@ -14,14 +14,12 @@ import { getAppExit } from '../platform/appExit/appExit';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { installHistorySync } from './browserHistory';
+import type { RouteSettings } from './routeSettings';
 import { dismissTopDialog } from './dialogs';
 import styles from './navigator.module.css';
 
 /** The name and argument a page was opened with. */
-export interface RouteSettings {
-  readonly name: string | null;
-  readonly arguments?: unknown;
-}
+export type { RouteSettings } from './routeSettings';
 
 /** What a predicate sees of a page in the stack. */
 export interface RouteInfo {

@@ -8,7 +8,7 @@ import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
+import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './BiometricSettingsScreen.module.css';
 import { showSlideToast } from '../../widgets/SlideToast';

@@ -5,7 +5,7 @@ import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
+import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
