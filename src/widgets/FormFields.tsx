@@ -54,6 +54,24 @@ export function FieldError({ id, message }: { id?: string; message?: string | nu
   );
 }
 
+// What every box passes to its input: the value, the hint, and the error tied to it for screen readers.
+function boxProps(id: string, field: FieldBase) {
+  return {
+    id,
+    value: field.value,
+    name: field.name,
+    placeholder: field.placeholder,
+    maxLength: field.maxLength,
+    disabled: field.disabled,
+    'aria-invalid': field.error ? true : undefined,
+    'aria-describedby': field.error ? `${id}-error` : undefined,
+  };
+}
+
+function boxClass(error: string | null | undefined, ...extra: (string | undefined)[]): string {
+  return [styles.box, ...extra, error ? styles.invalid : ''].filter(Boolean).join(' ');
+}
+
 export interface TextFieldProps extends FieldBase {
   type?: 'text' | 'email' | 'tel' | 'url' | 'search';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -65,40 +83,19 @@ export interface TextFieldProps extends FieldBase {
 }
 
 /** A one-line text field. */
-export function TextField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  error,
-  disabled,
-  maxLength,
-  name,
-  className,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  prefix,
-  suffix,
-}: TextFieldProps) {
+export function TextField(props: TextFieldProps) {
   const id = useId();
+  const { label, error, className, type = 'text', inputMode, autoComplete, prefix, suffix, onChange } = props;
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+      <div className={boxClass(error)}>
         {prefix !== undefined && <span className={styles.affix}>{prefix}</span>}
         <input
-          id={id}
+          {...boxProps(id, props)}
           className={styles.input}
           type={type}
           inputMode={inputMode}
-          value={value}
-          name={name}
-          placeholder={placeholder}
           autoComplete={autoComplete}
-          maxLength={maxLength}
-          disabled={disabled}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange(e.target.value)}
         />
         {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
@@ -108,38 +105,21 @@ export function TextField({
 }
 
 /** A password field with the eye button that shows or hides the text (hidden at first). */
-export function PasswordField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  error,
-  disabled,
-  maxLength,
-  name,
-  className,
-  autoComplete = 'current-password',
-}: FieldBase & { autoComplete?: string }) {
+export function PasswordField(props: FieldBase & { autoComplete?: string }) {
   const id = useId();
   const [hidden, setHidden] = useState(true);
+  const { label, error, className, autoComplete = 'current-password', onChange } = props;
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
-      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+      <div className={boxClass(error)}>
         <input
-          id={id}
+          {...boxProps(id, props)}
           className={styles.input}
           type={hidden ? 'password' : 'text'}
-          value={value}
-          name={name}
-          placeholder={placeholder}
           autoComplete={autoComplete}
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          maxLength={maxLength}
-          disabled={disabled}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange(e.target.value)}
         />
         <button
@@ -156,32 +136,15 @@ export function PasswordField({
 }
 
 /** A multi-line text box of `rows` lines. */
-export function TextArea({
-  label,
-  value,
-  onChange,
-  placeholder,
-  error,
-  disabled,
-  maxLength,
-  name,
-  className,
-  rows = 4,
-}: FieldBase & { rows?: number }) {
+export function TextArea(props: FieldBase & { rows?: number }) {
   const id = useId();
+  const { label, error, className, rows = 4, onChange } = props;
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
       <textarea
-        id={id}
-        className={error ? `${styles.box} ${styles.area} ${styles.invalid}` : `${styles.box} ${styles.area}`}
+        {...boxProps(id, props)}
+        className={boxClass(error, styles.area)}
         rows={rows}
-        value={value}
-        name={name}
-        placeholder={placeholder}
-        maxLength={maxLength}
-        disabled={disabled}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
         onChange={(e) => onChange(e.target.value)}
       />
     </FieldShell>
