@@ -62,7 +62,7 @@ export function PageFrame({
           {actions !== undefined && <div className={styles.actions}>{actions}</div>}
         </header>
       )}
-      <main className={scroll ? styles.body : `${styles.body} ${styles.fixed}`}>{children}</main>
+      <div className={scroll ? styles.body : `${styles.body} ${styles.fixed}`}>{children}</div>
       {bottomBar !== undefined && <footer className={styles.bottomBar}>{bottomBar}</footer>}
     </div>
   );

@@ -63,6 +63,26 @@ describe('useRemote', () => {
     calls[0]!.resolve('late');
   });
 
+  it('loads again, aborting the older load, when its key changes', async () => {
+    const signals: AbortSignal[] = [];
+    function Page({ id }: { id: string }) {
+      const remote = useRemote(
+        (signal) => {
+          signals.push(signal);
+          return Promise.resolve(`property ${id}`);
+        },
+        [id],
+      );
+      return <p>{remote.status === 'ready' ? remote.data : 'loading'}</p>;
+    }
+    const { rerender } = render(<Page id="a" />);
+    expect(await screen.findByText('property a')).toBeInTheDocument();
+    rerender(<Page id="b" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('property b')).toBeInTheDocument();
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+  });
+
   it('turns a loader that throws at once into a failure', async () => {
     function Page() {
       const remote = useRemote<string>(() => {
