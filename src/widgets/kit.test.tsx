@@ -7,6 +7,7 @@ import { openPage, renderPage } from '../test/pageHarness';
 import { AppButton } from './AppButton';
 import { confirm, showError, showSuccess } from './feedback';
 import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
+import { DividedList, ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
 import { EmptyState, ErrorBlock } from './RemoteViews';
 
@@ -49,6 +50,22 @@ describe('PageFrame', () => {
     expect(earnings.closest('[data-palette]')).toHaveAttribute('data-palette', 'landlord');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Earnings' })).toBeNull());
+  });
+});
+
+describe('ListRow', () => {
+  it('is one button with a chevron when tappable, and plain text otherwise', async () => {
+    const onPress = vi.fn();
+    render(
+      <DividedList>
+        <ListRow title="Edit Profile" subtitle="Name and photo" onPress={onPress} />
+        <ListRow title="App Version" trailing="1.0.0" />
+      </DividedList>,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: /Edit Profile/ }));
+    expect(onPress).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('1.0.0')).toBeInTheDocument();
   });
 });
 
