@@ -20,8 +20,6 @@ import { PropertyService, type PropertyModel } from '../../services/propertyServ
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { ChatDetailScreen } from '../messages/ChatDetailScreen';
-import { PublicProfileScreen } from '../profile/PublicProfileScreen';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -146,16 +144,14 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       const found = findDirectConversation(await service.listConversations(), landlordId);
       const conversation = found ?? (await service.createConversation([landlordId]));
       if (mounted()) {
-        void navigator.push(
-          <ChatDetailScreen
-            name={property.agentName}
-            conversationId={conversation.id}
-            otherUserId={landlordId}
-            role="LANDLORD"
-            isActive={found ? found.isActive : true}
-            conversationType="direct"
-          />,
-        );
+        void navigator.pushNamed('/chat', {
+          name: property.agentName,
+          conversationId: conversation.id,
+          otherUserId: landlordId,
+          role: 'LANDLORD',
+          isActive: found ? found.isActive : true,
+          conversationType: 'direct',
+        });
       }
     } catch (e) {
       if (mounted()) showSnackBar({ message: `Failed to start chat: ${String(e)}` });
@@ -195,16 +191,14 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const chatEnabled = hasBooking && !startingChat;
 
   const openProfile = () =>
-    void navigator.push(
-      <PublicProfileScreen
-        name={property.agentName}
-        role="Landlord"
-        userId={property.landlordId ?? property.agentName}
-        rating={rating.value}
-        reviewCount={0}
-        memberSince="2025"
-      />,
-    );
+    void navigator.pushNamed('/public-profile', {
+      name: property.agentName,
+      role: 'Landlord',
+      userId: property.landlordId ?? property.agentName,
+      rating: rating.value,
+      reviewCount: 0,
+      memberSince: '2025',
+    });
 
   return (
     <div className={styles.page}>
