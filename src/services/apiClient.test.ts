@@ -63,6 +63,33 @@ describe('response envelope', () => {
   );
 });
 
+describe('answers that are not JSON', () => {
+  it.each([
+    ['a captive portal page', '<html><title>Sign in to Wi-Fi</title></html>', 'text/html'],
+    ['a proxy text', 'OK', 'text/plain'],
+    ['a cut-off JSON body', '{"success":true,"data":', 'application/json'],
+  ])('a 2xx answer with %s is a failure, not a success', async (_case, text, type) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    server.use(
+      http.delete(`${API}/x/1`, () => new HttpResponse(text, { headers: { 'Content-Type': type } })),
+    );
+    const e = await failure(ApiClient.instance.delete('/x/1'));
+    expect(e.message).toBe('The server sent an answer the app could not read. Please try again.');
+    expect([e.kind, e.statusCode]).toEqual(['server', 200]);
+    // The detail is for the debug log, and the page itself is not copied there.
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('DELETE /x/1'));
+    expect(debug.mock.calls.join(' ')).not.toContain(text);
+  });
+
+  it.each([
+    ['a 204 without a body', 204],
+    ['a 200 with an empty body', 200],
+  ])('%s is a success', async (_case, status) => {
+    server.use(http.delete(`${API}/x/1`, () => new HttpResponse(null, { status })));
+    expect(await ApiClient.instance.delete('/x/1')).toEqual({ statusCode: status, data: '' });
+  });
+});
+
 describe('error texts', () => {
   it.each([
     [404, { detail: 'Not here' }, 'Not here'],

@@ -1,6 +1,7 @@
 import ky, { TimeoutError, type KyInstance } from 'ky';
 import { ApiConfig } from './apiConfig';
 import { ApiException } from './apiException';
+import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
 import { TokenStorage } from './tokenStorage';
@@ -204,15 +205,15 @@ export class ApiClient {
     }
   }
 
-  static _handleResponse<T>(reply: Reply, _call: Pick<Call, 'method' | 'path'>): ApiResponse<T> {
+  static _handleResponse<T>(reply: Reply, call: Pick<Call, 'method' | 'path'>): ApiResponse<T> {
     const { status, text } = reply;
-    const empty = text.trim() === '';
     let body: unknown = '';
-    if (!empty) {
+    let readable = true;
+    if (text.trim() !== '') {
       try {
         body = JSON.parse(text);
       } catch {
-        body = text;
+        readable = false;
       }
     }
     if (status < 200 || status > 299) {
@@ -221,6 +222,13 @@ export class ApiClient {
         return ApiClient._fail(message ?? 'Server error occurred.', status, 'http');
       }
       return ApiClient._fail('Server error occurred.', status, 'http');
+    }
+    // A 2xx page that is not JSON (a captive portal, a proxy) means the server did nothing we asked.
+    if (!readable) {
+      console.debug(
+        `Unreadable answer to ${call.method.toUpperCase()} ${pathOnly(call.path)}: status ${status}, not JSON`,
+      );
+      return ApiClient._fail(UNREADABLE_ANSWER_TEXT, status, 'server');
     }
     if (isJsonMap(body) && body.success === false) {
       return ApiClient._fail(jsonText(body.message) ?? 'Unknown error', status, 'server');
