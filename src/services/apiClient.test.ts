@@ -350,6 +350,34 @@ describe('the 401 road', () => {
     expect(await new TokenStorage().getAccessToken()).toBe('newer.session.token');
   });
 
+  it.each([
+    ['granted: the current password was wrong, the session and fingerprint sign-in stay', 200, true],
+    ['refused: the session is over', 401, false],
+  ])('a password change refused with 401, refresh %s', async (_case, refreshStatus, kept) => {
+    await signInAs('tenant');
+    await new TokenStorage().setBiometricEnabled('tenant@kivo.test', 'bio');
+    // The server refuses the change both times, before and after the refresh.
+    fakeControl.setFault('/users/me/change-password', {
+      status: 401,
+      body: { success: false, message: 'Current password is incorrect' },
+    });
+    if (refreshStatus !== 200) fakeControl.setFault('/auth/refresh', { status: refreshStatus });
+    const log = recordRequests();
+    const nav = fakeNavigator();
+    const e = await failure(
+      ApiClient.instance.post('/users/me/change-password', { current_password: 'x', new_password: 'y' }),
+    );
+    expect(e.message).toBe('Current password is incorrect');
+    expect(log.seen.map((r) => r.path)).toEqual(
+      kept
+        ? ['/users/me/change-password', '/auth/refresh', '/users/me/change-password']
+        : ['/users/me/change-password', '/auth/refresh'],
+    );
+    expect(nav.routes).toEqual(kept ? [] : ['/login']);
+    expect(await new TokenStorage().isLoggedIn()).toBe(kept);
+    expect(await new TokenStorage().isBiometricEnabled()).toBe(kept);
+  });
+
   it('a real expired access token is refreshed by the stand-in server', async () => {
     fakeControl.setAccessTokenLifetime(-10);
     await signInAs('tenant');

@@ -39,6 +39,9 @@ const CREDENTIAL_PATHS = [
   '/auth/verify-otp',
 ];
 
+// These check the current password: a 401 with a freshly refreshed token means that password was wrong.
+const PASSWORD_CHECK_PATHS = ['/users/me/change-password'];
+
 function pathOnly(path: string): string {
   return path.split('?')[0] ?? '';
 }
@@ -270,13 +273,15 @@ export class ApiClient {
       if (!(await this._hasNewerSession(first))) await this._endSession();
       return first;
     }
-    return this._resend(http, call);
+    return this._resend(http, call, PASSWORD_CHECK_PATHS.includes(pathOnly(call.path)));
   }
 
-  /** A 401 to the re-sent request ends the session. */
-  private async _resend(http: KyInstance, call: Call): Promise<Reply> {
+  /** A 401 to the re-sent request ends the session, unless it only says a password was wrong. */
+  private async _resend(http: KyInstance, call: Call, refusalIsCallers = false): Promise<Reply> {
     const again = await this._exchange(http, call);
-    if (again.status === 401 && !(await this._hasNewerSession(again))) await this._endSession();
+    if (again.status === 401 && !refusalIsCallers && !(await this._hasNewerSession(again))) {
+      await this._endSession();
+    }
     return again;
   }
 
