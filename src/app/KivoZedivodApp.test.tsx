@@ -18,7 +18,7 @@ import { KivoZedivodApp } from './KivoZedivodApp';
 import { prepareApp } from './startup';
 
 vi.mock('./lazyScreens', async () => {
-  const { useRole } = await import('./RoleProvider');
+  const { useRole } = await import('../navigation/RoleProvider');
   const stub = (name: string) =>
     function Stub(props: Record<string, unknown>) {
       const shown = Object.entries(props)

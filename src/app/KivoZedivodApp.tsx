@@ -13,7 +13,7 @@ import { useMounted } from '../widgets/useMounted';
 import { appHolders, type AppHolders } from './holders';
 import styles from './KivoZedivodApp.module.css';
 import { PropertyLinkOpener } from './propertyLinks';
-import { RoleProvider } from './RoleProvider';
+import { RoleProvider } from '../navigation/RoleProvider';
 import { RoleController } from './roleController';
 import { createRouteGenerator, routeUrl } from './routes';
 

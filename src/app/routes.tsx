@@ -1,13 +1,21 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
-import { MainShell } from '../navigation/MainShell';
+import { MainShell } from './MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
 import { NotFoundPage } from './NotFoundPage';
-import { onboardingFlag, otpEmail, propertyDetailTarget, tenantDetailFields } from './routeArgs';
+import {
+  chatThreadFields,
+  onboardingFlag,
+  otpEmail,
+  propertyDetailTarget,
+  publicProfileFields,
+  reportRecord,
+  tenantDetailFields,
+} from './routeArgs';
 import styles from './routes.module.css';
 
 /** What the routes need of the app root. */
@@ -38,6 +46,27 @@ export const ROUTE_NAMES = [
   '/bank-account',
   '/signature',
   '/tenant-detail',
+  '/profile',
+  '/edit-profile',
+  '/kyc-verification',
+  '/sessions',
+  '/change-password',
+  '/biometric-settings',
+  '/onboarding',
+  '/public-profile',
+  '/my-listings',
+  '/tenants',
+  '/analytics',
+  '/transaction-history',
+  '/messages',
+  '/chat',
+  '/reports',
+  '/report-detail',
+  '/profile-visibility',
+  '/help-center',
+  '/help-support',
+  '/privacy-policy',
+  '/terms-of-service',
 ] as const;
 
 /**
@@ -141,6 +170,48 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
         return <Screens.SignatureScreen isOnboarding={onboardingFlag('/signature', args)} />;
       case '/tenant-detail':
         return <Screens.TenantDetailScreen {...tenantDetailFields(args)} />;
+      case '/profile':
+        return <Screens.ProfileScreen />;
+      case '/edit-profile':
+        return <Screens.EditProfileScreen />;
+      case '/kyc-verification':
+        return <Screens.KycVerificationScreen />;
+      case '/sessions':
+        return <Screens.SessionsScreen />;
+      case '/change-password':
+        return <Screens.ChangePasswordScreen />;
+      case '/biometric-settings':
+        return <Screens.BiometricSettingsScreen />;
+      case '/onboarding':
+        return <Screens.OnboardingFlowScreen />;
+      case '/public-profile':
+        return <Screens.PublicProfileScreen {...publicProfileFields(args)} />;
+      case '/my-listings':
+        return <Screens.MyListingsScreen />;
+      case '/tenants':
+        return <Screens.TenantsScreen />;
+      case '/analytics':
+        return <Screens.AnalyticsScreen />;
+      case '/transaction-history':
+        return <Screens.TransactionHistoryScreen />;
+      case '/messages':
+        return <Screens.MessagesScreen />;
+      case '/chat':
+        return <Screens.ChatDetailScreen {...chatThreadFields(args)} />;
+      case '/reports':
+        return <Screens.ReportsScreen />;
+      case '/report-detail':
+        return <Screens.ReportDetailScreen report={reportRecord(args)} />;
+      case '/profile-visibility':
+        return <Screens.ProfileVisibilityScreen />;
+      case '/help-center':
+        return <Screens.HelpCenterScreen />;
+      case '/help-support':
+        return <Screens.HelpSupportScreen />;
+      case '/privacy-policy':
+        return <Screens.PrivacyPolicyScreen />;
+      case '/terms-of-service':
+        return <Screens.TermsOfServiceScreen />;
       default:
         return <NotFoundPage />;
     }

@@ -1,4 +1,4 @@
-import type { RouteSettings } from './navigator';
+import type { RouteSettings } from './routeSettings';
 
 /** The history entry the app sits on; the one below it is the app's first entry. */
 export const GUARD_INDEX = 1;

@@ -14,14 +14,12 @@ import { getAppExit } from '../platform/appExit/appExit';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { installHistorySync } from './browserHistory';
+import type { RouteSettings } from './routeSettings';
 import { dismissTopDialog } from './dialogs';
 import styles from './navigator.module.css';
 
 /** The name and argument a page was opened with. */
-export interface RouteSettings {
-  readonly name: string | null;
-  readonly arguments?: unknown;
-}
+export type { RouteSettings } from './routeSettings';
 
 /** What a predicate sees of a page in the stack. */
 export interface RouteInfo {
@@ -348,6 +346,11 @@ export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator() used outside a Navigator');
   return nav;
+}
+
+/** The navigator of the page this component is on, or null outside a navigator. */
+export function useOptionalNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
 }
 
 /** The page this component is on, and whether it is the top page and the first one. */

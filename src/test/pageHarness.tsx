@@ -5,6 +5,7 @@ import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation
 import { SnackBarHost } from '../navigation/snackBar';
 import { KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
 import { SlideToastHost } from '../widgets/SlideToast';
+import { standInRoutes } from './routeStandIns';
 
 /** The app's module-wide hosts: snack bars, dialogs, the busy overlay and the slide-in toasts. */
 export function AppHosts() {
@@ -19,7 +20,7 @@ export function AppHosts() {
 }
 
 export interface PageOptions {
-  /** Where the navigator generates named routes, as the app root does. */
+  /** Where the navigator generates named routes, as the app root does (default: the screens' stand-ins). */
   onGenerateRoute?: RouteGenerator;
   /** Wraps the navigator and the hosts, e.g. in a provider the page needs. */
   wrap?: (tree: ReactNode) => ReactElement;
@@ -35,7 +36,7 @@ export function renderPage(page: ReactElement, options: PageOptions = {}) {
       <Navigator
         home={page}
         navigatorKey={key}
-        onGenerateRoute={options.onGenerateRoute}
+        onGenerateRoute={options.onGenerateRoute ?? standInRoutes}
         syncWithBrowserHistory={options.syncWithBrowserHistory}
       />
       <AppHosts />

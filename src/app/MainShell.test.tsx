@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { RoleProvider, useRole } from '../app/RoleProvider';
+import { RoleProvider, useRole } from '../navigation/RoleProvider';
 import type { UserRole } from '../models/userRole';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
 import { MainShell } from './MainShell';
-import { Navigator, type NavigatorApi } from './navigator';
-import { clearSnackBars, showSnackBar, SnackBarHost } from './snackBar';
+import { Navigator, type NavigatorApi } from '../navigation/navigator';
+import { clearSnackBars, showSnackBar, SnackBarHost } from '../navigation/snackBar';
 
-vi.mock('../app/lazyScreens', () => {
+vi.mock('./lazyScreens', () => {
   const stub = (name: string) =>
     function Stub(props: { onPropertyTap?: (id: string) => void; onMapTap?: () => void }) {
       return (
