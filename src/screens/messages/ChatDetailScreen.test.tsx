@@ -8,6 +8,7 @@ import { MessageService } from '../../services/messageService';
 import { recordRequests } from '../../services/serviceTestUtils';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
+import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
 import { ChatDetailScreen, type ChatDetailScreenProps } from './ChatDetailScreen';
 
@@ -44,9 +45,11 @@ function tickOf(text: string): string | null {
   return within(bubble(text)).queryByRole('img')?.getAttribute('aria-label') ?? null;
 }
 
+const messageInput = () => screen.getByPlaceholderText('Type a message...');
+
 function typeAndSend(text: string) {
-  fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: text } });
-  fireEvent.submit(screen.getByRole('textbox', { name: 'Message' }).closest('form')!);
+  fireEvent.change(messageInput(), { target: { value: text } });
+  fireEvent.submit(messageInput().closest('form')!);
 }
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -107,7 +110,7 @@ describe('ChatDetailScreen: sending', () => {
     const send = vi.spyOn(MessageService.prototype, 'sendMessage');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
-    const input = screen.getByRole('textbox', { name: 'Message' });
+    const input = messageInput();
     fireEvent.change(input, { target: { value: '  Hello there  ' } });
     // Two submits in one task, before any redraw: the second finds the input already empty.
     act(() => {
@@ -159,7 +162,7 @@ describe('ChatDetailScreen: sending', () => {
     await screen.findByText('Please confirm the move-in date when you can.');
     const { seen } = recordRequests();
     typeAndSend('   ');
-    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('   ');
+    expect(messageInput()).toHaveValue('   ');
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
   });
@@ -186,7 +189,7 @@ describe('ChatDetailScreen: sending', () => {
     const user = userEvent.setup();
     await open();
     await screen.findByText('Please confirm the move-in date when you can.');
-    await user.type(screen.getByRole('textbox', { name: 'Message' }), `${text}{Enter}`);
+    await user.type(messageInput(), `${text}{Enter}`);
     if (dialogText !== null) {
       const dialog = await screen.findByRole('dialog', { name: 'Message Blocked' });
       expect(within(dialog).getByText(dialogText)).toBeInTheDocument();
@@ -201,7 +204,7 @@ describe('ChatDetailScreen: sending', () => {
     }
     expect(tickOf(text)).toBeNull();
     // The text is not put back into the input.
-    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    expect(messageInput()).toHaveValue('');
   });
 
   it('leaves no timer running once the page is closed', async () => {
@@ -251,6 +254,34 @@ describe('ChatDetailScreen: modes', () => {
     expect(screen.getByText('History will appear here')).toBeInTheDocument();
   });
 
+  it.each([
+    ['LANDLORD', 'Agent'],
+    ['landlord', 'Agent'],
+    ['', 'Tenant'],
+  ])(
+    'the header opens the sheet of a %j party as %s, which leads to the public profile',
+    async (role, label) => {
+      const user = userEvent.setup();
+      await open({ role });
+      await screen.findByText('Please confirm the move-in date when you can.');
+      await user.click(screen.getByRole('button', { name: 'Tunde Bello' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Tunde Bello' });
+      expect(within(sheet).getByText(label)).toBeInTheDocument();
+      expect(within(sheet).getByText('T')).toBeInTheDocument();
+      await user.click(within(sheet).getByRole('button', { name: /View Profile/ }));
+      expect(await screen.findByRole('heading', { name: 'PublicProfileScreen' })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(standInArgs()).toEqual({
+        name: '"Tunde Bello"',
+        role: `"${role}"`,
+        userId: '"user-landlord-1"',
+        rating: '0',
+        reviewCount: '0',
+        memberSince: '""',
+      });
+    },
+  );
+
   it.each(['Report', 'Block', 'Mute'])(
     '"%s" says it is not available yet and sends nothing',
     async (item) => {
@@ -264,7 +295,7 @@ describe('ChatDetailScreen: modes', () => {
       expect(screen.queryByText(`${item}ed`)).toBeNull();
       expect(seen).toEqual([]);
       // The thread stays usable.
-      expect(screen.getByRole('textbox', { name: 'Message' })).toBeInTheDocument();
+      expect(messageInput()).toBeInTheDocument();
     },
   );
 });

@@ -1,13 +1,17 @@
-import { ArrowLeft, Ban, BellOff, Flag, Lock, MessageCircle, MoreVertical, Send } from 'lucide-react';
+import { Ban, BellOff, Flag, Lock, MessageCircle, MoreVertical, Send } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { DialogTitle, showDialog, showModalBottomSheet } from '../../navigation/dialogs';
+import { showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
-import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { MessageService } from '../../services/messageService';
 import { TokenStorage } from '../../services/tokenStorage';
-import { KivoLoading } from '../../widgets/KivoLoading';
+import { showNotice } from '../../widgets/feedback';
+import { TextField } from '../../widgets/FormFields';
+import { showNoticeDialog } from '../../widgets/noticeDialog';
+import { PageFrame } from '../../widgets/PageFrame';
+import { EmptyState, LoadingView } from '../../widgets/RemoteViews';
 import { useMounted } from '../../widgets/useMounted';
 import { ChatAvatar } from './ChatAvatar';
 import styles from './ChatDetailScreen.module.css';
@@ -93,35 +97,42 @@ export function ChatDetailScreen({
     });
   }, [later]);
 
+  // The thread loads once, when the page opens; it is merged into what was typed meanwhile, so the
+  // page's own thread state is kept rather than a loader's answer.
   useEffect(() => {
     if (conversationId === '') return;
-    let live = true;
+    const controller = new AbortController();
     const load = async () => {
       setLoading(true);
       try {
         const userId = await new TokenStorage().getUserId();
-        const messages = await service.getMessages(conversationId);
-        if (!live) return;
+        const messages = await service.getMessages(conversationId, controller.signal);
+        if (controller.signal.aborted) return;
         const loaded = messages.map((m) => entryFromMessage(m, userId, nextKey()));
         setThread((current) => mergeLoaded(loaded, current));
       } catch {
-        if (live) showSnackBar({ message: 'Unable to load messages. Check your connection.' });
+        if (!controller.signal.aborted) showNotice('Unable to load messages. Check your connection.');
       } finally {
-        if (live) setLoading(false);
-        if (live) scrollToBottom();
+        if (!controller.signal.aborted) {
+          setLoading(false);
+          scrollToBottom();
+        }
       }
     };
     void load();
-    return () => {
-      live = false;
-    };
+    return () => controller.abort();
   }, [conversationId, service, nextKey, scrollToBottom]);
 
   const showModerationWarning = (text: string) => {
+    // Two refusals close together show one warning.
     if (warningOpen.current) return;
     warningOpen.current = true;
-    void showDialog((close) => <ModerationWarning text={text} onOk={() => close()} />, {
-      className: styles.warningDialog,
+    void showNoticeDialog({
+      title: 'Message Blocked',
+      message: text,
+      note: 'All communication must stay on-platform for your protection.',
+      icon: Ban,
+      tone: '#ef4444',
     }).finally(() => {
       warningOpen.current = false;
     });
@@ -151,9 +162,9 @@ export function ChatDetailScreen({
       if (!mounted()) return;
       // The message stays in the thread, without a tick: the server never took it.
       setThread((t) => updateEntry(t, key, { status: null }));
-      const reason = String(e);
+      const reason = failureMessage(e);
       if (isModerationRefusal(reason)) showModerationWarning(reason);
-      else showSnackBar({ message: 'Failed to send message' });
+      else showNotice('Failed to send message');
     }
   };
 
@@ -192,11 +203,7 @@ export function ChatDetailScreen({
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className={styles.center}>
-        <KivoLoading size={52} />
-      </div>
-    );
+    body = <LoadingView />;
   } else if (thread.length > 0) {
     body = (
       <ol ref={listRef} className={styles.thread} aria-label="Messages">
@@ -209,63 +216,62 @@ export function ChatDetailScreen({
     body = <EmptyMessages locked={locked} canSend={canSend} />;
   }
 
-  return (
-    <div className={styles.screen}>
-      <header className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowLeft size={20} strokeLinecap="round" aria-hidden="true" />
+  let bottomBar: ReactNode;
+  if (canSend) {
+    bottomBar = (
+      <form className={styles.inputBar} onSubmit={onSubmit}>
+        <TextField
+          className={styles.messageField}
+          placeholder="Type a message..."
+          autoComplete="off"
+          value={draft}
+          onChange={(value) => {
+            draftRef.current = value;
+            setDraft(value);
+          }}
+        />
+        <button type="submit" className={styles.sendButton} aria-label="Send">
+          <Send size={20} aria-hidden="true" />
         </button>
-        <h1 className={styles.title}>
-          <button type="button" className={styles.titleArea} onClick={showProfileOptions}>
-            <ChatAvatar initial={avatarInitial(name, false)} size="header" />
-            <span className={styles.titleText}>
-              <span dir="auto" className={styles.name}>
-                {name}
-              </span>
-              {locked && <span className={styles.lockedStatus}>Chat locked</span>}
-            </span>
-          </button>
-        </h1>
-        {isActive && <HeaderMenu />}
-      </header>
+      </form>
+    );
+  } else if (isActive) {
+    bottomBar = <p className={styles.cannotSend}>Messages can&apos;t be sent in this chat yet.</p>;
+  }
+
+  const title = (
+    <button type="button" className={styles.titleArea} onClick={showProfileOptions}>
+      <ChatAvatar initial={avatarInitial(name, false)} size="header" />
+      <span className={styles.titleText}>
+        <span dir="auto" className={styles.name}>
+          {name}
+        </span>
+        {locked && <span className={styles.lockedStatus}>Chat locked</span>}
+      </span>
+    </button>
+  );
+
+  return (
+    <PageFrame
+      title={title}
+      actions={isActive ? <HeaderMenu /> : undefined}
+      bottomBar={bottomBar}
+      scroll={false}
+    >
       {locked && (
         <div className={styles.lockedBanner}>
           <Lock size={18} aria-hidden="true" />
           <p>This conversation has been completed and is locked. You can view the history for reference.</p>
         </div>
       )}
-      <div className={styles.body}>{body}</div>
-      {isActive &&
-        (canSend ? (
-          <form className={styles.inputBar} onSubmit={onSubmit}>
-            <input
-              className={styles.input}
-              type="text"
-              dir="auto"
-              placeholder="Type a message..."
-              aria-label="Message"
-              enterKeyHint="send"
-              autoComplete="off"
-              value={draft}
-              onChange={(e) => {
-                draftRef.current = e.target.value;
-                setDraft(e.target.value);
-              }}
-            />
-            <button type="submit" className={styles.sendButton} aria-label="Send">
-              <Send size={20} aria-hidden="true" />
-            </button>
-          </form>
-        ) : (
-          <p className={styles.cannotSend}>Messages can't be sent in this chat yet.</p>
-        ))}
-    </div>
+      {body}
+    </PageFrame>
   );
 }
 
 function HeaderMenu() {
   // Reporting, blocking and muting have no server call yet; saying they worked would mislead.
-  const notYet = () => showSnackBar({ message: 'Not available yet' });
+  const notYet = () => showNotice('Not available yet');
   const items = [
     { value: 'report', label: 'Report', icon: Flag },
     { value: 'block', label: 'Block', icon: Ban },
@@ -291,37 +297,21 @@ function HeaderMenu() {
 }
 
 function EmptyMessages({ locked, canSend }: { locked: boolean; canSend: boolean }) {
-  let title = 'No messages yet';
-  let text: string | null = 'Send a message to start the conversation';
   if (locked) {
-    title = 'No messages in this conversation';
-    text = 'History will appear here';
-  } else if (!canSend) {
-    text = null;
+    return (
+      <EmptyState
+        icon={MessageCircle}
+        title="No messages in this conversation"
+        message="History will appear here"
+      />
+    );
   }
+  // Where nothing can be sent the bottom line says why; no call to write a message.
   return (
-    <div className={styles.center}>
-      <MessageCircle size={48} className={styles.emptyIcon} aria-hidden="true" />
-      <p className={styles.emptyTitle}>{title}</p>
-      {text !== null && <p className={styles.emptyText}>{text}</p>}
-    </div>
-  );
-}
-
-function ModerationWarning({ text, onOk }: { text: string; onOk: () => void }) {
-  return (
-    <div className={styles.warning}>
-      <span className={styles.warningIcon} aria-hidden="true">
-        <Ban size={32} />
-      </span>
-      <DialogTitle className={styles.warningTitle}>Message Blocked</DialogTitle>
-      <p dir="auto" className={styles.warningText}>
-        {text}
-      </p>
-      <p className={styles.warningNote}>All communication must stay on-platform for your protection.</p>
-      <button type="button" className={styles.okButton} onClick={onOk}>
-        OK
-      </button>
-    </div>
+    <EmptyState
+      icon={MessageCircle}
+      title="No messages yet"
+      message={canSend ? 'Send a message to start the conversation' : undefined}
+    />
   );
 }
