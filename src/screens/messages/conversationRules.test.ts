@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   avatarInitial,
   isConnectionFailure,
+  matchesSearch,
   readConversation,
   roleLabel,
   type ConversationRow,
@@ -97,5 +98,20 @@ describe('isConnectionFailure', () => {
     ['Server error occurred.', false],
   ])('%j is a connection failure: %s', (text, expected) => {
     expect(isConnectionFailure(text)).toBe(expected);
+  });
+});
+
+describe('matchesSearch', () => {
+  const row = readConversation({ last_message: 'See you on Friday', participants: [{ name: 'Ada Obi' }] });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['ada', true],
+    ['  OBI ', true],
+    ['friday', true],
+    ['Bola', false],
+  ])('%j keeps the row: %s', (search, kept) => {
+    expect(matchesSearch(row, search)).toBe(kept);
   });
 });

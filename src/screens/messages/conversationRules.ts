@@ -74,3 +74,10 @@ const CONNECTION_WORDS = [
 export function isConnectionFailure(failureText: string): boolean {
   return CONNECTION_WORDS.some((word) => failureText.includes(word));
 }
+
+/** The search field keeps the rows whose other party or last message holds the typed text, in any case. */
+export function matchesSearch(row: ConversationRow, search: string): boolean {
+  const wanted = search.trim().toLocaleLowerCase();
+  if (wanted === '') return true;
+  return [row.other.name, row.lastMessage].some((text) => text.toLocaleLowerCase().includes(wanted));
+}
