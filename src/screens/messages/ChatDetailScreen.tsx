@@ -279,7 +279,7 @@ function HeaderMenu() {
   ];
   return (
     <DropdownMenu.Root>
-      <DropdownMenu.Trigger className={styles.iconButton} aria-label="More">
+      <DropdownMenu.Trigger className={styles.menuButton} aria-label="More">
         <MoreVertical size={20} aria-hidden="true" />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
