@@ -10,7 +10,7 @@ import { TokenStorage } from '../../services/tokenStorage';
 import { showNotice } from '../../widgets/feedback';
 import { TextField } from '../../widgets/FormFields';
 import { showNoticeDialog } from '../../widgets/noticeDialog';
-import { PageFrame } from '../../widgets/PageFrame';
+import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
 import { EmptyState, LoadingView } from '../../widgets/RemoteViews';
 import { useMounted } from '../../widgets/useMounted';
 import { ChatAvatar } from './ChatAvatar';
@@ -279,8 +279,10 @@ function HeaderMenu() {
   ];
   return (
     <DropdownMenu.Root>
-      <DropdownMenu.Trigger className={styles.menuButton} aria-label="More">
-        <MoreVertical size={20} aria-hidden="true" />
+      <DropdownMenu.Trigger asChild>
+        <AppBarAction label="More">
+          <MoreVertical size={20} aria-hidden="true" />
+        </AppBarAction>
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content className={styles.menu} align="end" sideOffset={4}>
