@@ -97,8 +97,8 @@ export function ChatDetailScreen({
     });
   }, [later]);
 
-  // The thread loads once, when the page opens; it is merged into what was typed meanwhile, so the
-  // page's own thread state is kept rather than a loader's answer.
+  // Loaded once, when the page opens. The answer merges into the thread the page holds, so a message
+  // typed while it loads stays.
   useEffect(() => {
     if (conversationId === '') return;
     const controller = new AbortController();
