@@ -118,10 +118,10 @@ export const userHandlers = [
     if (!(document instanceof File) || !(selfie instanceof File)) {
       return fail(422, 'Both the document and the selfie are required');
     }
-    // The stand-in has nobody to review documents: a complete submission is approved at once.
+    // A complete submission waits for review; tests and journeys approve it with setVerification.
     const v = verificationOf(user.id);
-    v.kyc_status = 'verified';
-    v.kyc_verified = true;
+    v.kyc_status = 'pending';
+    v.kyc_verified = false;
     return ok({ status: v.kyc_status, document_type: documentType }, 'Documents submitted', 201);
   }),
 
