@@ -5,7 +5,7 @@ export function fullNameOf(profile: Pick<UserProfile, 'firstName' | 'lastName'>)
   return [profile.firstName, profile.lastName].filter((part) => !!part).join(' ');
 }
 
-const firstLetter = (text: string) => (Array.from(text)[0] ?? '').toUpperCase();
+const firstLetter = (text = '') => (Array.from(text)[0] ?? '').toUpperCase();
 
 /** The avatar's letters; "U" when the name gives none. */
 export function initialsOf(fullName: string): string {
@@ -18,7 +18,7 @@ export function initialsOf(fullName: string): string {
 export function splitFullName(fullName: string): { firstName: string; lastName?: string } {
   const trimmed = fullName.trim();
   if (!trimmed) return { firstName: '' };
-  const [firstName, ...rest] = trimmed.split(/\s+/);
+  const [firstName = '', ...rest] = trimmed.split(/\s+/);
   return rest.length > 0 ? { firstName, lastName: rest.join(' ') } : { firstName };
 }
 

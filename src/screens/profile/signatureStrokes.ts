@@ -52,14 +52,17 @@ export type StrokeShape =
     };
 
 export function strokeShape(stroke: Stroke): StrokeShape | null {
-  const p = stroke.points;
-  if (p.length === 0) return null;
-  if (p.length === 1) return { kind: 'dot', at: p[0], radius: DOT_RADIUS };
+  const [first, ...rest] = stroke.points;
+  if (!first) return null;
+  const last = rest[rest.length - 1];
+  if (!last) return { kind: 'dot', at: first, radius: DOT_RADIUS };
   const curves = [];
-  for (let i = 1; i < p.length - 1; i++) {
-    curves.push({ control: p[i], end: { x: (p[i].x + p[i + 1].x) / 2, y: (p[i].y + p[i + 1].y) / 2 } });
+  for (let i = 0; i + 1 < rest.length; i++) {
+    const control = rest[i]!;
+    const next = rest[i + 1]!;
+    curves.push({ control, end: { x: (control.x + next.x) / 2, y: (control.y + next.y) / 2 } });
   }
-  return { kind: 'path', lineWidth: lineWidth(stroke.width), start: p[0], curves, end: p[p.length - 1] };
+  return { kind: 'path', lineWidth: lineWidth(stroke.width), start: first, curves, end: last };
 }
 
 /** Paints the strokes in `ink` on a context already scaled to the pad's CSS pixels. */
