@@ -99,7 +99,8 @@ export function Signature({ ref, onChanged }: SignatureProps) {
 
     // The library only reads the pointer; the strokes and their painting are ours.
     void import('signature_pad').then(({ default: SignaturePad }) => {
-      if (closed) return;
+      // Without a 2-D context (a browser without canvas) there is nothing to draw on.
+      if (closed || !canvas.getContext('2d')) return;
       const pad = new SignaturePad(canvas, {
         minDistance: 0.5,
         dotSize: 1.25,

@@ -1,12 +1,13 @@
 import { Check, CircleCheck, Info } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { showSnackBar } from '../../navigation/snackBar';
+import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
+import { showError, showSuccess } from '../../widgets/feedback';
+import { PageFrame } from '../../widgets/PageFrame';
+import { LoadingView } from '../../widgets/RemoteViews';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountLoading } from './AccountLoadStates';
-import { AccountTopBar } from './AccountTopBar';
 import { Signature, type SignatureHandle } from './Signature';
 import styles from './SignatureScreen.module.css';
 import { localIsoTime, savedAtLine } from './signatureStrokes';
@@ -75,7 +76,7 @@ export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
       await service.saveSignature(`data:image/png;base64,${base64}`);
     } catch (error) {
       if (mounted()) {
-        showSnackBar({ message: `Failed to save: ${String(error)}`, color: 0xffef4444 });
+        showError(`Failed to save: ${failureMessage(error)}`);
       }
       endSave();
       return;
@@ -85,22 +86,20 @@ export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
     setHasSavedSignature(true);
     setSavedAt(localIsoTime(new Date()));
     setIsSaving(false);
-    showSnackBar({ message: 'Signature saved successfully', color: 0xff22c55e });
+    showSuccess('Signature saved successfully');
     if (isOnboarding) void navigator.pushNamedAndRemoveUntil('/bank-account', (r) => r.isFirst, true);
   };
 
   if (isLoading) {
     return (
-      <div className={styles.screen}>
-        <AccountTopBar title="Signature" />
-        <AccountLoading />
-      </div>
+      <PageFrame title="Signature">
+        <LoadingView />
+      </PageFrame>
     );
   }
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Signature" />
+    <PageFrame title="Signature" scroll={false}>
       <div className={styles.column}>
         {hasSavedSignature ? (
           <div className={styles.saved}>
@@ -133,6 +132,6 @@ export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
           />
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
