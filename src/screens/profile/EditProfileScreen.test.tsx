@@ -106,7 +106,7 @@ describe('EditProfileScreen', () => {
     expect(await screen.findByText('Profile picture updated', {}, AFTER_OVERLAY)).toBeVisible();
     expect(picker.imageRequests).toEqual([{ source: 'gallery', quality: 80, camera: undefined }]);
     const upload = (await log.settle()).find((r) => r.path === '/users/me/profile-picture');
-    expect((upload?.body as string[][]).map(([key]) => key)).toEqual(['file']);
+    expect(((upload?.body ?? []) as string[][]).map(([key]) => key)).toEqual(['file']);
     expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
       'src',
       expect.stringContaining('/media/'),
