@@ -127,6 +127,7 @@ export const userHandlers = [
     const v = verificationOf(user.id);
     v.kyc_status = 'pending';
     v.kyc_verified = false;
+    v.kyc_submission = { document_type: documentType, document: document.name, selfie: selfie.name };
     return ok({ status: v.kyc_status, document_type: documentType }, 'Documents submitted', 201);
   }),
 

@@ -31,8 +31,9 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
     return `data:image/png;base64,${btoa(`${this.width}x${this.height}`)}`;
   });
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(150);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 150.5 }),
+  );
 });
 
 afterEach(() => {
@@ -91,12 +92,12 @@ describe('Signature pad', () => {
     at('pointerDown', 10, 10);
     at('pointerMove', 40, 30);
     at('pointerUp', 40, 30);
-    expect(canvas.width).toBe(600);
+    expect([canvas.width, canvas.height]).toEqual([600, 301]);
     const onScreen = painted.filter((p) => p.canvas === canvas).flatMap((p) => p.inks);
     expect(onScreen).toContain('#f1f1f6');
 
     const base64 = await ref.current!.toBase64Png();
-    expect(atob(base64!)).toBe('600x300');
+    expect(atob(base64!)).toBe('600x301');
     const exported = painted.find((p) => p.canvas !== canvas)!;
     expect(new Set(exported.inks)).toEqual(new Set(['#111827']));
     expect(exported.calls).toEqual(expect.arrayContaining(['moveTo', 'lineTo', 'stroke']));

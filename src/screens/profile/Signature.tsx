@@ -57,8 +57,9 @@ export function Signature({ ref, onChanged }: SignatureProps) {
     let detach = () => {};
 
     const fit = () => {
-      const w = Math.round(canvas.clientWidth * SCALE);
-      const h = Math.round(canvas.clientHeight * SCALE);
+      const size = canvas.getBoundingClientRect();
+      const w = Math.round(size.width * SCALE);
+      const h = Math.round(size.height * SCALE);
       if (canvas.width !== w || canvas.height !== h) {
         canvas.width = w;
         canvas.height = h;
@@ -139,8 +140,7 @@ export function Signature({ ref, onChanged }: SignatureProps) {
       async toBase64Png() {
         const canvas = canvasRef.current;
         if (!canvas || strokes.current.length === 0) return null;
-        const w = canvas.clientWidth;
-        const h = canvas.clientHeight;
+        const { width: w, height: h } = canvas.getBoundingClientRect();
         if (!w || !h) return null;
         try {
           // Drawn again in a fixed dark ink: a light ink from the dark theme would vanish on white paper.
