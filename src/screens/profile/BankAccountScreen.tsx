@@ -120,14 +120,14 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
   const title = 'Bank Account Details';
   if (banks.status === 'loading' && banks.data === undefined) {
     return (
-      <PageFrame title={title} back={!isOnboarding}>
+      <PageFrame title={title} back={isOnboarding ? false : 'auto'}>
         <LoadingView />
       </PageFrame>
     );
   }
 
   return (
-    <PageFrame title={title} back={!isOnboarding}>
+    <PageFrame title={title} back={isOnboarding ? false : 'auto'}>
       <div className={styles.column}>
         {isOnboarding && (
           <div className={styles.intro}>
