@@ -143,11 +143,18 @@ export function EditProfileScreen() {
       showNotice(road.refused);
       return;
     }
-    const file = await getMediaPicker().pickImage({
-      source,
-      quality: 80,
-      camera: source === 'camera' ? 'environment' : undefined,
-    });
+    let file: File | null;
+    try {
+      file = await getMediaPicker().pickImage({
+        source,
+        quality: 80,
+        camera: source === 'camera' ? 'environment' : undefined,
+      });
+    } catch (error) {
+      // A photo the picker refuses is said so; nothing is sent.
+      if (mounted()) showError(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (file && mounted()) uploadPicture(file);
   };
 

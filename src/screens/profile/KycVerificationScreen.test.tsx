@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { setMediaPicker } from '../../platform/mediaPicker/mediaPicker';
+import { PickerError, setMediaPicker } from '../../platform/mediaPicker/mediaPicker';
 import { MemoryMediaPicker } from '../../platform/mediaPicker/memoryMediaPicker';
 import { recordRequests } from '../../services/serviceTestUtils';
 import { openPage, renderPage } from '../../test/pageHarness';
@@ -101,6 +101,15 @@ describe('KycVerificationScreen', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(picker.imageRequests).toEqual([]);
+  });
+
+  it('says why the picker refused a photo and keeps nothing', async () => {
+    const { user } = await setup();
+    picker.nextPhoto(new PickerError('Only photos can be used'));
+    await user.click(screen.getByRole('button', { name: /Front of Document/ }));
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Only photos can be used')).toBeVisible();
+    expect(screen.queryByText('Document selected')).toBeNull();
   });
 
   it('sends nothing without both photos', async () => {

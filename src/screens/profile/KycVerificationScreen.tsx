@@ -12,11 +12,11 @@ import {
 } from 'lucide-react';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../navigation/navigator';
-import { getMediaPicker } from '../../platform/mediaPicker/mediaPicker';
+import { getMediaPicker, type ImagePickOptions } from '../../platform/mediaPicker/mediaPicker';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
-import { confirm, showNotice } from '../../widgets/feedback';
+import { confirm, showError, showNotice } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { useMounted } from '../../widgets/useMounted';
@@ -83,13 +83,23 @@ export function KycVerificationScreen() {
     }
   };
 
+  // A photo the picker refuses (not an image, unreadable) is said so; the earlier choice stays.
+  const pick = async (options: ImagePickOptions): Promise<File | null> => {
+    try {
+      return await getMediaPicker().pickImage(options);
+    } catch (e) {
+      if (mounted()) showError(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  };
+
   const pickDocument = async () => {
     const go = await ask(
       'ID Document Required',
       'KIVO Zedivod needs access to your gallery to upload a photo of your government-issued ID for identity verification. This is a one-time process.',
     );
     if (!go || !mounted()) return;
-    const file = await getMediaPicker().pickImage({ source: 'gallery' });
+    const file = await pick({ source: 'gallery' });
     if (file && mounted()) setDocumentImage(file);
   };
 
@@ -99,7 +109,7 @@ export function KycVerificationScreen() {
       'KIVO Zedivod needs camera access to take a selfie for liveness verification. Your selfie is compared with your ID photo to confirm your identity.',
     );
     if (!go || !mounted()) return;
-    const file = await getMediaPicker().pickImage({ source: 'camera', camera: 'user' });
+    const file = await pick({ source: 'camera', camera: 'user' });
     if (file && mounted()) setSelfieImage(file);
   };
 
