@@ -11,17 +11,24 @@ import { BrowserAppExit } from './platform/appExit/browserAppExit';
 import { setAppExit } from './platform/appExit/appExit';
 import { BrowserAppLinks } from './platform/appLinks/browserAppLinks';
 import { setAppLinks } from './platform/appLinks/appLinks';
+import { setBiometricAuth } from './platform/biometric/biometricAuth';
 import { setClipboard } from './platform/clipboard/clipboard';
 import { setDocuments } from './platform/documents/documents';
 import { lazyFacility } from './platform/lazyFacility/lazyFacility';
+import { BrowserLifecycle } from './platform/lifecycle/browserLifecycle';
+import { setAppLifecycle } from './platform/lifecycle/lifecycle';
+import { setLocationDevice } from './platform/location/location';
 import { setMediaPicker } from './platform/mediaPicker/mediaPicker';
 import { BrowserNotificationPermission } from './platform/notificationPermission/browserNotificationPermission';
 import { setNotificationPermission } from './platform/notificationPermission/notificationPermission';
+import { setPermissions } from './platform/permissions/permissions';
 import { setPlaces } from './platform/places/places';
 import { BrowserPreferences } from './platform/preferences/browserPreferences';
 import { setPreferences } from './platform/preferences/preferences';
 import { BrowserSecureStore } from './platform/secureStore/browserSecureStore';
 import { setSecureStore } from './platform/secureStore/secureStore';
+import { setUrlLauncher } from './platform/urlLauncher/urlLauncher';
+import { BIOMETRIC_CREDENTIAL_ID, TokenStorage } from './services/tokenStorage';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 async function main(): Promise<void> {
@@ -39,6 +46,7 @@ async function main(): Promise<void> {
     setAppLinks(new BrowserAppLinks());
     setAppExit(new BrowserAppExit());
     setNotificationPermission(new BrowserNotificationPermission());
+    setAppLifecycle(new BrowserLifecycle());
     // No first screen needs these: each one's code is fetched when it is first used.
     setMediaPicker(
       lazyFacility(
@@ -62,6 +70,48 @@ async function main(): Promise<void> {
       lazyFacility(
         () => import('./platform/clipboard/browserClipboard').then((m) => new m.BrowserClipboard()),
         ['copy'],
+      ),
+    );
+    setUrlLauncher(
+      lazyFacility(
+        () => import('./platform/urlLauncher/browserUrlLauncher').then((m) => new m.BrowserUrlLauncher()),
+        ['launchUrl'],
+      ),
+    );
+    setLocationDevice(
+      lazyFacility(
+        () => import('./platform/location/browserLocation').then((m) => new m.BrowserLocation()),
+        [
+          'isLocationServiceEnabled',
+          'checkPermission',
+          'requestPermission',
+          'getCurrentPosition',
+          'openAppSettings',
+        ],
+      ),
+    );
+    setPermissions(
+      lazyFacility(
+        () => import('./platform/permissions/browserPermissions').then((m) => new m.BrowserPermissions()),
+        ['status', 'request', 'openAppSettings'],
+      ),
+    );
+    // The reason sheet is the app's own UI; the facility only learns how to show it.
+    setBiometricAuth(
+      lazyFacility(
+        () =>
+          Promise.all([
+            import('./platform/biometric/webAuthnBiometricAuth'),
+            import('./widgets/BiometricReasonSheet'),
+          ]).then(
+            ([auth, sheet]) =>
+              new auth.WebAuthnBiometricAuth({
+                confirmReason: sheet.showBiometricReasonSheet,
+                isEnrolled: () => new TokenStorage().isBiometricEnabled(),
+                credentialKey: BIOMETRIC_CREDENTIAL_ID,
+              }),
+          ),
+        ['isDeviceSupported', 'canCheckBiometrics', 'authenticate'],
       ),
     );
 

@@ -1,6 +1,3 @@
-import { showBiometricReasonSheet } from './BiometricReasonSheet';
-import { WebAuthnBiometricAuth } from './webAuthnBiometricAuth';
-
 /** The device's biometric prompt. */
 export interface BiometricAuth {
   /** The device can authenticate its user at all. */
@@ -16,9 +13,9 @@ export interface BiometricAuth {
 
 let current: BiometricAuth | null = null;
 
-/** The app's biometric prompt; the browser one (WebAuthn) unless a test installed another. */
+/** The app's biometric prompt, installed at start-up (tests install a fake). */
 export function getBiometricAuth(): BiometricAuth {
-  current ??= new WebAuthnBiometricAuth({ confirmReason: showBiometricReasonSheet });
+  if (!current) throw new Error('Biometric prompt not installed');
   return current;
 }
 
