@@ -8,7 +8,7 @@ import { gate } from '../test/gate';
 import { signInAs } from '../test/session';
 import { ApiClient, type LoginNavigator } from './apiClient';
 import { ApiException } from './apiException';
-import { recordRequests } from './serviceTestUtils';
+import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 
 const API = 'https://api.kivo.test/api/v1';

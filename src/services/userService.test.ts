@@ -5,7 +5,7 @@ import { signInAs } from '../test/session';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 import {
   KycStatus,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 

@@ -9,7 +9,7 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { getSecureStore } from '../../platform/secureStore/secureStore';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { LoginScreen } from './LoginScreen';
 

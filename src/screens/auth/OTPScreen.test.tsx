@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { fakeClock } from '../../test/clock';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { OTPScreen } from './OTPScreen';
 
@@ -126,12 +127,8 @@ describe('OTPScreen verification', () => {
 });
 
 describe('OTPScreen resend cool-down', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   function setupWithClock(email: string | null = 'ada@kivo.test') {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     return setup(email);
   }
 

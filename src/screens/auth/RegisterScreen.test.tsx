@@ -6,7 +6,7 @@ import { TENANT } from '../../../fake-server/seed';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { TokenStorage } from '../../services/tokenStorage';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { RegisterScreen } from './RegisterScreen';
 

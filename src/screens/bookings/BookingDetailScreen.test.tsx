@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
-import { Booking } from '../../models/booking';
+import { aBooking } from '../../test/builders';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
 import { signInAs } from '../../test/session';
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 
@@ -17,18 +17,16 @@ beforeEach(async () => {
 });
 
 function booking(status: string, amount = 500_000, id = 'booking-1', propertyId: string | null = 'prop-2') {
-  return new Booking(
+  return aBooking({
     id,
     propertyId,
-    'KVX-booking-',
-    'Property prop-2',
-    '',
+    reference: 'KVX-booking-',
+    propertyTitle: 'Property prop-2',
     status,
     amount,
-    '2025-02-01',
-    '2025-12-25T18:30:00+01:00',
-    'pending',
-  );
+    moveInDate: '2025-02-01',
+    createdAt: '2025-12-25T18:30:00+01:00',
+  });
 }
 
 function amountOf(label: string): string {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { SEED_PASSWORD, TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { TokenStorage } from '../../services/tokenStorage';

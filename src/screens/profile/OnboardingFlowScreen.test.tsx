@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { OnboardingFlowScreen } from './OnboardingFlowScreen';
 import { setupUser } from './profileTestKit';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { fakeControl } from '../../../fake-server/control';
 import { RoleProvider } from '../../navigation/RoleProvider';
 import { UserRole } from '../../models/userRole';
-import { recordRequests, type RequestLog } from '../../services/serviceTestUtils';
+import { recordRequests, type RequestLog } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';

@@ -6,7 +6,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { LANDLORD, TENANT } from '../../../fake-server/seed';
 import { clearSnackBars } from '../../navigation/snackBar';
-import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
+import { recordRequests, type SeenRequest } from '../../test/requests';
 import { openPage, renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
