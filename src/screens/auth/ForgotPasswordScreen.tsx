@@ -5,6 +5,7 @@ import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
 import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
@@ -16,6 +17,7 @@ export function ForgotPasswordScreen() {
   const mounted = useMounted();
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
+  const submit = useSubmit();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -100,7 +102,7 @@ export function ForgotPasswordScreen() {
               label="Send Reset Code"
               icon={Send}
               className={styles.button}
-              onPressed={busy ? undefined : () => void sendCode()}
+              onPressed={busy ? undefined : () => submit.run(sendCode)}
             />
           </div>
         ) : (
@@ -136,7 +138,7 @@ export function ForgotPasswordScreen() {
               label="Reset Password"
               icon={Check}
               className={styles.button}
-              onPressed={busy ? undefined : () => void resetPassword()}
+              onPressed={busy ? undefined : () => submit.run(resetPassword)}
             />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>
               Change email address

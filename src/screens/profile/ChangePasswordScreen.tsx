@@ -6,6 +6,7 @@ import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
@@ -22,6 +23,7 @@ export function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
+  const submit = useSubmit();
   const rulesMet = meetsPasswordRules(next);
 
   const savePassword = async () => {
@@ -90,7 +92,7 @@ export function ChangePasswordScreen() {
           disabled={!rulesMet || saving}
           aria-label={saving ? 'Save Password' : undefined}
           aria-busy={saving}
-          onClick={() => void savePassword()}
+          onClick={() => submit.run(savePassword)}
         >
           {saving ? (
             <span className={styles.saving}>

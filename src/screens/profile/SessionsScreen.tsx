@@ -9,11 +9,11 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { showSnackBar } from '../../navigation/snackBar';
 import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { confirm } from '../../widgets/feedback';
 import { useMounted } from '../../widgets/useMounted';
 import { AccountTopBar } from './AccountTopBar';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
@@ -37,8 +37,6 @@ function fallbackSession(): SessionModel {
 }
 
 type Load = 'loading' | 'failed' | 'done';
-
-const DIALOG_OPTIONS = { className: styles.dialogBox };
 
 /** The devices signed in to the account; one can be removed, or all revoked at once. */
 export function SessionsScreen() {
@@ -87,31 +85,19 @@ export function SessionsScreen() {
 
   const confirmRemove = async (session: SessionModel) => {
     const agent = session.userAgent ?? 'this device';
-    const remove = await showDialog<boolean>(
-      (close) => (
-        <div className={styles.dialog}>
-          <DialogTitle className={styles.dialogTitle}>
-            <span className={styles.dialogIcon} aria-hidden>
-              <X size={22} />
-            </span>
-            Remove Device
-          </DialogTitle>
-          <p className={styles.dialogText}>
-            {`Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`}
-          </p>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-              Remove
-            </button>
-          </div>
-        </div>
+    const remove = await confirm({
+      title: 'Remove Device',
+      message: `Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`,
+      confirmLabel: 'Remove',
+      destructive: true,
+      icon: (
+        <span className={styles.dialogIcon} aria-hidden>
+          <X size={22} />
+        </span>
       ),
-      DIALOG_OPTIONS,
-    );
-    if (remove !== true) return;
+      className: styles.dialogBox,
+    });
+    if (!remove) return;
     showKivoLoadingThen(() => void deleteSession(session), { label: 'Removing...', isMounted: mounted });
   };
 
@@ -135,26 +121,14 @@ export function SessionsScreen() {
   };
 
   const confirmRevokeAll = async () => {
-    const revoke = await showDialog<boolean>(
-      (close) => (
-        <div className={styles.dialog}>
-          <DialogTitle className={styles.dialogTitle}>Revoke All Sessions</DialogTitle>
-          <p className={styles.dialogText}>
-            Are you sure you want to revoke all sessions? You will be signed out on all devices.
-          </p>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-              Revoke All
-            </button>
-          </div>
-        </div>
-      ),
-      DIALOG_OPTIONS,
-    );
-    if (revoke !== true) return;
+    const revoke = await confirm({
+      title: 'Revoke All Sessions',
+      message: 'Are you sure you want to revoke all sessions? You will be signed out on all devices.',
+      confirmLabel: 'Revoke All',
+      destructive: true,
+      className: styles.dialogBox,
+    });
+    if (!revoke) return;
     // The sessions listed when the overlay ends, in their order.
     showKivoLoadingThen(() => void revokeAll(listed.current), {
       label: 'Revoking all...',

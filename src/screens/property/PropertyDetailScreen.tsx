@@ -21,6 +21,7 @@ import { PropertyService, type PropertyModel } from '../../services/propertyServ
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -64,6 +65,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const [hasBooking, setHasBooking] = useState(false);
   const [startingChat, setStartingChat] = useState(false);
   const [reserving, setReserving] = useState(false);
+  const reserve = useSubmit();
   // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
   useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
 
@@ -265,7 +267,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           aria-label="Reserve now"
           aria-busy={reserving}
           disabled={reserving}
-          onClick={() => void reserveNow(property)}
+          onClick={() => reserve.run(() => reserveNow(property))}
         >
           {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
         </button>
