@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { DialogHost } from '../navigation/dialogs';
@@ -90,4 +90,12 @@ export async function openPage<T = unknown>(page: ReactElement, options: PageOpt
     isClosed: () => settled,
     result: () => result,
   };
+}
+
+/** Two activations in the same task, before any re-render: what a quick double tap can do. */
+export function tapTwice(target: Element): void {
+  act(() => {
+    fireEvent.click(target);
+    fireEvent.click(target);
+  });
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { fakeClock } from '../../test/clock';
 import { recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { OTPScreen } from './OTPScreen';
 
 function setup(email: string | null = 'ada@kivo.test') {
@@ -92,6 +92,15 @@ describe('OTPScreen verification', () => {
     await waitFor(() => expect(onVerified).toHaveBeenCalledTimes(1));
     expect(seen.map((r) => [r.path, r.body])).toEqual([['/auth/verify-otp', body]]);
     expect(screen.getByText('Verifying...')).toBeInTheDocument();
+  });
+
+  it('sends the code once for a double tap', async () => {
+    const { seen } = recordRequests();
+    const { user, boxes, onVerified } = setup();
+    await typeCode(user, boxes(), '123456');
+    tapTwice(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(onVerified).toHaveBeenCalledTimes(1));
+    expect(seen.map((r) => r.path)).toEqual(['/auth/verify-otp']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { signInAs } from '../../test/session';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
-import { openPage } from '../../test/pageHarness';
+import { openPage, tapTwice } from '../../test/pageHarness';
 
 beforeEach(async () => {
   await signInAs('tenant');
@@ -114,6 +114,17 @@ describe('BookingDetailScreen', () => {
       expect(fakeControl.db.bookings.find((b) => b.id === 'booking-1')!.status).toBe('cancelled');
       // The breakdown keeps the amount of the record it was given.
       expect(amountOf('Total')).toBe('₦500,000');
+    });
+
+    it('opens the question once for a double tap, and cancels once', async () => {
+      const user = userEvent.setup();
+      const { seen } = recordRequests();
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
+      tapTwice(await screen.findByRole('button', { name: 'Cancel Booking' }));
+      expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+      await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
+      expect(await screen.findByText('Booking cancelled successfully')).toBeInTheDocument();
+      expect(seen.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(1);
     });
 
     it('reads an answer without a status as cancelled', async () => {

@@ -7,7 +7,7 @@ import { server } from '../../../fake-server/node';
 import { LANDLORD, TENANT } from '../../../fake-server/seed';
 import { clearSnackBars } from '../../navigation/snackBar';
 import { recordRequests, type SeenRequest } from '../../test/requests';
-import { openPage, renderPage } from '../../test/pageHarness';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
 import { setMapViewImplementation } from '../../widgets/map/MapView';
@@ -250,6 +250,13 @@ describe('PropertyDetailScreen: reserve', () => {
     expect(within(reserve).getByRole('img', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByText('Reservation submitted successfully')).toBeInTheDocument();
     expect(reserve).toBeEnabled();
+  });
+
+  it('sends one reservation for a double tap', async () => {
+    await openPage(<PropertyDetailScreen propertyId="prop-13" />);
+    tapTwice(await screen.findByRole('button', { name: 'Reserve now' }));
+    expect(await screen.findByText('Reservation submitted successfully')).toBeInTheDocument();
+    expect(seen.filter((s) => s.method === 'POST' && s.path === '/bookings/')).toHaveLength(1);
   });
 });
 
