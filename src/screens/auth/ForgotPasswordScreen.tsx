@@ -1,9 +1,10 @@
-import { ArrowLeft, Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
+import { Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
+import { PageFrame } from '../../widgets/PageFrame';
 import { useMounted } from '../../widgets/useMounted';
 import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
@@ -70,12 +71,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-          <ArrowLeft size={20} aria-hidden />
-        </button>
-      </div>
+    <PageFrame back onBack={back} className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
           <RotateCcwKey size={30} />
@@ -146,6 +142,6 @@ export function ForgotPasswordScreen() {
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

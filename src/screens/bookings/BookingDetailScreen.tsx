@@ -11,7 +11,6 @@ import { KivoLoading } from '../../widgets/KivoLoading';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { useMounted } from '../../widgets/useMounted';
 import { useSubmit } from '../../widgets/useSubmit';
-import { BookingAppBar } from './BookingAppBar';
 import {
   bookingActions,
   bookingAfterCancel,
@@ -21,6 +20,7 @@ import {
   paymentBreakdown,
   toBooking,
 } from './bookingRules';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './BookingDetailScreen.module.css';
 import { RaiseDisputeScreen } from './RaiseDisputeScreen';
 import { RatingScreen } from './RatingScreen';
@@ -97,8 +97,7 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
   };
 
   return (
-    <div className={styles.screen}>
-      <BookingAppBar title="Booking Detail" onBack={() => navigator.pop()} />
+    <PageFrame title="Booking Detail" back scroll={false} className={styles.screen}>
       {loading ? (
         <div className={styles.loading}>
           <KivoLoading size={52} />
@@ -118,7 +117,7 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
           />
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 

@@ -7,7 +7,7 @@ import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
 import { useSubmit } from '../../widgets/useSubmit';
-import { AccountTopBar } from './AccountTopBar';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
 
@@ -47,8 +47,7 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Change Password" />
+    <PageFrame title="Change Password" back className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
           <Lock size={28} />
@@ -103,7 +102,7 @@ export function ChangePasswordScreen() {
           )}
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

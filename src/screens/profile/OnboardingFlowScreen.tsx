@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
 import { UserService, type VerificationStatus } from '../../services/userService';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { PageFrame } from '../../widgets/PageFrame';
 import { BankAccountScreen } from './BankAccountScreen';
 import { KycVerificationScreen } from './KycVerificationScreen';
 import { AccountLoadError, AccountLoading } from './AccountLoadStates';
@@ -161,10 +161,9 @@ export function OnboardingFlowScreen() {
   }
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar transparent />
+    <PageFrame back className={styles.screen}>
       {body}
-    </div>
+    </PageFrame>
   );
 }
 

@@ -15,7 +15,7 @@ import { SessionModel, UserService } from '../../services/userService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { confirm } from '../../widgets/feedback';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { PageFrame } from '../../widgets/PageFrame';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
 import { AccountLoadError, AccountLoading } from './AccountLoadStates';
 import styles from './SessionsScreen.module.css';
@@ -137,8 +137,7 @@ export function SessionsScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Sessions" />
+    <PageFrame title="Sessions" back className={styles.screen}>
       {load === 'loading' ? (
         <AccountLoading />
       ) : load === 'failed' ? (
@@ -177,7 +176,7 @@ export function SessionsScreen() {
           )}
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 
