@@ -1,4 +1,4 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Eye, EyeOff, type LucideIcon } from 'lucide-react';
 import { Checkbox, Switch } from 'radix-ui';
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import styles from './FormFields.module.css';
@@ -17,7 +17,13 @@ interface FieldBase {
   readOnly?: boolean;
   maxLength?: number;
   name?: string;
+  /**
+   * Placed on the field; a screen's own box look goes through the variables `--kz-field-fill`,
+   * `--kz-field-radius`, `--kz-field-height`, `--kz-field-padding` and `--kz-field-focus`.
+   */
   className?: string;
+  /** A mark at the box's start, such as a lock. */
+  icon?: LucideIcon;
 }
 
 function FieldShell({
@@ -75,6 +81,10 @@ function boxClass(error: string | null | undefined, ...extra: (string | undefine
   return [styles.box, ...extra, error ? styles.invalid : ''].filter(Boolean).join(' ');
 }
 
+function FieldIcon({ icon: Icon }: { icon?: LucideIcon }) {
+  return Icon ? <Icon className={styles.icon} size={20} aria-hidden /> : null;
+}
+
 export interface TextFieldProps extends FieldBase {
   type?: 'text' | 'email' | 'tel' | 'url' | 'search';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -105,6 +115,7 @@ export function TextField(props: TextFieldProps) {
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
       <div className={boxClass(error)}>
+        <FieldIcon icon={props.icon} />
         {prefix !== undefined && <span className={styles.affix}>{prefix}</span>}
         <input
           {...boxProps(id, props)}
@@ -121,14 +132,36 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
+export interface PasswordFieldProps extends FieldBase {
+  autoComplete?: string;
+  /** No eye button: the text stays hidden. */
+  noToggle?: boolean;
+  /** Held by the screen instead of the field (with `onToggleHidden`). */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  /** The eye button's name while the text is hidden and while shown (default "Show/Hide password"). */
+  eyeLabels?: readonly [show: string, hide: string];
+}
+
 /** A password field with the eye button that shows or hides the text (hidden at first). */
-export function PasswordField(props: FieldBase & { autoComplete?: string }) {
+export function PasswordField(props: PasswordFieldProps) {
   const id = useId();
-  const [hidden, setHidden] = useState(true);
-  const { label, error, className, autoComplete = 'current-password', onChange } = props;
+  const [ownHidden, setOwnHidden] = useState(true);
+  const {
+    label,
+    error,
+    className,
+    autoComplete = 'current-password',
+    onChange,
+    noToggle = false,
+    eyeLabels = ['Show password', 'Hide password'],
+  } = props;
+  const hidden = props.hidden ?? ownHidden;
+  const toggle = props.onToggleHidden ?? (() => setOwnHidden((h) => !h));
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
       <div className={boxClass(error)}>
+        <FieldIcon icon={props.icon} />
         <input
           {...boxProps(id, props)}
           className={styles.input}
@@ -139,14 +172,16 @@ export function PasswordField(props: FieldBase & { autoComplete?: string }) {
           spellCheck={false}
           onChange={(e) => onChange(e.target.value)}
         />
-        <button
-          type="button"
-          className={styles.eye}
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          onClick={() => setHidden((h) => !h)}
-        >
-          {hidden ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
-        </button>
+        {!noToggle && (
+          <button
+            type="button"
+            className={styles.eye}
+            aria-label={hidden ? eyeLabels[0] : eyeLabels[1]}
+            onClick={toggle}
+          >
+            {hidden ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
+          </button>
+        )}
       </div>
     </FieldShell>
   );

@@ -1,8 +1,9 @@
-import { Circle, CircleCheck, Eye, EyeOff, Lock } from 'lucide-react';
-import { useId, useState } from 'react';
+import { Circle, CircleCheck, Lock } from 'lucide-react';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
+import { PasswordField } from '../../widgets/FormFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
@@ -55,13 +56,13 @@ export function ChangePasswordScreen() {
         <h2 className={styles.heading}>Change Password</h2>
         <p className={styles.intro}>Enter your current password and choose a new one.</p>
 
-        <PasswordField
+        <PasswordInput
           label="Current Password"
           value={current}
           onChange={setCurrent}
           autoComplete="current-password"
         />
-        <PasswordField label="New Password" value={next} onChange={setNext} autoComplete="new-password" />
+        <PasswordInput label="New Password" value={next} onChange={setNext} autoComplete="new-password" />
         <ul className={styles.rules} aria-label="Password rules">
           {passwordRules.map((rule) => {
             const met = rule.test(next);
@@ -77,7 +78,7 @@ export function ChangePasswordScreen() {
             );
           })}
         </ul>
-        <PasswordField
+        <PasswordInput
           label="Confirm New Password"
           value={confirmation}
           onChange={setConfirmation}
@@ -106,47 +107,18 @@ export function ChangePasswordScreen() {
   );
 }
 
-function PasswordField({
-  label,
-  value,
-  onChange,
-  autoComplete,
-}: {
+function PasswordInput(props: {
   label: string;
   value: string;
-  onChange: (value: string) => void;
+  onChange: (v: string) => void;
   autoComplete: string;
 }) {
-  const id = useId();
-  const [visible, setVisible] = useState(false);
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.label}>
-        {label}
-      </label>
-      <div className={styles.box}>
-        <Lock className={styles.fieldIcon} size={20} aria-hidden />
-        <input
-          id={id}
-          className={styles.input}
-          type={visible ? 'text' : 'password'}
-          value={value}
-          autoComplete={autoComplete}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.eye}
-          aria-label={visible ? `Hide ${label}` : `Show ${label}`}
-          onClick={() => setVisible((v) => !v)}
-        >
-          {/* The open eye offers to show the hidden text; the crossed-out one to hide it again. */}
-          {visible ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
-        </button>
-      </div>
-    </div>
+    <PasswordField
+      {...props}
+      className={styles.field}
+      icon={Lock}
+      eyeLabels={[`Show ${props.label}`, `Hide ${props.label}`]}
+    />
   );
 }
