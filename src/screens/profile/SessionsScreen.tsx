@@ -8,7 +8,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../navigation/snackBar';
 import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
@@ -16,8 +16,10 @@ import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { confirm } from '../../widgets/feedback';
 import { useMounted } from '../../widgets/useMounted';
 import { PageFrame } from '../../widgets/PageFrame';
+import { LoadingView } from '../../widgets/RemoteViews';
+import { useRemote } from '../../widgets/useRemote';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
-import { AccountLoadError, AccountLoading } from './AccountLoadStates';
+import { AccountLoadError } from './AccountLoadStates';
 import styles from './SessionsScreen.module.css';
 
 const RED = '#ef4444';
@@ -36,46 +38,31 @@ function fallbackSession(): SessionModel {
   return new SessionModel('current', 'This device', 'Android Device', localIsoNow());
 }
 
-type Load = 'loading' | 'failed' | 'done';
-
 /** The devices signed in to the account; one can be removed, or all revoked at once. */
 export function SessionsScreen() {
   const mounted = useMounted();
-  const [sessions, setSessions] = useState<SessionModel[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
+  // Made-up devices would hide a failure: only an empty answer stands for this device.
+  const remote = useRemote(async (signal) => {
+    const answer = await new UserService().listMySessions(signal);
+    return answer.length > 0 ? answer : [fallbackSession()];
+  });
+  // The ids gone on the server; every card of such an id leaves the list.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+  const sessions = useMemo(
+    () => (remote.data ?? []).filter((s) => !removed.has(s.id)),
+    [remote.data, removed],
+  );
   const listed = useRef(sessions);
   useEffect(() => {
     listed.current = sessions;
   });
-
-  const loadSessions = useCallback(async () => {
-    try {
-      const listed = await new UserService().listMySessions();
-      if (!mounted()) return;
-      setSessions(listed.length > 0 ? listed : [fallbackSession()]);
-      setLoad('done');
-    } catch {
-      // Made-up devices would hide the failure; say so and offer another try.
-      if (mounted()) setLoad('failed');
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    // Its state changes only after the server has answered.
-    // oxlint-disable-next-line react/set-state-in-effect
-    void loadSessions();
-  }, [loadSessions]);
-
-  const retry = () => {
-    setLoad('loading');
-    void loadSessions();
-  };
+  const forget = (ids: Iterable<string>) => setRemoved((gone) => new Set([...gone, ...ids]));
 
   const deleteSession = async (session: SessionModel) => {
     try {
       await new UserService().deleteSession(session.id);
       if (!mounted()) return;
-      setSessions((list) => list.filter((s) => s.id !== session.id));
+      forget([session.id]);
       showSnackBar({ message: 'Session removed', color: GREEN });
     } catch (error) {
       if (mounted())
@@ -110,13 +97,13 @@ export function SessionsScreen() {
       } catch (error) {
         if (!mounted()) return;
         // The ones already gone on the server must not stay listed.
-        setSessions((list) => list.filter((s) => !deleted.has(s.id)));
+        forget(deleted);
         showSnackBar({ message: `Failed to revoke sessions: ${failureMessage(error)}`, color: RED });
         return;
       }
     }
     if (!mounted()) return;
-    setSessions([]);
+    forget(all.map((s) => s.id));
     showSnackBar({ message: 'All sessions revoked', color: GREEN });
   };
 
@@ -138,10 +125,10 @@ export function SessionsScreen() {
 
   return (
     <PageFrame title="Sessions" back className={styles.screen}>
-      {load === 'loading' ? (
-        <AccountLoading />
-      ) : load === 'failed' ? (
-        <AccountLoadError message="Failed to load sessions" onRetry={retry} />
+      {remote.status === 'loading' ? (
+        <LoadingView />
+      ) : remote.status === 'failed' ? (
+        <AccountLoadError message="Failed to load sessions" onRetry={remote.reload} />
       ) : (
         <div className={styles.column}>
           <div className={styles.info}>
