@@ -314,13 +314,13 @@ export class PropertyService {
     return PropertyListResponse.fromJson(res.data);
   }
 
-  async getProperty(id: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/${pathSegment(id)}`);
+  async getProperty(id: string, signal?: AbortSignal): Promise<PropertyModel> {
+    const res = await this._client.get(`/properties/${pathSegment(id)}`, undefined, { signal });
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
-  async getPropertyBySlug(slug: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/slug/${pathSegment(slug)}`);
+  async getPropertyBySlug(slug: string, signal?: AbortSignal): Promise<PropertyModel> {
+    const res = await this._client.get(`/properties/slug/${pathSegment(slug)}`, undefined, { signal });
     return PropertyModel.fromJson(dataMap(res.data));
   }
 

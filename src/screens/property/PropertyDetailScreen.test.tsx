@@ -137,6 +137,13 @@ describe('PropertyDetailScreen: the property', () => {
         resolve();
       };
       server.events.on('response:mocked', onResponse);
+      // The page aborts its request when it closes; then no answer comes.
+      const onStart = ({ request }: { request: Request }) => {
+        if (!new URL(request.url).pathname.endsWith('/properties/prop-1')) return;
+        server.events.removeListener('request:start', onStart);
+        request.signal.addEventListener('abort', () => resolve());
+      };
+      server.events.on('request:start', onStart);
     });
     const { unmount } = renderPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(seen.map((s) => s.path)).toContain('/properties/prop-1'));
