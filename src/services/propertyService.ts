@@ -292,7 +292,7 @@ function realText(n: number): string {
 export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
+  async searchProperties(search: PropertySearch = {}, signal?: AbortSignal): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -303,7 +303,7 @@ export class PropertyService {
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
-    const res = await this._client.get('/search/properties', query);
+    const res = await this._client.get('/search/properties', query, { signal });
     return PropertyListResponse.fromJson(res.data);
   }
 
