@@ -176,8 +176,8 @@ export class UserService {
     return KycStatus.fromJson(dataMap(res.data));
   }
 
-  async fetchVerificationStatus(): Promise<VerificationStatus> {
-    const res = await this._client.get('/users/me/verification-status');
+  async fetchVerificationStatus(signal?: AbortSignal): Promise<VerificationStatus> {
+    const res = await this._client.get('/users/me/verification-status', undefined, { signal });
     return VerificationStatus.fromJson(dataMap(res.data));
   }
 
