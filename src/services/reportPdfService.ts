@@ -9,7 +9,7 @@ export interface SavedReportPdf {
 
 /** Where the finished file goes; the documents facility in the app, a fake in tests. */
 export interface PdfDestination {
-  save(name: string, bytes: Uint8Array, type: string): Promise<string>;
+  save(name: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<string>;
 }
 
 /** `<id>_<title>_<milliseconds>.pdf`, spaces as "_"; path separators too, so the file stays in its folder. */
@@ -34,7 +34,7 @@ function webHost(): string {
 }
 
 /** The report as PDF bytes. The PDF library and its font metrics load only here, on first use. */
-export async function renderReportPdf(report: FilledReport): Promise<Uint8Array> {
+export async function renderReportPdf(report: FilledReport): Promise<Uint8Array<ArrayBuffer>> {
   const [runtime, documentModule, regular, bold] = await Promise.all([
     import('pdfmake/build/pdfmake'),
     import('./reportPdfDocument'),
@@ -50,7 +50,7 @@ export async function renderReportPdf(report: FilledReport): Promise<Uint8Array>
   // Standard fonts are not embedded: the library needs only their metrics.
   const fonts = { Helvetica: { normal: 'Helvetica', bold: 'Helvetica-Bold' } };
   const vfs = { 'data/Helvetica.afm': regular.default, 'data/Helvetica-Bold.afm': bold.default };
-  return new Promise<Uint8Array>((resolve, reject) => {
+  return new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
     try {
       pdfMake.createPdf(doc, undefined, fonts, vfs).getBuffer((buffer) => resolve(new Uint8Array(buffer)));
     } catch (error) {
