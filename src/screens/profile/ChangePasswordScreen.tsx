@@ -1,20 +1,17 @@
 import { Circle, CircleCheck, Eye, EyeOff, Lock } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
 
-const GREEN = 0xff22c55e;
-const RED = 0xffef4444;
-
-const showSuccess = () => showSlideToast('Password changed successfully', GREEN);
-const showError = (message: string) => showSlideToast(message, RED);
+const showSuccess = () => showSlideToast('Password changed successfully', 'success');
+const showError = (message: string) => showSlideToast(message, 'error');
 
 /** Replaces the signed-in user's password; the new one is checked against four rules as it is typed. */
 export function ChangePasswordScreen() {
@@ -42,7 +39,7 @@ export function ChangePasswordScreen() {
       navigator.pop();
     } catch (error) {
       if (!mounted()) return;
-      showError(`Failed to change password: ${failureText(error)}`);
+      showError(`Failed to change password: ${failureMessage(error)}`);
     }
     if (mounted()) setSaving(false);
   };
