@@ -86,7 +86,12 @@ test('the reports list downloads the server copy and opens a report whose PDF is
 
   await card.getByRole('button', { name: 'View' }).click();
   await expect(page.getByRole('heading', { name: first.id, exact: true })).toBeVisible();
-  for (const section of ["LANDLORD'S AFFIDAVIT", 'TENANCY TERMS', 'INSPECTION CHECKLIST', 'PAYMENT DETAILS']) {
+  for (const section of [
+    "LANDLORD'S AFFIDAVIT",
+    'TENANCY TERMS',
+    'INSPECTION CHECKLIST',
+    'PAYMENT DETAILS',
+  ]) {
     await expect(page.getByRole('region', { name: section })).toBeAttached();
   }
   await expect(page.getByRole('region', { name: 'INSPECTION CHECKLIST' })).toContainText('0/0 Passed');

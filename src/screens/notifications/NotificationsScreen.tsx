@@ -1,4 +1,4 @@
-import { Bell, ChevronRight } from 'lucide-react';
+import { Bell } from 'lucide-react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { notificationTime } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
@@ -7,6 +7,7 @@ import { NotificationService, type NotificationModel } from '../../services/noti
 import { showError, showSuccess } from '../../widgets/feedback';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
+import { DividedList, ListRow } from '../../widgets/ListRow';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
@@ -24,15 +25,17 @@ interface Edited {
 export function NotificationsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const remote = useRemote(() => new NotificationService().listNotifications());
+  const remote = useRemote((signal) => new NotificationService().listNotifications({ signal }));
   const [edited, setEdited] = useState<Edited | null>(null);
   const base = remote.data;
   const list = base && edited?.base === base ? edited.list : (base ?? []);
   const ready = remote.status === 'ready';
   const markingAll = useRef(false);
 
-  const edit = (of: readonly NotificationModel[], change: (l: readonly NotificationModel[]) => NotificationModel[]) =>
-    setEdited((prev) => ({ base: of, list: change(prev?.base === of ? prev.list : of) }));
+  const edit = (
+    of: readonly NotificationModel[],
+    change: (l: readonly NotificationModel[]) => NotificationModel[],
+  ) => setEdited((prev) => ({ base: of, list: change(prev?.base === of ? prev.list : of) }));
 
   const markRead = async (n: NotificationModel, of: readonly NotificationModel[]) => {
     if (!needsMarkRead(n)) return;
@@ -101,11 +104,11 @@ export function NotificationsScreen() {
         <EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />
       )}
       {ready && list.length > 0 && (
-        <ul className={styles.list}>
+        <DividedList indent={72}>
           {list.map((n, i) => (
             <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => open(n)} />
           ))}
-        </ul>
+        </DividedList>
       )}
     </PageFrame>
   );
@@ -116,30 +119,30 @@ function NotificationTile({ notification, onTap }: { notification: NotificationM
   const kind = notificationKind(view.typeKey);
   const Icon = kind.icon;
   return (
-    <li className={styles.item}>
-      <button
-        type="button"
-        className={view.isUnread ? `${styles.row} ${styles.unread}` : styles.row}
-        style={{ '--tone': kind.color } as CSSProperties}
-        onClick={onTap}
-      >
-        <span className={styles.badge}>
+    <ListRow
+      className={view.isUnread ? `${styles.row} ${styles.unread}` : styles.row}
+      onPress={onTap}
+      leading={
+        <span className={styles.badge} style={{ '--tone': kind.color } as CSSProperties}>
           <Icon size={22} aria-hidden="true" fill={kind.filled ? 'currentColor' : 'none'} />
         </span>
-        <span className={styles.text}>
-          <span className={styles.titleLine}>
-            <span className={styles.title} dir="auto">
-              {view.title}
-            </span>
-            {view.isUnread && <span className={styles.dot} aria-label="Unread" />}
+      }
+      title={
+        <span className={styles.titleLine}>
+          <span className={styles.title} dir="auto">
+            {view.title}
           </span>
+          {view.isUnread && <span className={styles.dot} role="img" aria-label="Unread" />}
+        </span>
+      }
+      subtitle={
+        <>
           <span className={styles.message} dir="auto">
             {view.message}
           </span>
           <span className={styles.time}>{notificationTime(notification.createdAt)}</span>
-        </span>
-        <ChevronRight className={styles.chevron} size={20} aria-hidden="true" />
-      </button>
-    </li>
+        </>
+      }
+    />
   );
 }

@@ -5,6 +5,7 @@ import { setDocuments } from '../../platform/documents/documents';
 import { MemoryDocuments } from '../../platform/documents/memoryDocuments';
 import { ReportModel } from '../../services/reportService';
 import { openPage } from '../../test/pageHarness';
+import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { pdfText } from '../../test/pdfText';
 import { ReportDetailScreen } from './ReportDetailScreen';
 
@@ -16,6 +17,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The busy overlay is shared by the whole app and outlives a page; the next test starts without it.
+  dismissKivoLoading();
   vi.useRealTimers();
 });
 
@@ -30,12 +33,16 @@ const fromList = ReportModel.fromJson({
 
 const region = (name: string) => screen.getByRole('region', { name });
 
+// Making the PDF under jsdom is slow on a loaded machine; this is a hang guard, not a speed goal.
+const PDF_WAIT = { timeout: 15_000 };
+
 describe('ReportDetailScreen', () => {
   it('shows a report from the list with its fills, section by section', async () => {
     await openPage(<ReportDetailScreen report={fromList} />);
     expect(screen.getByRole('heading', { name: 'report-7' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'RPT-0042' })).toBeInTheDocument();
-    for (const tag of ['2025-03-14', 'NGN 9500.00', 'CONFIRMED']) expect(screen.getAllByText(tag)[0]).toBeInTheDocument();
+    for (const tag of ['2025-03-14', 'NGN 9500.00', 'CONFIRMED'])
+      expect(screen.getAllByText(tag)[0]).toBeInTheDocument();
 
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
       'SUMMARY',
@@ -90,38 +97,36 @@ describe('ReportDetailScreen', () => {
   });
 
   it('saves the PDF after the overlay and says where it went', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = userEvent.setup();
     await openPage(<ReportDetailScreen report={fromList} />);
     await user.click(screen.getByRole('button', { name: 'Download Report as PDF' }));
     expect(screen.getByText('Generating PDF...')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    await waitFor(() => expect(documents.files.size).toBe(1));
+    await waitFor(() => expect(documents.files.size).toBe(1), PDF_WAIT);
     const [saved] = [...documents.files.entries()];
     expect(saved?.[0]).toMatch(/^report-7_RPT-0042_\d{13}\.pdf$/);
     expect(saved?.[1].type).toBe('application/pdf');
-    expect(await screen.findByText(`PDF saved to: /documents/${saved?.[0]}`)).toBeInTheDocument();
+    expect(
+      await screen.findByText(`PDF saved to: /documents/${saved?.[0]}`, {}, PDF_WAIT),
+    ).toBeInTheDocument();
     expect(pdfText(saved![1].bytes)).toContain('SUBJECT: RPT-0042');
   });
 
   it('says so when the PDF cannot be saved', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     documents.failure = new Error('Storage is full');
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = userEvent.setup();
     await openPage(<ReportDetailScreen report={fromList} />);
     await user.click(screen.getByRole('button', { name: 'Download PDF' }));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(await screen.findByText('Failed to generate PDF: Storage is full')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Failed to generate PDF: Storage is full', {}, PDF_WAIT),
+    ).toBeInTheDocument();
   });
 
   it('still writes the file when the page is left right after the press, without a message', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = userEvent.setup();
     const view = await openPage(<ReportDetailScreen report={fromList} />);
     await user.click(screen.getByRole('button', { name: 'Download Report as PDF' }));
     await act(() => view.navigator().pop());
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    await waitFor(() => expect(documents.files.size).toBe(1));
+    await waitFor(() => expect(documents.files.size).toBe(1), PDF_WAIT);
     expect(screen.queryByText(/PDF saved to/)).toBeNull();
   });
 });

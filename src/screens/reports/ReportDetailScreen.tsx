@@ -51,8 +51,10 @@ const ICONS: Record<string, LucideIcon> = {
   earnings: Wallet,
 };
 
-function reportIcon(type: string | null): LucideIcon {
-  return type !== null && Object.hasOwn(ICONS, type) ? (ICONS[type] ?? BarChart3) : BarChart3;
+// Matched exactly: "Inspection" gets the default chart.
+function ReportIcon({ type }: { type: string | null }) {
+  const Icon = type !== null && Object.hasOwn(ICONS, type) ? ICONS[type] : undefined;
+  return Icon ? <Icon size={26} aria-hidden="true" /> : <BarChart3 size={26} aria-hidden="true" />;
 }
 
 function wait(ms: number): Promise<void> {
@@ -147,13 +149,12 @@ export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
 }
 
 function Header({ report }: { report: FilledReport }) {
-  const Icon = reportIcon(reportType(report));
   const v = (key: string) => reportValue(report, key);
   return (
     <section className={styles.header}>
       <div className={styles.headerTop}>
         <span className={styles.headerBadge}>
-          <Icon size={26} aria-hidden="true" />
+          <ReportIcon type={reportType(report)} />
         </span>
         <div className={styles.headerText}>
           <h2 className={styles.headerTitle} dir="auto">
@@ -188,7 +189,13 @@ function Parties({ report }: { report: FilledReport }) {
     <section className={styles.card}>
       <h3 className={styles.caption}>PARTIES INVOLVED</h3>
       <div className={styles.pair}>
-        <PartyCard color={PURPLE} icon={User} label="LANDLORD" name={v('landlord_name')} identifier={v('landlord_id')} />
+        <PartyCard
+          color={PURPLE}
+          icon={User}
+          label="LANDLORD"
+          name={v('landlord_name')}
+          identifier={v('landlord_id')}
+        />
         <PartyCard
           color={noTenant ? 'var(--kz-textTertiary)' : GREEN}
           icon={noTenant ? UserX : User}
@@ -226,7 +233,15 @@ function PartyCard({ color, icon: Icon, identifier, label, name }: PartyCardProp
   );
 }
 
-function SectionCard({ title, trailing, children }: { title: string; trailing?: ReactNode; children: ReactNode }) {
+function SectionCard({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <section className={styles.card} aria-label={title}>
       <div className={styles.sectionHead}>
@@ -239,7 +254,15 @@ function SectionCard({ title, trailing, children }: { title: string; trailing?: 
   );
 }
 
-function DetailRow({ label, value, isHighlight = false }: { label: string; value: string; isHighlight?: boolean }) {
+function DetailRow({
+  label,
+  value,
+  isHighlight = false,
+}: {
+  label: string;
+  value: string;
+  isHighlight?: boolean;
+}) {
   return (
     <div className={styles.row}>
       <span className={styles.rowLabel}>{label}</span>

@@ -6,6 +6,7 @@ import { setDocuments } from '../../platform/documents/documents';
 import { MemoryDocuments } from '../../platform/documents/memoryDocuments';
 import { recordRequests } from '../../services/serviceTestUtils';
 import { renderPage } from '../../test/pageHarness';
+import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { signInAs } from '../../test/session';
 import { ReportsScreen } from './ReportsScreen';
 
@@ -18,6 +19,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // The busy overlay is shared by the whole app and outlives a page; the next test starts without it.
+  dismissKivoLoading();
   vi.useRealTimers();
 });
 
@@ -64,8 +67,18 @@ describe('ReportsScreen', () => {
   });
 
   it.each([
-    { name: 'the server refuses', fault: { status: 404, body: { success: false, message: 'Report not found' } }, save: null, text: 'Download failed: Report not found' },
-    { name: 'the file cannot be written', fault: null, save: new Error('Storage is full'), text: 'Download failed: Storage is full' },
+    {
+      name: 'the server refuses',
+      fault: { status: 404, body: { success: false, message: 'Report not found' } },
+      save: null,
+      text: 'Download failed: Report not found',
+    },
+    {
+      name: 'the file cannot be written',
+      fault: null,
+      save: new Error('Storage is full'),
+      text: 'Download failed: Storage is full',
+    },
   ])('says the download failed when $name, and keeps no file', async ({ fault, save, text }) => {
     const first = myReports()[0]!;
     if (fault) fakeControl.setFault(`/reports/${first.id}/download`, fault);
@@ -96,7 +109,11 @@ describe('ReportsScreen', () => {
   });
 
   it('shows a failed load as the error block even when the server gave a reason, and tries again', async () => {
-    fakeControl.setFault('/reports/', { status: 403, times: 1, body: { success: false, message: 'Forbidden' } });
+    fakeControl.setFault('/reports/', {
+      status: 403,
+      times: 1,
+      body: { success: false, message: 'Forbidden' },
+    });
     const user = userEvent.setup();
     renderPage(<ReportsScreen />);
     expect(await screen.findByText('Unable to connect')).toBeInTheDocument();

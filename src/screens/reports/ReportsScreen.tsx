@@ -20,7 +20,7 @@ export function ReportsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [service] = useState(() => new ReportService());
-  const remote = useRemote(() => service.listReports());
+  const remote = useRemote((signal) => service.listReports({ signal }));
   const reports = remote.data ?? [];
 
   // The busy overlay takes every tap while it shows; a second activation in the same task is refused too.
@@ -38,7 +38,7 @@ export function ReportsScreen() {
     try {
       const html = await service.downloadReport(report.id);
       // Kept as a file only: the server's HTML never enters the app's page.
-      await getDocuments().save(reportHtmlFileName(report), new Blob([html], { type: 'text/html' }), 'text/html');
+      await getDocuments().save(reportHtmlFileName(report), new TextEncoder().encode(html), 'text/html');
       if (mounted()) showSuccess('Report downloaded');
     } catch (e) {
       if (mounted()) showError(`Download failed: ${failureMessage(e)}`);
@@ -49,7 +49,13 @@ export function ReportsScreen() {
   if (remote.status === 'loading') body = <LoadingView />;
   else if (remote.status === 'failed') body = <ErrorBlock onRetry={remote.reload} />;
   else if (reports.length === 0)
-    body = <EmptyState icon={FileText} title="No reports yet" message="Reports will appear here after inspections" />;
+    body = (
+      <EmptyState
+        icon={FileText}
+        title="No reports yet"
+        message="Reports will appear here after inspections"
+      />
+    );
   else
     body = (
       <PullToRefresh
@@ -61,7 +67,12 @@ export function ReportsScreen() {
       >
         <ul className={styles.list}>
           {reports.map((r, i) => (
-            <ReportTicket key={`${i}:${r.id}`} report={r} onView={() => view(r)} onDownload={() => void download(r)} />
+            <ReportTicket
+              key={`${i}:${r.id}`}
+              report={r}
+              onView={() => view(r)}
+              onDownload={() => void download(r)}
+            />
           ))}
         </ul>
       </PullToRefresh>
