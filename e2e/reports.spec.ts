@@ -13,7 +13,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 function notificationRow(page: Page, title: string) {
-  return page.getByRole('listitem').filter({ hasText: title }).getByRole('button');
+  return page.getByRole('button').filter({ hasText: title });
 }
 
 test.describe('notifications', () => {
