@@ -4,6 +4,7 @@ import { notificationTime } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { NotificationService, type NotificationModel } from '../../services/notificationService';
+import { AppButton } from '../../widgets/AppButton';
 import { showError, showSuccess } from '../../widgets/feedback';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -88,14 +89,12 @@ export function NotificationsScreen() {
     <PageFrame
       title="Notifications"
       actions={
-        <button
-          type="button"
+        <AppButton
+          label="Mark all read"
+          variant="text"
           className={styles.markAll}
-          disabled={!ready || list.length === 0}
-          onClick={onMarkAll}
-        >
-          Mark all read
-        </button>
+          onPressed={ready && list.length > 0 ? onMarkAll : undefined}
+        />
       }
     >
       {remote.status === 'loading' && <LoadingView />}

@@ -29,6 +29,7 @@ import {
   type FilledReport,
   type ReportRecord,
 } from '../../services/reportRecord';
+import { AppButton } from '../../widgets/AppButton';
 import { showError, showSuccess } from '../../widgets/feedback';
 import { showKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
@@ -139,10 +140,12 @@ export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
           <DetailRow label="Property" value={v('property')} />
           <DetailRow label="Amount" value={v('amount')} isHighlight />
         </SectionCard>
-        <button type="button" className={styles.downloadButton} onClick={() => void downloadReport()}>
-          <Download size={20} aria-hidden="true" />
-          Download Report as PDF
-        </button>
+        <AppButton
+          label="Download Report as PDF"
+          icon={Download}
+          className={styles.downloadButton}
+          onPressed={() => void downloadReport()}
+        />
       </div>
     </PageFrame>
   );
