@@ -3,7 +3,8 @@ import { pdfPages, pdfText, positionsInOrder } from '../test/pdfText';
 import { helveticaText } from './pdfText';
 import { fillReport } from './reportRecord';
 import { buildReportDocument } from './reportPdfDocument';
-import { generatePdf, renderReportPdf, reportPdfFileName, type PdfDestination } from './reportPdfService';
+import { MemoryDocuments } from '../platform/documents/memoryDocuments';
+import { generatePdf, renderReportPdf, reportPdfFileName } from './reportPdfService';
 import { ReportModel } from './reportService';
 
 const full = fillReport({
@@ -163,27 +164,22 @@ describe('saving the document', () => {
   });
 
   it('writes the PDF bytes under that name and answers the path', async () => {
-    const saved: { name: string; bytes: Uint8Array; type: string }[] = [];
-    const destination: PdfDestination = {
-      save: async (name, bytes, type) => {
-        saved.push({ name, bytes, type });
-        return `/documents/${name}`;
-      },
-    };
-    const result = await generatePdf(full, destination, () => 42);
+    const documents = new MemoryDocuments();
+    const result = await generatePdf(full, documents, () => 42);
     expect(result).toEqual({
       name: 'R7_Move_In_Report_2_42.pdf',
       path: '/documents/R7_Move_In_Report_2_42.pdf',
     });
-    const [file] = saved;
-    expect(saved).toHaveLength(1);
+    const file = documents.files.get(result.name);
+    expect(documents.downloads).toEqual([result.name]);
     expect(file?.type).toBe('application/pdf');
     expect(Buffer.from(file?.bytes.slice(0, 5) ?? []).toString('latin1')).toBe('%PDF-');
   });
 
   it('passes a failed write on to the caller', async () => {
-    const destination: PdfDestination = { save: () => Promise.reject(new Error('Storage is full')) };
-    await expect(generatePdf(full, destination)).rejects.toThrow('Storage is full');
+    const documents = new MemoryDocuments();
+    documents.failure = new Error('Storage is full');
+    await expect(generatePdf(full, documents)).rejects.toThrow('Storage is full');
   });
 });
 

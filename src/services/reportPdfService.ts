@@ -1,3 +1,4 @@
+import type { Documents } from '../platform/documents/documents';
 import { reportValue, type FilledReport } from './reportRecord';
 
 export interface SavedReportPdf {
@@ -5,11 +6,6 @@ export interface SavedReportPdf {
   name: string;
   /** Where the user finds it, as the app shows it. */
   path: string;
-}
-
-/** Where the finished file goes; the documents facility in the app, a fake in tests. */
-export interface PdfDestination {
-  save(name: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<string>;
 }
 
 /** `<id>_<title>_<milliseconds>.pdf`, spaces as "_"; path separators too, so the file stays in its folder. */
@@ -62,11 +58,11 @@ export async function renderReportPdf(report: FilledReport): Promise<Uint8Array<
 /** Makes the filled report's PDF, saves it and answers where it went; every failure rises. */
 export async function generatePdf(
   report: FilledReport,
-  destination: PdfDestination,
+  documents: Documents,
   now: () => number = Date.now,
 ): Promise<SavedReportPdf> {
   const bytes = await renderReportPdf(report);
   const name = reportPdfFileName(report, now());
-  const path = await destination.save(name, bytes, 'application/pdf');
+  const path = await documents.save(name, bytes, 'application/pdf');
   return { name, path };
 }

@@ -31,7 +31,6 @@ describe("the server copy's file name", () => {
     [{ report_number: 'RPT-2025-0001' }, 'RPT-2025-0001.html'],
     [{}, 'r-1.html'],
     [{ report_number: '' }, 'r-1.html'],
-    [{ report_number: '../a/b' }, '.._a_b.html'],
   ])('%j → %s', (json, name) => {
     expect(reportHtmlFileName(report(json))).toBe(name);
   });

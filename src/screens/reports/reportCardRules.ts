@@ -20,8 +20,7 @@ export function reportCard(r: ReportModel): ReportCard {
   };
 }
 
-/** The server's copy is kept under the report's number, else its id; never a path. */
+/** The server's copy is kept under the report's number, else its id (the documents folder cleans the name). */
 export function reportHtmlFileName(r: ReportModel): string {
-  const base = (r.reportNumber || r.id || 'report').replace(/[/\\]/g, '_');
-  return `${base}.html`;
+  return `${r.reportNumber || r.id || 'report'}.html`;
 }
