@@ -99,7 +99,8 @@ describe('ReportDetailScreen', () => {
   it('saves the PDF after the overlay and says where it went', async () => {
     const user = userEvent.setup();
     await openPage(<ReportDetailScreen report={fromList} />);
-    await user.click(screen.getByRole('button', { name: 'Download Report as PDF' }));
+    // A double tap makes one document.
+    await user.dblClick(screen.getByRole('button', { name: 'Download Report as PDF' }));
     expect(screen.getByText('Generating PDF...')).toBeInTheDocument();
     await waitFor(() => expect(documents.files.size).toBe(1), PDF_WAIT);
     const [saved] = [...documents.files.entries()];
@@ -109,6 +110,7 @@ describe('ReportDetailScreen', () => {
       await screen.findByText(`PDF saved to: /documents/${saved?.[0]}`, {}, PDF_WAIT),
     ).toBeInTheDocument();
     expect(pdfText(saved![1].bytes)).toContain('SUBJECT: RPT-0042');
+    expect(documents.downloads).toHaveLength(1);
   });
 
   it('says so when the PDF cannot be saved', async () => {

@@ -31,7 +31,7 @@ import {
 } from '../../services/reportRecord';
 import { AppButton } from '../../widgets/AppButton';
 import { showError, showSuccess } from '../../widgets/feedback';
-import { showKivoLoading } from '../../widgets/kivoLoadingOverlay';
+import { isKivoLoadingShown, showKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
 import { useMounted } from '../../widgets/useMounted';
 import styles from './ReportDetailScreen.module.css';
@@ -69,6 +69,8 @@ export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
 
   // Leaving the page does not stop the file from being written; only the message is dropped.
   const downloadReport = async () => {
+    // While its overlay shows, a press belongs to the sequence already running; later ones start anew.
+    if (isKivoLoadingShown()) return;
     showKivoLoading({ label: 'Generating PDF...', durationMs: 1000 });
     await wait(1000);
     try {
