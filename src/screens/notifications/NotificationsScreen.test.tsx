@@ -111,7 +111,8 @@ describe('NotificationsScreen', () => {
     const log = recordRequests();
     renderPage(<NotificationsScreen />);
     await screen.findByText('New message');
-    await user.click(screen.getByRole('button', { name: 'Mark all read' }));
+    // A double tap sends one request.
+    await user.dblClick(screen.getByRole('button', { name: 'Mark all read' }));
     expect(screen.getByText('Marking read...')).toBeInTheDocument();
     expect(log.seen.some((r) => r.path === '/notifications/read-all')).toBe(false);
 

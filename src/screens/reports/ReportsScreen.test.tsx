@@ -55,7 +55,8 @@ describe('ReportsScreen', () => {
     const first = myReports()[0]!;
     renderPage(<ReportsScreen />);
     await screen.findByText(first.report_number);
-    await user.click(within(card(first.report_number)).getByRole('button', { name: 'Download' }));
+    // A double tap downloads once.
+    await user.dblClick(within(card(first.report_number)).getByRole('button', { name: 'Download' }));
     expect(screen.getByText('Downloading report...')).toBeInTheDocument();
     expect(await screen.findByText('Report downloaded')).toBeInTheDocument();
 
