@@ -1,4 +1,4 @@
-import { ChevronRight, Download, Eye, FileText } from 'lucide-react';
+import { Download, Eye, FileText } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getDocuments } from '../../platform/documents/documents';
@@ -6,6 +6,7 @@ import { failureMessage } from '../../services/apiException';
 import { ReportService, type ReportModel } from '../../services/reportService';
 import { showError, showSuccess } from '../../widgets/feedback';
 import { isKivoLoadingShown, showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
@@ -93,38 +94,34 @@ interface TicketProps {
 
 function ReportTicket({ report, onView, onDownload }: TicketProps) {
   const card = reportCard(report);
-  const only = (action: () => void) => (e: MouseEvent) => {
-    e.stopPropagation();
-    action();
+  // A tap anywhere on the card outside its buttons opens the report, as "View" does.
+  const onCardTap = (e: MouseEvent) => {
+    if (!(e.target instanceof Element && e.target.closest('button'))) onView();
   };
   return (
-    // A tap anywhere on the card opens the report; the head is its button for keyboards and readers.
-    <li className={styles.card} onClick={onView}>
-      <button type="button" className={styles.head} onClick={only(onView)}>
-        <span className={styles.icon}>
-          <FileText size={22} aria-hidden="true" />
-        </span>
-        <span className={styles.headText}>
-          <span className={styles.title} dir="auto">
-            {card.title}
+    <li className={styles.card} onClick={onCardTap}>
+      <ListRow
+        className={styles.head}
+        leading={
+          <span className={styles.icon}>
+            <FileText size={22} aria-hidden="true" />
           </span>
-          <span className={styles.subtitle} dir="auto">
-            {card.subtitle}
-          </span>
-        </span>
-        <ChevronRight size={20} className={styles.chevron} aria-hidden="true" />
-      </button>
+        }
+        title={<span dir="auto">{card.title}</span>}
+        subtitle={<span dir="auto">{card.subtitle}</span>}
+        onPress={onView}
+      />
       <div className={styles.chips}>
         <Chip text={card.date} />
         <Chip text={card.amount} />
         <Chip text={card.status} />
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.viewButton} onClick={only(onView)}>
+        <button type="button" className={styles.viewButton} onClick={onView}>
           <Eye size={18} aria-hidden="true" />
           View
         </button>
-        <button type="button" className={styles.downloadButton} onClick={only(onDownload)}>
+        <button type="button" className={styles.downloadButton} onClick={onDownload}>
           <Download size={18} aria-hidden="true" />
           Download
         </button>
