@@ -6,7 +6,7 @@ import { dismissTopDialog } from '../navigation/dialogs';
  * Toasts, the busy overlay and snack bars live in module-wide hosts with their own timers: a clock that
  * still runs lets each test end them, so none leaks into the next test. Call at the top of a test file.
  */
-export function useHostClock(): void {
+export function endHostsAfterEachTest(): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });

@@ -21,7 +21,7 @@ export function HelpCenterScreen() {
         <FaqGroup open={open} onOpen={setOpen}>
           {HELP_CENTER_SECTIONS.map((section, s) => (
             <section key={section.title} className={styles.section} aria-label={section.title}>
-              <h3 className={styles.sectionTitle}>{section.title}</h3>
+              <h2 className={styles.sectionTitle}>{section.title}</h2>
               <FaqCard faqs={section.faqs} keyOf={(i) => helpCenterKey(s, i)} />
             </section>
           ))}

@@ -45,9 +45,23 @@ function contacts(): Contact[] {
       icon: Send,
       link: telegramLink(s.telegram),
     },
-    { title: 'Email', subtitle: s.email, action: 'Send', color: '#f59e0b', icon: Mail, link: mailLink(s.email) },
+    {
+      title: 'Email',
+      subtitle: s.email,
+      action: 'Send',
+      color: '#f59e0b',
+      icon: Mail,
+      link: mailLink(s.email),
+    },
     // The card dials the line it shows.
-    { title: 'Phone', subtitle: s.phone, action: 'Call', color: '#8b5cf6', icon: Phone, link: dialLink(s.phone) },
+    {
+      title: 'Phone',
+      subtitle: s.phone,
+      action: 'Call',
+      color: '#8b5cf6',
+      icon: Phone,
+      link: dialLink(s.phone),
+    },
   ];
 }
 

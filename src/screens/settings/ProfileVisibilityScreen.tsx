@@ -129,7 +129,9 @@ export function ProfileVisibilityScreen() {
             icon={House}
             color={PURPLE}
             title="Show My Listings"
-            subtitle={values.listings ? 'Your listings are visible to tenants' : 'Listings are hidden from search'}
+            subtitle={
+              values.listings ? 'Your listings are visible to tenants' : 'Listings are hidden from search'
+            }
             value={values.listings}
             onChange={change('listings')}
           />

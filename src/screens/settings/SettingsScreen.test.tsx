@@ -17,11 +17,11 @@ import { TextScaleScope, ThemeScope } from '../../theme/ThemeScope';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
-import { findToast, useHostClock } from '../../test/toasts';
+import { findToast, endHostsAfterEachTest } from '../../test/toasts';
 import { SettingsScreen } from './SettingsScreen';
 import { whatsappLink, supportSettings } from './supportContacts';
 
-useHostClock();
+endHostsAfterEachTest();
 
 const TENANT = 'user-tenant-1';
 let launcher: MemoryUrlLauncher;

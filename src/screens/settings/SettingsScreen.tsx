@@ -52,6 +52,40 @@ function Leading({ icon: Icon }: { icon: LucideIcon }) {
   return <Icon className={styles.icon} size={22} aria-hidden="true" />;
 }
 
+/** A menu row; one without its own action only says it opened. */
+function Item({ icon, label, onTap }: { icon: LucideIcon; label: string; onTap?: () => void }) {
+  return (
+    <ListRow
+      className={styles.row}
+      leading={<Leading icon={icon} />}
+      title={<span className={styles.label}>{label}</span>}
+      onPress={onTap ?? (() => showSlideToast(`${label} opened`, 'success'))}
+    />
+  );
+}
+
+function SwitchItem({
+  icon,
+  label,
+  value,
+  onChange,
+}: {
+  icon: LucideIcon;
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <SwitchRow
+      className={styles.switchRow}
+      leading={<Leading icon={icon} />}
+      label={label}
+      checked={value}
+      onChange={onChange}
+    />
+  );
+}
+
 /** The user's settings: notification switches on the server, appearance and language on the device. */
 export function SettingsScreen() {
   const nav = useNavigator();
@@ -130,7 +164,7 @@ export function SettingsScreen() {
   };
 
   // One page per tap: the row is free again once the page it opened has closed.
-  const open = (route: string) => () => {
+  const open = (route: string) => {
     if (opening.current) return;
     opening.current = true;
     void nav.pushNamed(route).finally(() => {
@@ -151,37 +185,28 @@ export function SettingsScreen() {
     );
   };
 
-  const item = (icon: LucideIcon, label: string, onTap?: () => void) => (
-    <ListRow
-      className={styles.row}
-      leading={<Leading icon={icon} />}
-      title={<span className={styles.label}>{label}</span>}
-      onPress={onTap ?? (() => showSlideToast(`${label} opened`, 'success'))}
-    />
-  );
-
-  const switchItem = (icon: LucideIcon, label: string, value: boolean, onChange: (v: boolean) => void) => (
-    <SwitchRow
-      className={styles.switchRow}
-      leading={<Leading icon={icon} />}
-      label={label}
-      checked={value}
-      onChange={onChange}
-    />
-  );
-
   return (
     <PageFrame title={tr('settings')} back>
       <div className={styles.column}>
         <SectionCard title={tr('notifications')}>
-          {switchItem(Bell, tr('push_notifications'), switches.push, (v) => void toggleServerSwitch('push', v))}
-          {switchItem(
-            Mail,
-            tr('email_notifications'),
-            switches.email,
-            (v) => void toggleServerSwitch('email', v),
-          )}
-          {switchItem(MessageSquare, tr('sms_notifications'), smsEnabled, toggleSms)}
+          <SwitchItem
+            icon={Bell}
+            label={tr('push_notifications')}
+            value={switches.push}
+            onChange={(v) => void toggleServerSwitch('push', v)}
+          />
+          <SwitchItem
+            icon={Mail}
+            label={tr('email_notifications')}
+            value={switches.email}
+            onChange={(v) => void toggleServerSwitch('email', v)}
+          />
+          <SwitchItem
+            icon={MessageSquare}
+            label={tr('sms_notifications')}
+            value={smsEnabled}
+            onChange={toggleSms}
+          />
         </SectionCard>
 
         <SectionCard title={tr('appearance')}>
@@ -237,22 +262,22 @@ export function SettingsScreen() {
         </SectionCard>
 
         <SectionCard title={tr('privacy')}>
-          {item(Lock, tr('change_password'), open('/change-password'))}
-          {item(Fingerprint, tr('biometric_login'), open('/biometric-settings'))}
-          {item(Eye, tr('profile_visibility'), open('/profile-visibility'))}
+          <Item icon={Lock} label={tr('change_password')} onTap={() => open('/change-password')} />
+          <Item icon={Fingerprint} label={tr('biometric_login')} onTap={() => open('/biometric-settings')} />
+          <Item icon={Eye} label={tr('profile_visibility')} onTap={() => open('/profile-visibility')} />
         </SectionCard>
 
         <SectionCard title={tr('support')}>
-          {item(CircleHelp, tr('help_center'), open('/help-center'))}
-          {item(MessageCircle, tr('contact_support'), open('/help-support'))}
-          {item(Bug, tr('report_bug'), reportBug)}
-          {item(FileChartColumn, tr('my_reports'), open('/reports'))}
+          <Item icon={CircleHelp} label={tr('help_center')} onTap={() => open('/help-center')} />
+          <Item icon={MessageCircle} label={tr('contact_support')} onTap={() => open('/help-support')} />
+          <Item icon={Bug} label={tr('report_bug')} onTap={reportBug} />
+          <Item icon={FileChartColumn} label={tr('my_reports')} onTap={() => open('/reports')} />
         </SectionCard>
 
         <SectionCard title={tr('about')}>
-          {item(FileText, tr('terms_of_service'), open('/terms-of-service'))}
-          {item(ShieldCheck, tr('privacy_policy'), open('/privacy-policy'))}
-          {item(Info, tr('app_version'))}
+          <Item icon={FileText} label={tr('terms_of_service')} onTap={() => open('/terms-of-service')} />
+          <Item icon={ShieldCheck} label={tr('privacy_policy')} onTap={() => open('/privacy-policy')} />
+          <Item icon={Info} label={tr('app_version')} />
         </SectionCard>
       </div>
     </PageFrame>
