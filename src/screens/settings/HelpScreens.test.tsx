@@ -1,16 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { openPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
-import { endHostsAfterEachTest } from '../../test/toasts';
+import { setupUser } from '../../test/hostsTestKit';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { HelpSupportScreen } from './HelpSupportScreen';
 import { supportSettings } from './supportContacts';
-
-endHostsAfterEachTest();
 
 let launcher: MemoryUrlLauncher;
 beforeEach(() => {
@@ -18,7 +15,7 @@ beforeEach(() => {
   setUrlLauncher(launcher);
 });
 
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+const user = setupUser;
 const question = (text: string) => screen.getByRole('button', { name: text });
 const openQuestions = () => screen.queryAllByRole('button', { expanded: true }).map((b) => b.textContent);
 

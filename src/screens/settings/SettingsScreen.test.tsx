@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,11 +16,9 @@ import { TextScaleScope, ThemeScope } from '../../theme/ThemeScope';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
-import { findToast, endHostsAfterEachTest } from '../../test/toasts';
+import { findToast, setupUser } from '../../test/hostsTestKit';
 import { SettingsScreen } from './SettingsScreen';
 import { whatsappLink, supportSettings } from './supportContacts';
-
-endHostsAfterEachTest();
 
 const TENANT = 'user-tenant-1';
 let launcher: MemoryUrlLauncher;
@@ -33,7 +30,7 @@ beforeEach(async () => {
   await signInAs('tenant');
 });
 
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+const user = setupUser;
 
 async function openSettings() {
   const theme = new ThemeProvider();
@@ -165,6 +162,9 @@ describe('SettingsScreen appearance and language', () => {
 
     await user().click(screen.getByRole('button', { name: 'Dark Mode' }));
     expect(theme.themeMode).toBe('dark');
+    expect(
+      screen.getByRole('button', { name: 'Dark Mode' }).querySelector('[data-on="true"]'),
+    ).not.toBeNull();
     expect(await findToast('Dark mode enabled')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: 'Dark Mode' }));
     expect(theme.themeMode).toBe('light');
