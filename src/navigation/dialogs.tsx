@@ -1,5 +1,5 @@
 import { Dialog } from 'radix-ui';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './dialogs.module.css';
 
 export interface DialogOptions {
@@ -18,6 +18,9 @@ interface OpenDialog {
   readonly barrierDismissible: boolean;
   readonly className?: string;
   readonly close: (value?: unknown) => void;
+  /** While true, only the content's own close ends it. */
+  held: boolean;
+  readonly hold: (held: boolean) => void;
 }
 
 let open: readonly OpenDialog[] = [];
@@ -50,17 +53,19 @@ function show<T>(
       set(open.filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
-    set([
-      ...open,
-      {
-        id,
-        kind,
-        render: render as (close: (value?: unknown) => void) => ReactNode,
-        barrierDismissible: opts?.barrierDismissible ?? true,
-        className: opts?.className,
-        close,
+    const entry: OpenDialog = {
+      id,
+      kind,
+      render: render as (close: (value?: unknown) => void) => ReactNode,
+      barrierDismissible: opts?.barrierDismissible ?? true,
+      className: opts?.className,
+      close,
+      held: false,
+      hold: (held) => {
+        entry.held = held;
       },
-    ]);
+    };
+    set([...open, entry]);
   });
 }
 
@@ -80,12 +85,29 @@ export function showModalBottomSheet<T = unknown>(
   return show('sheet', render, opts);
 }
 
-/** Closes the top dialog or sheet with no value; false when none is open. */
+/** Closes the top dialog or sheet with no value; false when none is open or the top one is held open. */
 export function dismissTopDialog(): boolean {
   const top = open[open.length - 1];
-  if (!top) return false;
+  if (!top || top.held) return false;
   top.close(undefined);
   return true;
+}
+
+/** Whether a dialog or sheet is showing; the back key is then its own and never reaches the page. */
+export function hasOpenDialog(): boolean {
+  return open.length > 0;
+}
+
+const noHold = (): void => {};
+const HoldContext = createContext<(held: boolean) => void>(noHold);
+
+/**
+ * For the content of a dialog or sheet: `hold(true)` keeps it open against the back key, Escape and a tap
+ * outside (e.g. while its request is under way), `hold(false)` lets them close it again. It takes effect
+ * at once, so a guard set before an await is not outrun by a Back in the same task.
+ */
+export function useDialogHold(): (held: boolean) => void {
+  return useContext(HoldContext);
 }
 
 /** For the dialog's heading, so that it is announced as the dialog's name. */
@@ -114,10 +136,13 @@ export function DialogHost() {
                 .join(' ')}
               aria-describedby={undefined}
               onInteractOutside={(e) => {
-                if (!d.barrierDismissible) e.preventDefault();
+                if (!d.barrierDismissible || d.held) e.preventDefault();
+              }}
+              onEscapeKeyDown={(e) => {
+                if (d.held) e.preventDefault();
               }}
             >
-              {d.render(d.close)}
+              <HoldContext.Provider value={d.hold}>{d.render(d.close)}</HoldContext.Provider>
             </Dialog.Content>
           </Dialog.Portal>
         </Dialog.Root>
