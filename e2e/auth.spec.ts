@@ -210,6 +210,8 @@ test('a forgotten password is reset in two steps and the new one signs in', asyn
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
   await page.getByLabel('Email Address').fill(' tenant@kivo.test ');
+  // The shared button's own fill, none being given: the brand purple.
+  await expect(page.getByRole('button', { name: 'Send Reset Code' })).toHaveCSS('background-color', PURPLE);
   await page.getByRole('button', { name: 'Send Reset Code' }).click();
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   await expectBar(page, 'Reset code sent to your email', GREEN);

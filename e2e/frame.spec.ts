@@ -108,6 +108,31 @@ test.describe('deep links and routes', () => {
     await expect(tabs(page)).toHaveText(TENANT_TABS);
   });
 
+  test('a property link opened signed out waits on the sign-in page, then opens above the tabs', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/');
+    const { slug, title } = await app.fromServer<{ slug: string; title: string }>(
+      '(db) => ({ slug: db.properties[0].slug, title: db.properties[0].title })',
+    );
+    await app.open(`/p/${slug}`);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.getByText('Failed to load property')).toHaveCount(0);
+
+    await page.getByPlaceholder('Enter your email').fill('tenant@kivo.test');
+    await page.getByPlaceholder('Enter your password').fill('Password123!');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const detail = page.locator('section[data-route="/property-detail"]');
+    await expect(detail.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/p/${slug}$`));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabs(page)).toHaveText(TENANT_TABS);
+  });
+
   test('an unknown route shows "404"', async ({ app, page }) => {
     await app.signedIn('tenant');
     await expect(page).toHaveURL(/\/home$/);

@@ -135,6 +135,27 @@ test.describe('property page', () => {
     await expect(propertyPage(page).getByRole('heading', { name: GRA_DUPLEX, level: 1 })).toBeVisible();
   });
 
+  test('opened from the feed, the page takes its link as address, so a reload opens it again', async ({
+    app,
+    page,
+  }) => {
+    await app.signedIn('tenant');
+    const slug = await slugOf(app, 'prop-12');
+    await expect(page).toHaveURL(/\/home$/);
+    const entries = await page.evaluate(() => history.length);
+    await openFromFeed(page, GRA_DUPLEX);
+    const heading = propertyPage(page).getByRole('heading', { name: GRA_DUPLEX, level: 1 });
+    await expect(heading).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/p/${slug}$`));
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('list', { name: 'Recommended' })).toBeVisible();
+  });
+
   test('a link to a slug opens the same page', async ({ app, page }) => {
     await app.signedIn('tenant');
     const slug = await slugOf(app, 'prop-12');

@@ -2,6 +2,7 @@ import { amenityHandlers } from './handlers/amenities';
 import { authHandlers } from './handlers/auth';
 import { bookingHandlers } from './handlers/bookings';
 import { favoriteHandlers } from './handlers/favorites';
+import { geocoderHandlers } from './handlers/geocoder';
 import { landlordHandlers } from './handlers/landlords';
 import { mediaHandlers } from './handlers/media';
 import { messageHandlers } from './handlers/messages';
@@ -12,7 +13,7 @@ import { reportHandlers } from './handlers/reports';
 import { reviewHandlers } from './handlers/reviews';
 import { userHandlers } from './handlers/users';
 
-/** Every route of the stand-in server; each domain keeps its own file under handlers/. */
+/** Every route of the stand-in server (and the demo's geocoder); each domain keeps its own file under handlers/. */
 export const handlers = [
   ...authHandlers,
   ...userHandlers,
@@ -27,4 +28,5 @@ export const handlers = [
   ...messageHandlers,
   ...notificationHandlers,
   ...reportHandlers,
+  ...geocoderHandlers,
 ];

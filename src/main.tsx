@@ -11,8 +11,13 @@ import { BrowserAppExit } from './platform/appExit/browserAppExit';
 import { setAppExit } from './platform/appExit/appExit';
 import { BrowserAppLinks } from './platform/appLinks/browserAppLinks';
 import { setAppLinks } from './platform/appLinks/appLinks';
+import { setClipboard } from './platform/clipboard/clipboard';
+import { setDocuments } from './platform/documents/documents';
+import { lazyFacility } from './platform/lazyFacility/lazyFacility';
+import { setMediaPicker } from './platform/mediaPicker/mediaPicker';
 import { BrowserNotificationPermission } from './platform/notificationPermission/browserNotificationPermission';
 import { setNotificationPermission } from './platform/notificationPermission/notificationPermission';
+import { setPlaces } from './platform/places/places';
 import { BrowserPreferences } from './platform/preferences/browserPreferences';
 import { setPreferences } from './platform/preferences/preferences';
 import { BrowserSecureStore } from './platform/secureStore/browserSecureStore';
@@ -34,6 +39,41 @@ async function main(): Promise<void> {
     setAppLinks(new BrowserAppLinks());
     setAppExit(new BrowserAppExit());
     setNotificationPermission(new BrowserNotificationPermission());
+    // No first screen needs these: each one's code is fetched when it is first used.
+    setMediaPicker(
+      lazyFacility(
+        () => import('./platform/mediaPicker/browserMediaPicker').then((m) => new m.BrowserMediaPicker()),
+        ['pickImage', 'pickVideo'],
+      ),
+    );
+    setPlaces(
+      lazyFacility(
+        () => import('./platform/places/browserPlaces').then((m) => new m.BrowserPlaces()),
+        ['search', 'reverse'],
+      ),
+    );
+    setDocuments(
+      lazyFacility(
+        () => import('./platform/documents/browserDocuments').then((m) => new m.BrowserDocuments()),
+        ['save'],
+      ),
+    );
+    setClipboard(
+      lazyFacility(
+        () => import('./platform/clipboard/browserClipboard').then((m) => new m.BrowserClipboard()),
+        ['copy'],
+      ),
+    );
+
+    // The demo build's page on which the journeys drive the device facilities.
+    if (
+      import.meta.env.VITE_FAKE_SERVER &&
+      window.location.pathname === `${import.meta.env.BASE_URL}__devices`
+    ) {
+      const { DevicesPage } = await import('../fake-server/DevicesPage');
+      root.render(<DevicesPage />);
+      return;
+    }
 
     const holders = appHolders();
     // The demo build lets the journeys open any route by name.

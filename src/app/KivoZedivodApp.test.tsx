@@ -18,7 +18,7 @@ import { KivoZedivodApp } from './KivoZedivodApp';
 import { prepareApp } from './startup';
 
 vi.mock('./lazyScreens', async () => {
-  const { useRole } = await import('./RoleProvider');
+  const { useRole } = await import('../navigation/RoleProvider');
   const stub = (name: string) =>
     function Stub(props: Record<string, unknown>) {
       const shown = Object.entries(props)
@@ -215,6 +215,42 @@ describe('deep links', () => {
     await start();
     act(() => links.receive('kivozedivod://open/property/ikoyi-flat'));
     expect(screen.getByRole('heading', { name: 'PropertyDetailScreen slug=ikoyi-flat' })).toBeVisible();
+  });
+
+  it.each([
+    ['the starting link until the sign-in', 'start', 'onLoginSuccess'],
+    ['a link that comes on the sign-in page until the e-mail code', 'later', 'onVerified'],
+  ] as const)('signed out, keeps %s, then opens it above the tabs', async (_case, when, enter) => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    if (when === 'start') {
+      links = new MemoryAppLinks('https://kivo.test/p/lekki-loft');
+      holders = makeHolders();
+    }
+    await start();
+    if (when === 'later') {
+      act(() => links.receive('https://kivo.test/p/lekki-loft'));
+      await settle();
+    }
+    expect(pages()).toEqual(['/login']);
+
+    await signInAs('tenant');
+    if (enter === 'onVerified') {
+      await user.click(screen.getByRole('button', { name: 'onRegister' }));
+      await user.click(screen.getByRole('button', { name: 'onRegistered' }));
+    }
+    await user.click(screen.getByRole('button', { name: enter }));
+    await settle();
+    expect(pages()).toEqual(['/home', '/property-detail']);
+    expect(screen.getByRole('heading', { name: 'PropertyDetailScreen slug=lekki-loft' })).toBeVisible();
+
+    // It opens once: the next sign-in finds nothing waiting.
+    await act(() => holders.navigatorKey.current!.maybePop());
+    act(() => {
+      void holders.navigatorKey.current!.pushNamedAndRemoveUntil('/login', () => false);
+    });
+    await user.click(screen.getByRole('button', { name: 'onLoginSuccess' }));
+    await settle();
+    expect(pages()).toEqual(['/home']);
   });
 });
 

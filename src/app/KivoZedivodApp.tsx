@@ -12,7 +12,8 @@ import { SlideToastHost } from '../widgets/SlideToast';
 import { useMounted } from '../widgets/useMounted';
 import { appHolders, type AppHolders } from './holders';
 import styles from './KivoZedivodApp.module.css';
-import { RoleProvider } from './RoleProvider';
+import { PropertyLinkOpener } from './propertyLinks';
+import { RoleProvider } from '../navigation/RoleProvider';
 import { RoleController } from './roleController';
 import { createRouteGenerator, routeUrl } from './routes';
 
@@ -65,11 +66,13 @@ export function KivoZedivodApp({ holders = appHolders() }: { holders?: AppHolder
     });
   }, [roles]);
 
+  const [links] = useState(() => new PropertyLinkOpener(() => holders.navigatorKey.current));
   const [generator] = useState(() =>
     createRouteGenerator({
       navigator: () => holders.navigatorKey.current,
       getRole: () => roles.role,
       setRole: (next) => roles.setRole(next),
+      onSignedIn: (nav) => links.openHeld(nav),
     }),
   );
 
@@ -111,12 +114,10 @@ export function KivoZedivodApp({ holders = appHolders() }: { holders?: AppHolder
 
     const deepLinks = holders.deepLinks();
     deepLinks.init();
-    const stop = deepLinks.propertySlugStream.listen((slug) => {
-      void holders.navigatorKey.current?.pushNamed('/property-detail', `slug:${slug}`);
-    });
+    const stop = deepLinks.propertySlugStream.listen((slug) => void links.open(slug));
     void deepLinks.checkInitialLink();
     return stop;
-  }, [holders, mounted, roles]);
+  }, [holders, links, mounted, roles]);
 
   return (
     <ThemeScope provider={holders.themeProvider}>

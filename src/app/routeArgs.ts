@@ -5,6 +5,11 @@ export type PropertyDetailTarget = { slug: string } | { propertyId: string } | n
 
 const SLUG_PREFIX = 'slug:';
 
+/** The argument of "/property-detail" that opens a property by its slug. */
+export function propertySlugArgument(slug: string): string {
+  return SLUG_PREFIX + slug;
+}
+
 /** "slug:<slug>" gives the slug, any other text the id, any other value its text form, none an empty page. */
 export function propertyDetailTarget(arg: unknown): PropertyDetailTarget {
   if (arg === undefined || arg === null) return null;
@@ -68,4 +73,82 @@ export function tenantDetailFields(arg: unknown): TenantDetailFields {
     avatar: text(map, 'avatar', 'T'),
     extra: '',
   };
+}
+
+function flag(route: string, map: Record<string, unknown>, key: string, fallback: boolean): boolean {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${route}": "${key}" must be a boolean`);
+  return v;
+}
+
+function routeText(route: string, map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new TypeError(`"${route}": "${key}" must be a text`);
+  return v;
+}
+
+function routeNumber(route: string, map: Record<string, unknown>, key: string, whole: boolean): number {
+  const v = map[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isFinite(v) || (whole && !Number.isInteger(v))) {
+    throw new TypeError(`"${route}": "${key}" must be a ${whole ? 'whole number' : 'number'}`);
+  }
+  return v;
+}
+
+function routeMap(route: string, arg: unknown): Record<string, unknown> {
+  if (arg === undefined || arg === null) return {};
+  if (!isJsonMap(arg)) throw wrongType(route, 'a map', arg);
+  return arg;
+}
+
+export interface ChatThreadFields {
+  name: string;
+  conversationId: string;
+  otherUserId: string;
+  role: string;
+  isActive: boolean;
+  conversationType: string;
+}
+
+/** The fields of "/chat": texts default to empty, `isActive` to true, `conversationType` to "direct". */
+export function chatThreadFields(arg: unknown): ChatThreadFields {
+  const map = routeMap('/chat', arg);
+  return {
+    name: routeText('/chat', map, 'name'),
+    conversationId: routeText('/chat', map, 'conversationId'),
+    otherUserId: routeText('/chat', map, 'otherUserId'),
+    role: routeText('/chat', map, 'role'),
+    isActive: flag('/chat', map, 'isActive', true),
+    conversationType: routeText('/chat', map, 'conversationType') || 'direct',
+  };
+}
+
+export interface PublicProfileFields {
+  name: string;
+  role: string;
+  userId: string;
+  rating: number;
+  reviewCount: number;
+  memberSince: string;
+}
+
+/** The fields of "/public-profile": texts default to empty, the numbers to 0. */
+export function publicProfileFields(arg: unknown): PublicProfileFields {
+  const map = routeMap('/public-profile', arg);
+  return {
+    name: routeText('/public-profile', map, 'name'),
+    role: routeText('/public-profile', map, 'role'),
+    userId: routeText('/public-profile', map, 'userId'),
+    rating: routeNumber('/public-profile', map, 'rating', false),
+    reviewCount: routeNumber('/public-profile', map, 'reviewCount', true),
+    memberSince: routeText('/public-profile', map, 'memberSince'),
+  };
+}
+
+/** The report record of "/report-detail": a map, none counting as an empty one. */
+export function reportRecord(arg: unknown): Readonly<Record<string, unknown>> {
+  return routeMap('/report-detail', arg);
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MainShell } from '../navigation/MainShell';
+import { MainShell } from './MainShell';
 import type { NavigatorApi, RouteHandle } from '../navigation/navigator';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { setSecureStore } from '../platform/secureStore/secureStore';
@@ -45,6 +45,28 @@ describe('the route table', () => {
       Screens.TenantDetailScreen,
       { name: 'Ada', property: '', rent: 120000, leaseEnd: '', status: 'active', avatar: 'T', extra: '' },
     ],
+    [
+      '/chat',
+      { name: 'Ada', conversationId: 'c-1', isActive: false },
+      Screens.ChatDetailScreen,
+      {
+        name: 'Ada',
+        conversationId: 'c-1',
+        otherUserId: '',
+        role: '',
+        isActive: false,
+        conversationType: 'direct',
+      },
+    ],
+    [
+      '/public-profile',
+      { name: 'Ada', role: 'Tenant', userId: 'u-1', rating: 4.5 },
+      Screens.PublicProfileScreen,
+      { name: 'Ada', role: 'Tenant', userId: 'u-1', rating: 4.5, reviewCount: 0, memberSince: '' },
+    ],
+    ['/report-detail', { id: 'r-1' }, Screens.ReportDetailScreen, { report: { id: 'r-1' } }],
+    ['/profile', undefined, Screens.ProfileScreen, {}],
+    ['/terms-of-service', undefined, Screens.TermsOfServiceScreen, {}],
     ['/no-such-route', undefined, NotFoundPage, {}],
   ] as const)('%s with %j opens its page', (name, args, type, props) => {
     const element = open(name, args);
@@ -63,6 +85,9 @@ describe('the route table', () => {
     ['/bank-account', 'yes'],
     ['/signature', 1],
     ['/tenant-detail', ['Ada']],
+    ['/chat', { isActive: 'yes' }],
+    ['/public-profile', { reviewCount: 1.5 }],
+    ['/report-detail', 'r-1'],
   ])('refuses %s with %j', (name, args) => {
     expect(() => open(name, args)).toThrow(TypeError);
   });

@@ -1,12 +1,21 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
-import { MainShell } from '../navigation/MainShell';
+import { MainShell } from './MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
 import { NotFoundPage } from './NotFoundPage';
-import { onboardingFlag, otpEmail, propertyDetailTarget, tenantDetailFields } from './routeArgs';
+import {
+  chatThreadFields,
+  onboardingFlag,
+  otpEmail,
+  propertyDetailTarget,
+  publicProfileFields,
+  reportRecord,
+  tenantDetailFields,
+} from './routeArgs';
 import styles from './routes.module.css';
 
 /** What the routes need of the app root. */
@@ -14,6 +23,8 @@ export interface RouteDeps {
   navigator(): NavigatorApi | null;
   getRole(): UserRole;
   setRole(role: UserRole): void;
+  /** Runs once a sign-in or a verified e-mail has put up the tabs. */
+  onSignedIn?(nav: NavigatorApi): void;
 }
 
 const clearAll = () => false;
@@ -35,6 +46,27 @@ export const ROUTE_NAMES = [
   '/bank-account',
   '/signature',
   '/tenant-detail',
+  '/profile',
+  '/edit-profile',
+  '/kyc-verification',
+  '/sessions',
+  '/change-password',
+  '/biometric-settings',
+  '/onboarding',
+  '/public-profile',
+  '/my-listings',
+  '/tenants',
+  '/analytics',
+  '/transaction-history',
+  '/messages',
+  '/chat',
+  '/reports',
+  '/report-detail',
+  '/profile-visibility',
+  '/help-center',
+  '/help-support',
+  '/privacy-policy',
+  '/terms-of-service',
 ] as const;
 
 /**
@@ -68,7 +100,13 @@ export async function onLoginSuccess(deps: RouteDeps, nav: NavigatorApi): Promis
     deps.setRole(parseUserRole(initial));
     await storage.saveLastActiveRole(initial);
   }
+  enterHome(deps, nav);
+}
+
+/** "/home" with the stack cleared, once the user is signed in. */
+function enterHome(deps: RouteDeps, nav: NavigatorApi): void {
   void nav.pushNamedAndRemoveUntil('/home', clearAll);
+  deps.onSignedIn?.(nav);
 }
 
 /** Maps each route name to its page; any other name opens the "404" page. */
@@ -101,12 +139,7 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
         );
       case '/otp': {
         const email = otpEmail(args);
-        return (
-          <Screens.OTPScreen
-            onVerified={() => void need().pushNamedAndRemoveUntil('/home', clearAll)}
-            email={email}
-          />
-        );
+        return <Screens.OTPScreen onVerified={() => enterHome(deps, need())} email={email} />;
       }
       case '/home':
         return <MainShell />;
@@ -137,6 +170,48 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
         return <Screens.SignatureScreen isOnboarding={onboardingFlag('/signature', args)} />;
       case '/tenant-detail':
         return <Screens.TenantDetailScreen {...tenantDetailFields(args)} />;
+      case '/profile':
+        return <Screens.ProfileScreen />;
+      case '/edit-profile':
+        return <Screens.EditProfileScreen />;
+      case '/kyc-verification':
+        return <Screens.KycVerificationScreen />;
+      case '/sessions':
+        return <Screens.SessionsScreen />;
+      case '/change-password':
+        return <Screens.ChangePasswordScreen />;
+      case '/biometric-settings':
+        return <Screens.BiometricSettingsScreen />;
+      case '/onboarding':
+        return <Screens.OnboardingFlowScreen />;
+      case '/public-profile':
+        return <Screens.PublicProfileScreen {...publicProfileFields(args)} />;
+      case '/my-listings':
+        return <Screens.MyListingsScreen />;
+      case '/tenants':
+        return <Screens.TenantsScreen />;
+      case '/analytics':
+        return <Screens.AnalyticsScreen />;
+      case '/transaction-history':
+        return <Screens.TransactionHistoryScreen />;
+      case '/messages':
+        return <Screens.MessagesScreen />;
+      case '/chat':
+        return <Screens.ChatDetailScreen {...chatThreadFields(args)} />;
+      case '/reports':
+        return <Screens.ReportsScreen />;
+      case '/report-detail':
+        return <Screens.ReportDetailScreen report={reportRecord(args)} />;
+      case '/profile-visibility':
+        return <Screens.ProfileVisibilityScreen />;
+      case '/help-center':
+        return <Screens.HelpCenterScreen />;
+      case '/help-support':
+        return <Screens.HelpSupportScreen />;
+      case '/privacy-policy':
+        return <Screens.PrivacyPolicyScreen />;
+      case '/terms-of-service':
+        return <Screens.TermsOfServiceScreen />;
       default:
         return <NotFoundPage />;
     }
@@ -149,7 +224,7 @@ export function routeUrl(settings: RouteSettings): string | null {
   if (!name?.startsWith('/')) return null;
   if (name === '/property-detail') {
     const target = propertyDetailTarget(settings.arguments);
-    if (target && 'slug' in target) return `/p/${encodeURIComponent(target.slug)}`;
+    if (target && 'slug' in target) return propertyLinkPath(target.slug);
   }
   return (ROUTE_NAMES as readonly string[]).includes(name) ? name : null;
 }

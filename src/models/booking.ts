@@ -1,3 +1,5 @@
+import { nairaFull } from './formats';
+
 /** One booking, ready to show on the bookings list, the booking card and the booking detail. */
 export class Booking {
   constructor(
@@ -15,13 +17,6 @@ export class Booking {
 
   /** The full amount with grouped digits, e.g. "₦1,234,567". */
   get amountFormatted(): string {
-    return `₦${groupDigits(this.amount)}`;
+    return nairaFull(this.amount);
   }
-}
-
-/** A whole number with its digits grouped in threes by ",". */
-export function groupDigits(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return n < 0 && digits !== '0' ? `-${grouped}` : grouped;
 }

@@ -1,3 +1,5 @@
+import { compactNumber } from './formats';
+
 /** One listing, ready to show: texts carry their defaults, money is whole naira. */
 export class Property {
   constructor(
@@ -30,10 +32,7 @@ export class Property {
     return `₦${Property._formatNumber(this.price)}`;
   }
 
-  // The band is chosen before dividing, so 999,999 stays "1000k" rather than becoming "1.0M".
   private static _formatNumber(n: number): string {
-    if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-    if (n >= 1_000) return `${(n / 1_000).toFixed(0)}k`;
-    return String(n);
+    return compactNumber(n, 'k');
   }
 }

@@ -1,4 +1,4 @@
-import type { RouteSettings } from './navigator';
+import type { RouteSettings } from './routeSettings';
 
 /** The history entry the app sits on; the one below it is the app's first entry. */
 export const GUARD_INDEX = 1;
@@ -6,6 +6,8 @@ export const GUARD_INDEX = 1;
 interface HistoryNavigator {
   subscribe(listener: () => void): () => void;
   routes(): RouteSettings[];
+  /** The address the top page asked for, before its route's own. */
+  topAddress(): string | null;
   maybePop(): Promise<void>;
 }
 
@@ -30,7 +32,7 @@ export function installHistorySync(
   const currentUrl = (): string | undefined => {
     const routes = nav.routes();
     const top = routes[routes.length - 1];
-    return (top && urlFor(top)) ?? undefined;
+    return (top && (nav.topAddress() ?? urlFor(top))) ?? undefined;
   };
 
   // A reload finds the app's entry already in place.

@@ -8,6 +8,7 @@ import {
   Navigator,
   useIsCurrentRoute,
   usePopHandler,
+  useRouteAddress,
   type NavigatorApi,
   type RouteGenerator,
   type RouteHandle,
@@ -225,6 +226,31 @@ describe('the back key', () => {
     act(() => window.history.back());
     await screen.findByText('/first on top');
     expect(window.location.pathname).toBe('/first');
+  });
+
+  it("shows the address a page asks for in place of its route's, without a new history entry", async () => {
+    function Addressed() {
+      const [address, setAddress] = useState<string | null>(null);
+      useRouteAddress(address);
+      return <button onClick={() => setAddress('/p/lekki-loft')}>known</button>;
+    }
+    const { nav } = mount({ sync: true });
+    act(() => {
+      void nav().push(<Addressed />, { name: '/property-detail' });
+    });
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/property-detail'));
+    const entries = window.history.length;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'known' }));
+    expect(window.location.pathname).toBe('/p/lekki-loft');
+    expect(window.history.length).toBe(entries);
+
+    // A page above shows its own; back on the page, its address returns.
+    act(() => {
+      void nav().pushNamed('/second');
+    });
+    expect(window.location.pathname).toBe('/second');
+    act(() => nav().pop());
+    expect(window.location.pathname).toBe('/p/lekki-loft');
   });
 
   it('closes the top dialog before anything else', async () => {

@@ -14,14 +14,12 @@ import { getAppExit } from '../platform/appExit/appExit';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { installHistorySync } from './browserHistory';
+import type { RouteSettings } from './routeSettings';
 import { dismissTopDialog } from './dialogs';
 import styles from './navigator.module.css';
 
 /** The name and argument a page was opened with. */
-export interface RouteSettings {
-  readonly name: string | null;
-  readonly arguments?: unknown;
-}
+export type { RouteSettings } from './routeSettings';
 
 /** What a predicate sees of a page in the stack. */
 export interface RouteInfo {
@@ -86,6 +84,8 @@ interface Entry {
   readonly popHandlers: PopHandler[];
   /** False for the pages that were there when the navigator started. */
   readonly animate: boolean;
+  /** The browser address the page asked for, in place of its route's own. */
+  address: string | null;
 }
 
 /** The stack of pages; every change makes a new array so React sees it. */
@@ -115,6 +115,10 @@ export class NavigatorStore implements NavigatorApi {
 
   private _set(entries: readonly Entry[]): void {
     this._entries = entries;
+    this._notify();
+  }
+
+  private _notify(): void {
     for (const l of this._listeners) l();
   }
 
@@ -129,7 +133,7 @@ export class NavigatorStore implements NavigatorApi {
     const promise = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);
     });
-    return [{ handle, element, complete, popHandlers: [], animate: this._started }, promise];
+    return [{ handle, element, complete, popHandlers: [], animate: this._started, address: null }, promise];
   }
 
   private _named(name: string, args: unknown): (h: RouteHandle) => ReactElement {
@@ -286,6 +290,19 @@ export class NavigatorStore implements NavigatorApi {
     return this._entries.map((e) => e.handle.settings);
   }
 
+  /** Gives a page its own browser address (null: its route's again); the stack itself is unchanged. */
+  setRouteAddress(route: RouteHandle, address: string | null): void {
+    const entry = this._entries.find((e) => e.handle.key === route.key);
+    if (!entry || entry.address === address) return;
+    entry.address = address;
+    this._notify();
+  }
+
+  /** The address the top page asked for, if any. */
+  topAddress(): string | null {
+    return this._entries[this._entries.length - 1]?.address ?? null;
+  }
+
   /** Adds a back handler to a page; the latest one asks first. */
   addPopHandler(route: RouteHandle, handler: PopHandler): () => void {
     const entry = this._entries.find((e) => e.handle.key === route.key);
@@ -331,6 +348,11 @@ export function useNavigator(): NavigatorApi {
   return nav;
 }
 
+/** The navigator of the page this component is on, or null outside a navigator. */
+export function useOptionalNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
+}
+
 /** The page this component is on, and whether it is the top page and the first one. */
 export function useRoute(): RouteContextValue {
   const route = useContext(RouteContext);
@@ -359,6 +381,20 @@ export function usePopHandler(handler: PopHandler): void {
     if (!nav || !route) return;
     return nav.addPopHandler(route.handle, () => latest.current());
   }, [nav, route?.handle]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/**
+ * Shows `address` in the browser's address bar for the page this component is on, in place of its route's
+ * own (a replace: no new history entry); null keeps the route's.
+ */
+export function useRouteAddress(address: string | null): void {
+  const nav = useContext(NavigatorContext);
+  const handle = useContext(RouteContext)?.handle;
+  useEffect(() => {
+    if (!nav || !handle || address === null) return;
+    nav.setRouteAddress(handle, address);
+    return () => nav.setRouteAddress(handle, null);
+  }, [nav, handle, address]);
 }
 
 function PageLoading() {

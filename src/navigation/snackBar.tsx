@@ -11,6 +11,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPress: () => void };
   /** Floats above the bottom edge with a margin instead of spanning it. */
   floating?: boolean;
+  /** Shows at once, taking the place of the bar on screen; the waiting ones still follow. */
+  replace?: boolean;
 }
 
 interface Bar extends SnackBarOptions {
@@ -53,7 +55,13 @@ export function setSnackBarBottomInset(px: number): void {
 }
 
 export function showSnackBar(options: SnackBarOptions): void {
-  queue.push({ ...options, id: nextId++ });
+  const bar = { ...options, id: nextId++ };
+  if (options.replace) {
+    queue.unshift(bar);
+    showNext();
+    return;
+  }
+  queue.push(bar);
   if (!current) showNext();
 }
 

@@ -14,6 +14,11 @@ function pathSegments(pathname: string): string[] | null {
 
 type SlugListener = (slug: string) => void;
 
+/** The path of a property's web link, "/p/<slug>", which opens the same property again. */
+export function propertyLinkPath(slug: string): string {
+  return `/p/${encodeURIComponent(slug)}`;
+}
+
 /** Turns the links that open the app into property slugs, for whoever listens at the time. */
 export class DeepLinkService {
   private static _instance: DeepLinkService | null = null;

@@ -5,6 +5,7 @@ import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation
 import { SnackBarHost } from '../navigation/snackBar';
 import { KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
 import { SlideToastHost } from '../widgets/SlideToast';
+import { standInRoutes } from './routeStandIns';
 
 /** The app's module-wide hosts: snack bars, dialogs, the busy overlay and the slide-in toasts. */
 export function AppHosts() {
@@ -19,10 +20,12 @@ export function AppHosts() {
 }
 
 export interface PageOptions {
-  /** Where the navigator generates named routes, as the app root does. */
+  /** Where the navigator generates named routes, as the app root does (default: the screens' stand-ins). */
   onGenerateRoute?: RouteGenerator;
   /** Wraps the navigator and the hosts, e.g. in a provider the page needs. */
   wrap?: (tree: ReactNode) => ReactElement;
+  /** Keeps the page's address in the document's history, as the app does. */
+  syncWithBrowserHistory?: boolean;
 }
 
 /** Shows `page` as the first page of a navigator, with all the app's hosts. */
@@ -30,7 +33,12 @@ export function renderPage(page: ReactElement, options: PageOptions = {}) {
   const key: { current: NavigatorApi | null } = { current: null };
   const tree = (
     <>
-      <Navigator home={page} navigatorKey={key} onGenerateRoute={options.onGenerateRoute} />
+      <Navigator
+        home={page}
+        navigatorKey={key}
+        onGenerateRoute={options.onGenerateRoute ?? standInRoutes}
+        syncWithBrowserHistory={options.syncWithBrowserHistory}
+      />
       <AppHosts />
     </>
   );

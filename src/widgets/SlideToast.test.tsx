@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SlideToastHost, isSuccessColor, showSlideToast } from './SlideToast';
+import { SlideToastHost, showSlideToast, type SlideToastOptions, type ToastKind } from './SlideToast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +19,7 @@ function toasts(): string[] {
 describe('showSlideToast', () => {
   it('shows the message at once and removes it 2200 ms later', () => {
     render(<SlideToastHost />);
-    act(() => showSlideToast('Password changed successfully', 0xff22c55e));
+    act(() => showSlideToast('Password changed successfully', 'success'));
     expect(toasts()).toEqual(['Password changed successfully']);
 
     act(() => vi.advanceTimersByTime(2199));
@@ -30,9 +30,9 @@ describe('showSlideToast', () => {
 
   it('stacks toasts without queueing: each leaves 2200 ms after its own start', () => {
     render(<SlideToastHost />);
-    act(() => showSlideToast('first', 0xffef4444));
+    act(() => showSlideToast('first', 'error'));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => showSlideToast('second', 0xffef4444));
+    act(() => showSlideToast('second', 'error'));
     // The later toast is drawn over the earlier one.
     expect(toasts()).toEqual(['first', 'second']);
 
@@ -44,7 +44,7 @@ describe('showSlideToast', () => {
 
   it('outlives the page that showed it', () => {
     function Page() {
-      useEffect(() => showSlideToast('Password changed successfully', 0xff22c55e), []);
+      useEffect(() => showSlideToast('Password changed successfully', 'success'), []);
       return <p>Change password</p>;
     }
     const { rerender } = render(
@@ -60,19 +60,17 @@ describe('showSlideToast', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    [0xff22c55e, 'check'],
-    ['#22C55E', 'check'],
-    ['#22c55eff', 'check'],
-    ['#ff22c55e', 'error'],
-    [0xffef4444, 'error'],
-    [0xfff59e0b, 'error'],
-    [0xff22c55f, 'error'],
-    [0x8022c55e, 'error'],
-  ])('colour %s shows the %s icon', (color, icon) => {
+  it.each<[ToastKind, SlideToastOptions, string, string]>([
+    ['success', {}, 'check', '#22c55e'],
+    ['error', {}, 'error', '#ef4444'],
+    ['notice', {}, 'check', '#f59e0b'],
+    ['error', { mark: 'check' }, 'check', '#ef4444'],
+  ])('a %s toast %j shows the %s mark on its colour', (kind, options, icon, fill) => {
     render(<SlideToastHost />);
-    act(() => showSlideToast('Saved', color));
-    expect(screen.getByRole('status').querySelector('svg')).toHaveAttribute('data-icon', icon);
-    expect(isSuccessColor(color)).toBe(icon === 'check');
+    act(() => showSlideToast('Saved', kind, options));
+    const toast = screen.getByRole('status');
+    expect(toast.querySelector('svg')).toHaveAttribute('data-icon', icon);
+    const box = toast.firstElementChild as HTMLElement;
+    expect(box.style.getPropertyValue('--fill')).toBe(fill);
   });
 });

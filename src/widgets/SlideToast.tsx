@@ -1,26 +1,32 @@
 import { CircleAlert, CircleCheck } from 'lucide-react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { argbToCss } from '../theme/colors';
 import styles from './SlideToast.module.css';
 
 /** How long every toast stays, from its insertion to its removal. */
 export const SLIDE_TOAST_DURATION_MS = 2200;
 
-const SUCCESS_GREEN = 0xff22c55e;
-// CSS texts of the same green; "#ff22c55e" is not one of them, as CSS reads the alpha last.
-const SUCCESS_GREEN_TEXTS = new Set(['#22c55e', '#22c55eff', 'var(--kz-snack-green)']);
+/** What a toast tells: green with a check, red with the error mark, or an amber notice. */
+export type ToastKind = 'success' | 'error' | 'notice';
 
-/** A check only for the success green exactly; any other colour, even a near green, gets the error mark. */
-export function isSuccessColor(color: number | string): boolean {
-  if (typeof color === 'number') return color >>> 0 === SUCCESS_GREEN;
-  return SUCCESS_GREEN_TEXTS.has(color.trim().toLowerCase());
+export interface SlideToastOptions {
+  /** The mark drawn, when a page wants another than its kind's (the fingerprint page checks every toast). */
+  mark?: 'check' | 'error';
 }
+
+const FILLS: Record<ToastKind, string> = {
+  success: '#22c55e',
+  error: '#ef4444',
+  notice: '#f59e0b',
+};
+
+const MARKS: Record<ToastKind, 'check' | 'error'> = { success: 'check', error: 'error', notice: 'check' };
 
 interface ToastEntry {
   readonly id: number;
   readonly message: string;
-  readonly color: number | string;
+  readonly kind: ToastKind;
+  readonly mark: 'check' | 'error';
 }
 
 let entries: readonly ToastEntry[] = [];
@@ -43,21 +49,19 @@ const getSnapshot = () => entries;
 
 /**
  * Shows a message that slides in near the top of the screen and vanishes 2200 ms later. Toasts are
- * not queued: each call adds one over the earlier ones, and each leaves on its own time. The colour
- * is an ARGB number or a CSS colour.
+ * not queued: each call adds one over the earlier ones, and each leaves on its own time.
  */
-export function showSlideToast(message: string, color: number | string): void {
-  const entry: ToastEntry = { id: (nextId += 1), message, color };
+export function showSlideToast(message: string, kind: ToastKind, options: SlideToastOptions = {}): void {
+  const entry: ToastEntry = { id: (nextId += 1), message, kind, mark: options.mark ?? MARKS[kind] };
   publish([...entries, entry]);
   setTimeout(() => publish(entries.filter((e) => e !== entry)), SLIDE_TOAST_DURATION_MS);
 }
 
-function SlideToast({ message, color }: { message: string; color: number | string }) {
-  const fill = typeof color === 'number' ? argbToCss(color) : color;
-  const success = isSuccessColor(color);
-  const Icon = success ? CircleCheck : CircleAlert;
+function SlideToast({ message, kind, mark }: Omit<ToastEntry, 'id'>) {
+  const fill = FILLS[kind];
+  const Icon = mark === 'check' ? CircleCheck : CircleAlert;
   return (
-    <div className={styles.toast} role="status">
+    <div className={styles.toast} role="status" data-kind={kind}>
       <div className={styles.box} style={{ '--fill': fill } as CSSProperties}>
         {/* White disc, the mark cut out in the toast's own colour. */}
         <Icon
@@ -65,7 +69,7 @@ function SlideToast({ message, color }: { message: string; color: number | strin
           size={20}
           fill="#ffffff"
           color={fill}
-          data-icon={success ? 'check' : 'error'}
+          data-icon={mark}
           aria-hidden="true"
         />
         <span className={styles.message}>{message}</span>
@@ -81,7 +85,7 @@ export function SlideToastHost() {
   return createPortal(
     <div className={styles.layer}>
       {shown.map((t) => (
-        <SlideToast key={t.id} message={t.message} color={t.color} />
+        <SlideToast key={t.id} message={t.message} kind={t.kind} mark={t.mark} />
       ))}
     </div>,
     document.body,

@@ -1,1 +1,2 @@
 export { MessagesScreen } from '../../screens/messages/MessagesScreen';
+export { ChatDetailScreen } from '../../screens/messages/ChatDetailScreen';

@@ -1,3 +1,10 @@
 export { ProfileScreen } from '../../screens/profile/ProfileScreen';
 export { BankAccountScreen } from '../../screens/profile/BankAccountScreen';
 export { SignatureScreen } from '../../screens/profile/SignatureScreen';
+export { PublicProfileScreen } from '../../screens/profile/PublicProfileScreen';
+export { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+export { KycVerificationScreen } from '../../screens/profile/KycVerificationScreen';
+export { SessionsScreen } from '../../screens/profile/SessionsScreen';
+export { ChangePasswordScreen } from '../../screens/profile/ChangePasswordScreen';
+export { BiometricSettingsScreen } from '../../screens/profile/BiometricSettingsScreen';
+export { OnboardingFlowScreen } from '../../screens/profile/OnboardingFlowScreen';

@@ -8,8 +8,10 @@ import { recordRequests } from '../../services/serviceTestUtils';
 import { renderPage } from '../../test/pageHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-function setup() {
+/** The screen above the sign-in page, and `between` more pages in between. */
+function setup(between = 0) {
   const view = renderPage(<p>Sign-in page</p>);
+  for (let i = 1; i <= between; i++) void view.navigator().push(<p>{`Page ${i}`}</p>);
   void view.navigator().push(<ForgotPasswordScreen />);
   const user = userEvent.setup();
   const field = (hint: string) => screen.getByPlaceholderText(hint);
@@ -64,8 +66,8 @@ describe('ForgotPasswordScreen', () => {
     expect(seen).toEqual([]);
   });
 
-  it('resets the password and goes back to the first page with a green bar', async () => {
-    const { user, field } = setup();
+  it('resets the password and goes back to the first page, past the ones between, with a green bar', async () => {
+    const { user, field, navigator } = setup(2);
     await toStepTwo(user);
     const { seen } = recordRequests();
     await user.type(field('Enter 6-digit code'), ' RESET-123456 ');
@@ -74,6 +76,8 @@ describe('ForgotPasswordScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
 
     expect(await screen.findByText('Sign-in page')).toBeVisible();
+    expect(navigator().routes()).toHaveLength(1);
+    expect(screen.queryByText(/^Page \d$/)).not.toBeInTheDocument();
     expect(seen.map((r) => [r.path, r.body])).toEqual([
       ['/auth/password-reset/confirm', { token: 'RESET-123456', new_password: ' New pass 1' }],
     ]);

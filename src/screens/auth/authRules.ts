@@ -1,11 +1,6 @@
 import { isJsonMap } from '../../services/json';
 
-/** The text a failed road shows: an ApiException's or FormatError's message, or the error's own text. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || 'An unexpected error occurred.';
-  if (typeof error === 'string' && error) return error;
-  return 'An unexpected error occurred.';
-}
+export { failureText } from '../../services/errorText';
 
 /** First name is the first word of the trimmed name; the last name is every other word, one blank apart. */
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {

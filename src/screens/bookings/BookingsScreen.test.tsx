@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { groupDigits } from '../../models/booking';
+import { groupDigits } from '../../models/formats';
 import { signInAs } from '../../test/session';
 import { BookingsScreen } from './BookingsScreen';
 import { recordRequests } from '../../services/serviceTestUtils';

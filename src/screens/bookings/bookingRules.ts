@@ -1,4 +1,5 @@
-import { Booking, groupDigits } from '../../models/booking';
+import { Booking } from '../../models/booking';
+import { nairaFull, readIsoDateTime } from '../../models/formats';
 import type { BookingModel } from '../../services/bookingService';
 
 /** The tabs of the bookings list, each holding the bookings whose status is exactly its text. */
@@ -55,11 +56,8 @@ export function paymentBreakdown(total: number): PaymentBreakdown {
 
 /** A breakdown amount in full naira, or "—" when there is nothing to show. */
 export function breakdownAmount(n: number): string {
-  return n > 0 ? `₦${groupDigits(n)}` : '—';
+  return n > 0 ? nairaFull(n) : '—';
 }
-
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * "M/D, H:mm" of an ISO date-time. A value with a zone is shown in UTC, one without as written; the
@@ -67,27 +65,13 @@ const ISO_DATE_TIME =
  */
 export function formatTimelineDate(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return text;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', zone] = m;
-  const h = Number(hour);
-  const min = Number(minute);
-  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31 || h > 24 || min > 59) {
-    return text;
-  }
-  // Fields are treated as UTC throughout, so the host's zone never takes part.
-  const date = new Date(0);
-  date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-  date.setUTCHours(h, min, Number(second), 0);
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
-  }
-  if (Number.isNaN(date.getTime())) return text;
-  const mm = String(date.getUTCMinutes()).padStart(2, '0');
-  return `${date.getUTCMonth() + 1}/${date.getUTCDate()}, ${date.getUTCHours()}:${mm}`;
+  const read = readIsoDateTime(text);
+  if (!read) return text;
+  const { at, zoned } = read;
+  const [month, day, hour, minute] = zoned
+    ? [at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes()]
+    : [at.getMonth(), at.getDate(), at.getHours(), at.getMinutes()];
+  return `${month + 1}/${day}, ${hour}:${String(minute).padStart(2, '0')}`;
 }
 
 export interface EscrowStep {

@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { lazy, useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -24,7 +24,6 @@ import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
-import { NotificationsScreen, ProfileScreen } from '../../app/lazyScreens';
 import {
   LOCATION_REQUIRED,
   NEAR_ME,
@@ -50,10 +49,6 @@ export interface HomeScreenProps {
 const DEFAULT_PLACE = 'Ilorin, Nigeria';
 
 // The pages the header and the banner open come in their own chunks.
-const OnboardingFlowScreen = lazy(() =>
-  import('../profile/OnboardingFlowScreen').then((m) => ({ default: m.OnboardingFlowScreen })),
-);
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
 }
@@ -192,12 +187,12 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const openAfterOverlay = (action: () => void) => showKivoLoadingThen(action, { isMounted });
 
   const openProfile = async () => {
-    await nav.push(<ProfileScreen />);
+    await nav.pushNamed('/profile');
     void loadPlace();
   };
 
   const openSetup = async () => {
-    await nav.push(<OnboardingFlowScreen />);
+    await nav.pushNamed('/onboarding');
     void loadVerificationStatus();
   };
 
@@ -224,7 +219,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               type="button"
               className={styles.bell}
               aria-label="Notifications"
-              onClick={() => void nav.push(<NotificationsScreen />)}
+              onClick={() => void nav.pushNamed('/notifications')}
             >
               <Bell size={20} aria-hidden="true" />
             </button>

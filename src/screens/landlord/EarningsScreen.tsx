@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 
 /** Stands in for the earnings page until it is built. */
 export function EarningsScreen() {

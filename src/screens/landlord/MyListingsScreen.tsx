@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 
 /** Stands in for the landlord's listings until it is built. */
 export function MyListingsScreen() {

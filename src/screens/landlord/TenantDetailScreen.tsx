@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 
 export interface TenantDetailScreenProps {
   name: string;

@@ -8,16 +8,13 @@ import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
+import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './BiometricSettingsScreen.module.css';
-import { showBiometricToast } from './BiometricToast';
+import { showSlideToast } from '../../widgets/SlideToast';
 
-const GREEN = 0xff22c55e;
-const AMBER = 0xfff59e0b;
-const RED = 0xffef4444;
-
-const showError = (message: string) => showBiometricToast(message, RED);
+// This page marks every toast with a check, its failures included.
+const showError = (message: string) => showSlideToast(message, 'error', { mark: 'check' });
 
 function logFailure(what: string, error: unknown): void {
   console.log(`BiometricSettings: ${what}: ${failureText(error)}`);
@@ -95,7 +92,7 @@ export function BiometricSettingsScreen() {
     if (!mounted()) return;
     setBusy(false);
     setEnabled(true);
-    showBiometricToast('Biometric sign-in enabled', GREEN);
+    showSlideToast('Biometric sign-in enabled', 'success');
   };
 
   const disableBiometric = async () => {
@@ -107,7 +104,7 @@ export function BiometricSettingsScreen() {
     }
     if (!mounted()) return;
     setEnabled(false);
-    showBiometricToast('Biometric sign-in disabled', AMBER);
+    showSlideToast('Biometric sign-in disabled', 'notice');
   };
 
   const toggleBiometric = () => (enabled ? disableBiometric() : enableBiometric());

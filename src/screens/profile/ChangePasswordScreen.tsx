@@ -5,16 +5,13 @@ import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
+import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
 
-const GREEN = 0xff22c55e;
-const RED = 0xffef4444;
-
-const showSuccess = () => showSlideToast('Password changed successfully', GREEN);
-const showError = (message: string) => showSlideToast(message, RED);
+const showSuccess = () => showSlideToast('Password changed successfully', 'success');
+const showError = (message: string) => showSlideToast(message, 'error');
 
 /** Replaces the signed-in user's password; the new one is checked against four rules as it is typed. */
 export function ChangePasswordScreen() {

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { fakeControl } from '../../../fake-server/control';
-import { RoleProvider } from '../../app/RoleProvider';
+import { RoleProvider } from '../../navigation/RoleProvider';
 import { UserRole } from '../../models/userRole';
 import { recordRequests, type RequestLog } from '../../services/serviceTestUtils';
 import { TokenStorage } from '../../services/tokenStorage';

@@ -1,5 +1,5 @@
-import { PlaceholderAction, PlaceholderScreen } from '../../app/PlaceholderScreen';
-import { useRole } from '../../app/RoleProvider';
+import { PlaceholderAction, PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRole } from '../../navigation/RoleProvider';
 import { UserRole, userRoleWire } from '../../models/userRole';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';

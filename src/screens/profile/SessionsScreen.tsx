@@ -14,7 +14,7 @@ import { showSnackBar } from '../../navigation/snackBar';
 import { SessionModel, UserService } from '../../services/userService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../auth/authRules';
+import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
 import { AccountLoadError, AccountLoading } from './AccountLoadStates';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deviceKind, formatSessionTime, localIsoNow, parseIsoDateTime } from './sessionRules';
+import { parseIsoDateTime } from '../../models/formats';
+import { deviceKind, formatSessionTime, localIsoNow } from './sessionRules';
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0);
 const minutesAgo = (m: number) => localIsoNow(new Date(NOW.getTime() - m * 60_000));

@@ -89,6 +89,15 @@ describe('PropertyDetailScreen: the property', () => {
     expect(gets).not.toContain('/properties/prop-1');
   });
 
+  it("opened by id, takes the property's link as its address once loaded, in the same history entry", async () => {
+    db().properties.find((x) => x.id === 'prop-12')!.slug = 'gra duplex';
+    await openPage(<PropertyDetailScreen propertyId="prop-12" />, { syncWithBrowserHistory: true });
+    const entries = window.history.length;
+    await screen.findByRole('heading', { name: 'Family duplex, GRA Ilorin' });
+    expect(window.location.pathname).toBe('/p/gra%20duplex');
+    expect(window.history.length).toBe(entries);
+  });
+
   it('falls back on the default centre for each missing coordinate', async () => {
     db().properties.find((x) => x.id === 'prop-2')!.location.latitude = null;
     await openPage(<PropertyDetailScreen propertyId="prop-2" />);

@@ -10,17 +10,16 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Property } from '../../models/property';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useRouteAddress } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
+import { propertyLinkPath } from '../../services/deepLinkService';
 import { MessageService } from '../../services/messageService';
 import { PropertyService, type PropertyModel } from '../../services/propertyService';
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { ChatDetailScreen } from '../messages/ChatDetailScreen';
-import { PublicProfileScreen } from '../profile/PublicProfileScreen';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -43,10 +42,11 @@ export interface PropertyDetailScreenProps {
 interface Loaded {
   readonly property: Property;
   readonly facts: PropertyFacts;
+  readonly slug: string;
 }
 
 function loaded(model: PropertyModel): Loaded {
-  return { property: model.toProperty(), facts: propertyFacts(model.features) };
+  return { property: model.toProperty(), facts: propertyFacts(model.features), slug: model.slug };
 }
 
 /** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
@@ -63,6 +63,8 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const [hasBooking, setHasBooking] = useState(false);
   const [startingChat, setStartingChat] = useState(false);
   const [reserving, setReserving] = useState(false);
+  // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
+  useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
 
   const fetchReviews = useCallback(
     async (id: string) => {
@@ -142,16 +144,14 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       const found = findDirectConversation(await service.listConversations(), landlordId);
       const conversation = found ?? (await service.createConversation([landlordId]));
       if (mounted()) {
-        void navigator.push(
-          <ChatDetailScreen
-            name={property.agentName}
-            conversationId={conversation.id}
-            otherUserId={landlordId}
-            role="LANDLORD"
-            isActive={found ? found.isActive : true}
-            conversationType="direct"
-          />,
-        );
+        void navigator.pushNamed('/chat', {
+          name: property.agentName,
+          conversationId: conversation.id,
+          otherUserId: landlordId,
+          role: 'LANDLORD',
+          isActive: found ? found.isActive : true,
+          conversationType: 'direct',
+        });
       }
     } catch (e) {
       if (mounted()) showSnackBar({ message: `Failed to start chat: ${String(e)}` });
@@ -191,16 +191,14 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const chatEnabled = hasBooking && !startingChat;
 
   const openProfile = () =>
-    void navigator.push(
-      <PublicProfileScreen
-        name={property.agentName}
-        role="Landlord"
-        userId={property.landlordId ?? property.agentName}
-        rating={rating.value}
-        reviewCount={0}
-        memberSince="2025"
-      />,
-    );
+    void navigator.pushNamed('/public-profile', {
+      name: property.agentName,
+      role: 'Landlord',
+      userId: property.landlordId ?? property.agentName,
+      rating: rating.value,
+      reviewCount: 0,
+      memberSince: '2025',
+    });
 
   return (
     <div className={styles.page}>

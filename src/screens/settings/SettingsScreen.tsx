@@ -1,15 +1,13 @@
-import { PlaceholderAction, PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderAction, PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { useNavigator } from '../../navigation/navigator';
-import { BiometricSettingsScreen } from '../profile/BiometricSettingsScreen';
-import { ChangePasswordScreen } from '../profile/ChangePasswordScreen';
 
 /** Stands in for the settings page until it is built. */
 export function SettingsScreen() {
   const nav = useNavigator();
   return (
     <PlaceholderScreen name="SettingsScreen">
-      <PlaceholderAction label="Change Password" onPress={() => void nav.push(<ChangePasswordScreen />)} />
-      <PlaceholderAction label="Biometric Login" onPress={() => void nav.push(<BiometricSettingsScreen />)} />
+      <PlaceholderAction label="Change Password" onPress={() => void nav.pushNamed('/change-password')} />
+      <PlaceholderAction label="Biometric Login" onPress={() => void nav.pushNamed('/biometric-settings')} />
     </PlaceholderScreen>
   );
 }

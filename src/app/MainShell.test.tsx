@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { RoleProvider, useRole } from '../app/RoleProvider';
+import { RoleProvider, useRole } from '../navigation/RoleProvider';
 import type { UserRole } from '../models/userRole';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
 import { MainShell } from './MainShell';
-import { Navigator, type NavigatorApi } from './navigator';
-import { SnackBarHost } from './snackBar';
+import { Navigator, type NavigatorApi } from '../navigation/navigator';
+import { clearSnackBars, showSnackBar, SnackBarHost } from '../navigation/snackBar';
 
-vi.mock('../app/lazyScreens', () => {
+vi.mock('./lazyScreens', () => {
   const stub = (name: string) =>
     function Stub(props: { onPropertyTap?: (id: string) => void; onMapTap?: () => void }) {
       return (
@@ -124,7 +124,10 @@ describe("the shell's back key", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    act(() => clearSnackBars());
+    vi.useRealTimers();
+  });
 
   it('goes from "Chat" to the first tab, then asks, then closes the app within 2 s', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -151,5 +154,17 @@ describe("the shell's back key", () => {
     await back();
     expect(screen.getByText('Press back again to exit')).toBeInTheDocument();
     expect(exit.exits).toBe(0);
+  });
+
+  it('asks at once over a longer bar already on screen, so the second press within 2 s closes the app', async () => {
+    render(<Harness initial="tenant" />);
+    act(() => showSnackBar({ message: 'Reservation submitted successfully' }));
+    act(() => vi.advanceTimersByTime(500));
+    await back();
+    expect(screen.getByText('Press back again to exit')).toBeInTheDocument();
+    expect(screen.queryByText('Reservation submitted successfully')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1500));
+    await back();
+    expect(exit.exits).toBe(1);
   });
 });

@@ -11,15 +11,15 @@ import {
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
 import { Suspense, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import * as Screens from '../app/lazyScreens';
-import { useRole } from '../app/RoleProvider';
+import * as Screens from './lazyScreens';
+import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
 import { getAppExit } from '../platform/appExit/appExit';
 import { KivoLoading } from '../widgets/KivoLoading';
 import styles from './MainShell.module.css';
-import { useNavigator, usePopHandler, useRoute } from './navigator';
-import { decideBack } from './shellBack';
-import { setSnackBarBottomInset, showSnackBar } from './snackBar';
+import { useNavigator, usePopHandler, useRoute } from '../navigation/navigator';
+import { decideBack } from '../navigation/shellBack';
+import { setSnackBarBottomInset, showSnackBar } from '../navigation/snackBar';
 
 interface Tab {
   /** Positions 0 to 3 differ between the sets; the profile's key is shared, so it keeps its state. */
@@ -114,7 +114,8 @@ export function MainShell() {
       setIndex(0);
     } else if (decision === 'confirm') {
       lastConfirmAt.current = now;
-      showSnackBar({ message: 'Press back again to exit', durationMs: 2000, floating: true });
+      // Behind a 4 s bar the question would come too late for the second press to mean anything.
+      showSnackBar({ message: 'Press back again to exit', durationMs: 2000, floating: true, replace: true });
     } else {
       getAppExit().exitApp();
     }

@@ -1,0 +1,2 @@
+export { ReportsScreen } from '../../screens/reports/ReportsScreen';
+export { ReportDetailScreen } from '../../screens/reports/ReportDetailScreen';

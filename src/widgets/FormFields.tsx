@@ -1,0 +1,257 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { Checkbox, Switch } from 'radix-ui';
+import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import styles from './FormFields.module.css';
+
+interface FieldBase {
+  /** Shown over the box and tied to it, so a screen reader names the box. */
+  label?: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The hint, shown in the empty box. */
+  placeholder?: string;
+  /** A message under the box; it marks the box invalid and is read with it. */
+  error?: string | null;
+  disabled?: boolean;
+  maxLength?: number;
+  name?: string;
+  className?: string;
+}
+
+function FieldShell({
+  id,
+  label,
+  error,
+  className,
+  children,
+}: {
+  id: string;
+  label?: string;
+  error?: string | null;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={[styles.field, className].filter(Boolean).join(' ')}>
+      {label !== undefined && (
+        <label htmlFor={id} className={styles.label}>
+          {label}
+        </label>
+      )}
+      {children}
+      <FieldError id={`${id}-error`} message={error} />
+    </div>
+  );
+}
+
+/** A validation message under a field; nothing when there is none. */
+export function FieldError({ id, message }: { id?: string; message?: string | null }) {
+  if (!message) return null;
+  return (
+    <p id={id} className={styles.error} role="alert">
+      {message}
+    </p>
+  );
+}
+
+// What every box passes to its input: the value, the hint, and the error tied to it for screen readers.
+function boxProps(id: string, field: FieldBase) {
+  return {
+    id,
+    value: field.value,
+    name: field.name,
+    placeholder: field.placeholder,
+    maxLength: field.maxLength,
+    disabled: field.disabled,
+    'aria-invalid': field.error ? true : undefined,
+    'aria-describedby': field.error ? `${id}-error` : undefined,
+  };
+}
+
+function boxClass(error: string | null | undefined, ...extra: (string | undefined)[]): string {
+  return [styles.box, ...extra, error ? styles.invalid : ''].filter(Boolean).join(' ');
+}
+
+export interface TextFieldProps extends FieldBase {
+  type?: 'text' | 'email' | 'tel' | 'url' | 'search';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  /** A fixed sign in front of the text, such as "₦". */
+  prefix?: ReactNode;
+  /** Something at the box's end, such as a clear button. */
+  suffix?: ReactNode;
+}
+
+/** A one-line text field. */
+export function TextField(props: TextFieldProps) {
+  const id = useId();
+  const { label, error, className, type = 'text', inputMode, autoComplete, prefix, suffix, onChange } = props;
+  return (
+    <FieldShell id={id} label={label} error={error} className={className}>
+      <div className={boxClass(error)}>
+        {prefix !== undefined && <span className={styles.affix}>{prefix}</span>}
+        <input
+          {...boxProps(id, props)}
+          className={styles.input}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
+      </div>
+    </FieldShell>
+  );
+}
+
+/** A password field with the eye button that shows or hides the text (hidden at first). */
+export function PasswordField(props: FieldBase & { autoComplete?: string }) {
+  const id = useId();
+  const [hidden, setHidden] = useState(true);
+  const { label, error, className, autoComplete = 'current-password', onChange } = props;
+  return (
+    <FieldShell id={id} label={label} error={error} className={className}>
+      <div className={boxClass(error)}>
+        <input
+          {...boxProps(id, props)}
+          className={styles.input}
+          type={hidden ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => setHidden((h) => !h)}
+        >
+          {hidden ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
+        </button>
+      </div>
+    </FieldShell>
+  );
+}
+
+/** A multi-line text box of `rows` lines. */
+export function TextArea(props: FieldBase & { rows?: number }) {
+  const id = useId();
+  const { label, error, className, rows = 4, onChange } = props;
+  return (
+    <FieldShell id={id} label={label} error={error} className={className}>
+      <textarea
+        {...boxProps(id, props)}
+        className={boxClass(error, styles.area)}
+        rows={rows}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </FieldShell>
+  );
+}
+
+export interface ChipGroupProps<T extends string> {
+  /** Names the group for a screen reader. */
+  label: string;
+  options: readonly { value: T; label: string }[] | readonly T[];
+  /** The chosen values: one for a single choice, any number with `multiple`. */
+  selected: readonly T[];
+  onToggle: (value: T) => void;
+  multiple?: boolean;
+  className?: string;
+}
+
+/** Pills to choose from; a chosen pill is filled in the primary colour and pressed for screen readers. */
+export function ChipGroup<T extends string>({
+  label,
+  options,
+  selected,
+  onToggle,
+  multiple = false,
+  className,
+}: ChipGroupProps<T>) {
+  const items = options.map((o) => (typeof o === 'string' ? { value: o, label: o } : o));
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      className={[styles.chips, className].filter(Boolean).join(' ')}
+      data-multiple={multiple || undefined}
+    >
+      {items.map((o) => {
+        const on = selected.includes(o.value);
+        return (
+          <button
+            key={o.value}
+            type="button"
+            className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+            aria-pressed={on}
+            onClick={() => onToggle(o.value)}
+          >
+            {o.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface ToggleProps {
+  label: ReactNode;
+  /** A second line under the label. */
+  description?: ReactNode;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+  className?: string;
+}
+
+/** A row with a label and a switch at its end; the whole label names the switch. */
+export function SwitchRow({ label, description, checked, onChange, disabled, className }: ToggleProps) {
+  const id = useId();
+  return (
+    <div className={[styles.toggleRow, className].filter(Boolean).join(' ')}>
+      <label htmlFor={id} className={styles.toggleText}>
+        <span className={styles.toggleLabel}>{label}</span>
+        {description !== undefined && <span className={styles.toggleDescription}>{description}</span>}
+      </label>
+      <Switch.Root
+        id={id}
+        className={styles.switch}
+        checked={checked}
+        disabled={disabled}
+        onCheckedChange={onChange}
+      >
+        <Switch.Thumb className={styles.thumb} />
+      </Switch.Root>
+    </div>
+  );
+}
+
+/** A check box with its label at its right. */
+export function CheckboxRow({
+  label,
+  checked,
+  onChange,
+  disabled,
+  className,
+}: Omit<ToggleProps, 'description'>) {
+  const id = useId();
+  return (
+    <div className={[styles.checkRow, className].filter(Boolean).join(' ')}>
+      <Checkbox.Root
+        id={id}
+        className={styles.checkbox}
+        checked={checked}
+        disabled={disabled}
+        onCheckedChange={(v) => onChange(v === true)}
+      >
+        <Checkbox.Indicator className={styles.checkMark}>✓</Checkbox.Indicator>
+      </Checkbox.Root>
+      <label htmlFor={id} className={styles.checkLabel}>
+        {label}
+      </label>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useOptionalNavigator, useOptionalRoute } from '../navigation/navigator';
+import styles from './PageFrame.module.css';
+
+export interface PageFrameProps {
+  /** The app bar's title; none and no `actions` and no back arrow leaves the bar out. */
+  title?: ReactNode;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
+  /**
+   * The back arrow: "auto" shows it on a page pushed over another (never on a tab page or the first
+   * page), true always, false never.
+   */
+  back?: boolean | 'auto';
+  /** Runs instead of closing the page when the back arrow is tapped. */
+  onBack?: () => void;
+  /** A bar fixed at the page's bottom edge, above the safe area (e.g. a submit button). */
+  bottomBar?: ReactNode;
+  /** The landlord console wears its fixed colours in both appearances; the others take the theme's. */
+  palette?: 'theme' | 'landlord';
+  /** The body scrolls inside the frame (default), or the caller scrolls it (a map, a chat thread). */
+  scroll?: boolean;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** A page: app bar with back, title and actions, a scrolling body, an optional bottom bar, safe areas. */
+export function PageFrame({
+  title,
+  actions,
+  back = 'auto',
+  onBack,
+  bottomBar,
+  palette = 'theme',
+  scroll = true,
+  className,
+  children,
+}: PageFrameProps) {
+  const route = useOptionalRoute();
+  const navigator = useOptionalNavigator();
+  const showBack = back === 'auto' ? route !== null && !route.isFirst : back;
+  const hasBar = showBack || title !== undefined || actions !== undefined;
+  return (
+    <div
+      className={[styles.page, className].filter(Boolean).join(' ')}
+      data-palette={palette === 'landlord' ? 'landlord' : undefined}
+    >
+      {hasBar && (
+        <header className={styles.bar}>
+          {showBack && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Back"
+              onClick={() => (onBack ? onBack() : navigator?.pop())}
+            >
+              <ArrowLeft size={24} aria-hidden="true" />
+            </button>
+          )}
+          {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+          {actions !== undefined && <div className={styles.actions}>{actions}</div>}
+        </header>
+      )}
+      <div className={scroll ? styles.body : `${styles.body} ${styles.fixed}`}>{children}</div>
+      {bottomBar !== undefined && <footer className={styles.bottomBar}>{bottomBar}</footer>}
+    </div>
+  );
+}
+
+/** A round 44 px icon button for the app bar's actions. */
+export function AppBarAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
+      {children}
+    </button>
+  );
+}

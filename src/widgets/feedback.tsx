@@ -1,0 +1,64 @@
+import { DialogDescription, DialogTitle, showDialog } from '../navigation/dialogs';
+import { showSnackBar, type SnackBarOptions } from '../navigation/snackBar';
+import styles from './feedback.module.css';
+
+type BarOptions = Omit<SnackBarOptions, 'message' | 'color'>;
+
+// The bars take the theme's message colours; they queue on the one host like every snack bar.
+/** A green bar for work that went through. */
+export function showSuccess(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message, color: 'var(--kz-snack-green)' });
+}
+
+/** A red bar for work that failed. */
+export function showError(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message, color: 'var(--kz-snack-red)' });
+}
+
+/** The neutral dark bar for anything else. */
+export function showNotice(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message });
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  /** The yes button's text (default "Yes"). */
+  confirmLabel?: string;
+  /** The no button's text (default "Cancel"). */
+  cancelLabel?: string;
+  /** Draws the yes button in the failure red, for what cannot be undone. */
+  destructive?: boolean;
+}
+
+/**
+ * Asks a yes/no question over every page. True only for the yes button: "no", a tap outside and the
+ * back key all give false.
+ */
+export async function confirm({
+  title,
+  message,
+  confirmLabel = 'Yes',
+  cancelLabel = 'Cancel',
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <div className={styles.confirm}>
+      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      {message !== undefined && <DialogDescription className={styles.message}>{message}</DialogDescription>}
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => close(false)}>
+          {cancelLabel}
+        </button>
+        <button
+          type="button"
+          className={destructive ? `${styles.button} ${styles.danger}` : `${styles.button} ${styles.yes}`}
+          onClick={() => close(true)}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  ));
+  return answer === true;
+}

@@ -1,0 +1,187 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../navigation/navigator';
+import { openPage, renderPage } from '../test/pageHarness';
+import { AppButton } from './AppButton';
+import { confirm, showError, showSuccess } from './feedback';
+import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
+import { DividedList, ListRow } from './ListRow';
+import { PageFrame } from './PageFrame';
+import { EmptyState, ErrorBlock } from './RemoteViews';
+
+describe('ErrorBlock', () => {
+  it('shows the fixed connection texts and retries', async () => {
+    const onRetry = vi.fn();
+    render(<ErrorBlock onRetry={onRetry} />);
+    const block = screen.getByRole('alert');
+    expect(block).toHaveTextContent('Unable to connect');
+    expect(block).toHaveTextContent('Check your connection and try again');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it("takes the caller's texts instead", () => {
+    render(<ErrorBlock onRetry={() => {}} title="No conversations yet" message="Start a conversation" />);
+    expect(screen.getByRole('heading', { name: 'No conversations yet' })).toBeInTheDocument();
+    expect(screen.queryByText('Unable to connect')).toBeNull();
+    render(<EmptyState title="No notifications" message="You're all caught up!" />);
+    expect(screen.getByText("You're all caught up!")).toBeInTheDocument();
+  });
+});
+
+describe('PageFrame', () => {
+  function Opener() {
+    const nav = useNavigator();
+    return (
+      <PageFrame title="Home">
+        <button onClick={() => void nav.push(<PageFrame title="Earnings" palette="landlord" />)}>Open</button>
+      </PageFrame>
+    );
+  }
+
+  it('has no back arrow on the first page and one that closes a pushed page', async () => {
+    renderPage(<Opener />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const earnings = await screen.findByRole('heading', { name: 'Earnings' });
+    expect(earnings.closest('[data-palette]')).toHaveAttribute('data-palette', 'landlord');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Earnings' })).toBeNull());
+  });
+});
+
+describe('ListRow', () => {
+  it('is one button with a chevron when tappable, and plain text otherwise', async () => {
+    const onPress = vi.fn();
+    render(
+      <DividedList>
+        <ListRow title="Edit Profile" subtitle="Name and photo" onPress={onPress} />
+        <ListRow title="App Version" trailing="1.0.0" />
+      </DividedList>,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: /Edit Profile/ }));
+    expect(onPress).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('1.0.0')).toBeInTheDocument();
+  });
+});
+
+describe('form kit', () => {
+  it('names fields by their labels, shows hints as placeholders and ties the error to the field', () => {
+    render(<TextField label="Title" value="" onChange={() => {}} placeholder="e.g. Flat" error="Required" />);
+    const box = screen.getByRole('textbox', { name: 'Title' });
+    expect(box).toHaveAttribute('placeholder', 'e.g. Flat');
+    expect(box).toHaveAttribute('aria-invalid', 'true');
+    expect(box).toHaveAccessibleDescription('Required');
+  });
+
+  it('hides a password until the eye is tapped', async () => {
+    render(<PasswordField label="Password" value="secret" onChange={() => {}} />);
+    const user = userEvent.setup();
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input).toHaveAttribute('type', 'text');
+  });
+
+  it('marks chosen chips pressed and flips a switch by its label', async () => {
+    function Form() {
+      const [chosen, setChosen] = useState<string[]>(['WiFi']);
+      const [on, setOn] = useState(false);
+      return (
+        <>
+          <ChipGroup
+            label="Amenities"
+            multiple
+            options={['WiFi', 'Pool']}
+            selected={chosen}
+            onToggle={(v) => setChosen((c) => (c.includes(v) ? c.filter((x) => x !== v) : [...c, v]))}
+          />
+          <SwitchRow label="Show phone number" checked={on} onChange={setOn} />
+        </>
+      );
+    }
+    render(<Form />);
+    const user = userEvent.setup();
+    expect(screen.getByRole('button', { name: 'WiFi' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Pool' }));
+    await user.click(screen.getByRole('button', { name: 'WiFi' }));
+    expect(screen.getByRole('button', { name: 'Pool' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'WiFi' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByText('Show phone number'));
+    expect(screen.getByRole('switch', { name: 'Show phone number' })).toBeChecked();
+  });
+
+  it('submits its form from a busy-free submit button and takes no taps while busy', async () => {
+    const onSubmit = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
+    const { rerender } = render(
+      <form onSubmit={onSubmit}>
+        <AppButton label="Save" submit />
+      </form>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSubmit).toHaveBeenCalledOnce();
+    rerender(
+      <form onSubmit={onSubmit}>
+        <AppButton label="Save" submit busy />
+      </form>,
+    );
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+});
+
+describe('confirm and snack bars', () => {
+  it.each([
+    ['Yes, Cancel', true],
+    ['No', false],
+  ])('"%s" answers %s', async (button, answer) => {
+    await openPage(<p>Booking</p>);
+    let result: Promise<boolean> | undefined;
+    act(() => {
+      result = confirm({
+        title: 'Cancel Booking',
+        confirmLabel: 'Yes, Cancel',
+        cancelLabel: 'No',
+        destructive: true,
+      });
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel Booking' });
+    expect(dialog).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('gives false for the back key', async () => {
+    await openPage(<p>Booking</p>);
+    let result: Promise<boolean> | undefined;
+    act(() => {
+      result = confirm({ title: 'Sign out?' });
+    });
+    await screen.findByRole('dialog', { name: 'Sign out?' });
+    await userEvent.setup().keyboard('{Escape}');
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('colours success and failure bars and shows them one after another', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await openPage(<p>Page</p>);
+      act(() => {
+        showSuccess('Saved');
+        showError('Failed');
+      });
+      const saved = await screen.findByText('Saved');
+      expect(saved.parentElement?.style.background).toBe('var(--kz-snack-green)');
+      expect(screen.queryByText('Failed')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(4000));
+      expect((await screen.findByText('Failed')).parentElement?.style.background).toBe('var(--kz-snack-red)');
+      await act(async () => vi.runOnlyPendingTimersAsync());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

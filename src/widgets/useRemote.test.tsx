@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useRemote } from './useRemote';
+
+interface Pending {
+  signal: AbortSignal;
+  resolve: (v: string) => void;
+  reject: (e: unknown) => void;
+}
+
+function setup() {
+  const calls: Pending[] = [];
+  const load = (signal: AbortSignal) =>
+    new Promise<string>((resolve, reject) => calls.push({ signal, resolve, reject }));
+  function Page() {
+    const remote = useRemote(load);
+    return (
+      <div>
+        <p>
+          {remote.status}:{remote.data ?? '-'}:{remote.error instanceof Error ? remote.error.message : '-'}
+        </p>
+        <button onClick={remote.reload}>Reload</button>
+      </div>
+    );
+  }
+  const view = render(<Page />);
+  const text = () => screen.getByRole('paragraph').textContent;
+  return { calls, view, text };
+}
+
+describe('useRemote', () => {
+  it('shows loading, then the answer; a failure keeps the error object and the last data', async () => {
+    const { calls, text } = setup();
+    expect(text()).toBe('loading:-:-');
+    await act(async () => calls[0]!.resolve('first'));
+    expect(text()).toBe('ready:first:-');
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reload' }));
+    expect(text()).toBe('loading:first:-');
+    const failure = new Error('offline');
+    await act(async () => calls[1]!.reject(failure));
+    expect(text()).toBe('failed:first:offline');
+  });
+
+  it('lets the newest load win and aborts the older one', async () => {
+    const { calls, text } = setup();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reload' }));
+    expect(calls).toHaveLength(2);
+    expect(calls[0]!.signal.aborted).toBe(true);
+    expect(calls[1]!.signal.aborted).toBe(false);
+
+    await act(async () => calls[1]!.resolve('new'));
+    await act(async () => calls[0]!.resolve('old'));
+    expect(text()).toBe('ready:new:-');
+  });
+
+  it('aborts the load under way when the page closes', () => {
+    const { calls, view } = setup();
+    view.unmount();
+    expect(calls[0]!.signal.aborted).toBe(true);
+    // Settling afterwards sets nothing (React would warn about an update on a closed page).
+    calls[0]!.resolve('late');
+  });
+
+  it('loads again, aborting the older load, when its key changes', async () => {
+    const signals: AbortSignal[] = [];
+    function Page({ id }: { id: string }) {
+      const remote = useRemote(
+        (signal) => {
+          signals.push(signal);
+          return Promise.resolve(`property ${id}`);
+        },
+        [id],
+      );
+      return <p>{remote.status === 'ready' ? remote.data : 'loading'}</p>;
+    }
+    const { rerender } = render(<Page id="a" />);
+    expect(await screen.findByText('property a')).toBeInTheDocument();
+    rerender(<Page id="b" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('property b')).toBeInTheDocument();
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+  });
+
+  it('turns a loader that throws at once into a failure', async () => {
+    function Page() {
+      const remote = useRemote<string>(() => {
+        throw new Error('bad');
+      });
+      return <p>{remote.status}</p>;
+    }
+    render(<Page />);
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+  });
+});
