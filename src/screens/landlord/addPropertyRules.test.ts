@@ -13,6 +13,7 @@ import {
   readDraft,
   roomFeatures,
   suggestionLabel,
+  typedAmount,
   type PhotoSlotKey,
   type PropertyDraft,
 } from './addPropertyRules';
@@ -29,6 +30,22 @@ describe('publishProblem', () => {
     [{ terms: `  ${'x'.repeat(20)}  ` }, null],
   ])('%j gives %s', (change, message) => {
     expect(publishProblem({ ...ready, ...change })).toBe(message);
+  });
+});
+
+describe('typedAmount', () => {
+  it.each([
+    ['₦ 1,500,000', 1_500_000],
+    ['250,000', 250_000],
+    [' 2 500.50 ', 2500.5],
+    ['', 0],
+    ['abc', 0],
+    ['0', 0],
+    ['-5', 0],
+    ['12abc', 0],
+    ['1e3', 0],
+  ])('%j is sent as %d', (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
   });
 });
 

@@ -1,3 +1,4 @@
+import { parseAmount } from '../../models/formats';
 import type { AmenityModel } from '../../services/amenityService';
 import { FormatError } from '../../services/formatError';
 import type { JsonMap } from '../../services/json';
@@ -34,6 +35,12 @@ export function publishProblem(form: PublishInput): string | null {
   if (!form.hasVideo) return 'Please upload a property video';
   if (form.terms.trim().length < MIN_TERMS_LENGTH) return 'Terms & Conditions must be at least 20 characters';
   return null;
+}
+
+/** A typed rent or deposit without its "₦", commas and spaces; anything but a positive amount is 0. */
+export function typedAmount(text: string): number {
+  const n = parseAmount(text.replace(/[₦,\s]/g, ''));
+  return n !== null && n > 0 ? n : 0;
 }
 
 /** Catalogue ids of the chosen names, in catalogue order; a name the catalogue lacks is dropped. */
