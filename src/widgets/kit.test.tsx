@@ -115,6 +115,25 @@ describe('form kit', () => {
     expect(screen.getByRole('switch', { name: 'Show phone number' })).toBeChecked();
   });
 
+  it('draws a check mark before chosen chips only when asked', () => {
+    const { rerender } = render(
+      <ChipGroup
+        label="Amenities"
+        multiple
+        checkMark
+        options={['WiFi', 'Pool']}
+        selected={['WiFi']}
+        onToggle={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Pool' }).querySelector('svg')).toBeNull();
+    rerender(
+      <ChipGroup label="Amenities" multiple options={['WiFi']} selected={['WiFi']} onToggle={() => {}} />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).toBeNull();
+  });
+
   it('submits its form from a busy-free submit button and takes no taps while busy', async () => {
     const onSubmit = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
     const { rerender } = render(
