@@ -8,18 +8,6 @@ function tabs(page: Page) {
   return page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 }
 
-async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const key = (
-        window as unknown as { __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } } }
-      ).__kivoNavigator;
-      void key.current.pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
 test.describe('start-up and splash', () => {
   test('a first start shows the splash, then sign-in', async ({ app, page }) => {
     await app.open('/');
@@ -136,7 +124,7 @@ test.describe('deep links and routes', () => {
   test('an unknown route shows "404"', async ({ app, page }) => {
     await app.signedIn('tenant');
     await expect(page).toHaveURL(/\/home$/);
-    await pushNamed(page, '/no-such-page');
+    await app.pushNamed('/no-such-page');
     await expect(page.getByText('404', { exact: true })).toBeVisible();
   });
 
@@ -158,7 +146,7 @@ test.describe('deep links and routes', () => {
       ['/tenant-detail', { name: 'Ada' }],
     ];
     for (const [name, args] of routes) {
-      await pushNamed(page, name, args);
+      await app.pushNamed(name, args);
       await expect(page).toHaveURL(new RegExp(name === '/property-detail' ? '/p/x$' : `${name}$`));
       await expect(page.locator(`section[data-route="${name}"]`)).toBeVisible();
       await expect(page.locator(`section[data-route="${name}"]`)).not.toBeEmpty();

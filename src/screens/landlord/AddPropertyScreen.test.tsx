@@ -398,7 +398,7 @@ describe('the draft', () => {
     expect(screen.getByRole('button', { name: 'Add Front View photo' })).toBeInTheDocument();
   });
 
-  it('is written when the app is put aside, and a restored address searches', async () => {
+  it('is written when the app is put aside', async () => {
     const { user } = await open();
     await user.type(field('Start typing address...'), 'Admiralty Way');
     act(() => lifecycle.emit('paused'));
