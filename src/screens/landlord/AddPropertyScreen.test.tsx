@@ -23,6 +23,7 @@ import { signInAs } from '../../test/session';
 import { AddPropertyScreen } from './AddPropertyScreen';
 
 const DRAFT_KEY = 'screen_state_add_property';
+const PUBLISHED = 'Property published successfully. An email has been sent to your inbox.';
 const SLOTS = ['Front View', 'Bathroom', 'Toilet', 'Bedroom', 'Kitchen'];
 
 let picker: MemoryMediaPicker;
@@ -283,6 +284,26 @@ describe('publishing', () => {
     hold.open();
     await screen.findByText('Property published successfully. An email has been sent to your inbox.');
     expect((await log.settle()).filter((r) => r.path === '/properties/')).toHaveLength(1);
+  });
+  it('a publish that ends after the form was left still drops the draft written on leaving', async () => {
+    const page = await open();
+    await fillReadyForm(page.user);
+    const hold = gate();
+    server.use(
+      http.post('*/api/v1/properties/:id/videos', async () => {
+        await hold.wait;
+        return undefined;
+      }),
+    );
+    await page.user.click(publishButton());
+    await waitFor(() => expect(fakeControl.db.properties.at(-1)!.images).toHaveLength(5));
+    act(() => page.navigator().pop());
+    await waitFor(() => expect(page.isClosed()).toBe(true));
+    await waitFor(async () => expect(await getPreferences().getString(DRAFT_KEY)).not.toBeNull());
+    hold.open();
+    await waitFor(async () => expect(await getPreferences().getString(DRAFT_KEY)).toBeNull());
+    expect(fakeControl.db.properties.at(-1)!.videos).toHaveLength(1);
+    expect(screen.queryByText(PUBLISHED)).toBeNull();
   });
 });
 
