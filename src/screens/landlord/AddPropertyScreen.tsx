@@ -33,6 +33,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
+import { KivoLoading } from '../../widgets/KivoLoading';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { confirm, showError, showNotice, showSuccess } from '../../widgets/feedback';
 import { useMounted } from '../../widgets/useMounted';
@@ -43,7 +44,9 @@ import {
   amenityIdsFor,
   createdPropertyId,
   DEFAULT_PROPERTY_TYPE,
+  DRAFT_TEXTS,
   draftJson,
+  failureText,
   freshProgress,
   namedAmenities,
   PHOTO_SLOTS,
@@ -55,6 +58,7 @@ import {
   roomFeatures,
   suggestionLabel,
   typedAmount,
+  type DraftTextKey,
   type PhotoSlotKey,
 } from './addPropertyRules';
 import styles from './AddPropertyScreen.module.css';
@@ -67,31 +71,9 @@ const SLOT_ICONS: Record<PhotoSlotKey, LucideIcon> = {
   kitchen: CookingPot,
 };
 
-type Texts = {
-  title: string;
-  description: string;
-  terms: string;
-  address: string;
-  city: string;
-  state: string;
-  rent: string;
-  bedrooms: string;
-  bathrooms: string;
-  deposit: string;
-};
+type Texts = Record<DraftTextKey | 'terms', string>;
 
-const EMPTY_TEXTS: Texts = {
-  title: '',
-  description: '',
-  terms: '',
-  address: '',
-  city: '',
-  state: '',
-  rent: '',
-  bedrooms: '',
-  bathrooms: '',
-  deposit: '',
-};
+const EMPTY_TEXTS = Object.fromEntries([...DRAFT_TEXTS, 'terms'].map((k) => [k, ''])) as Texts;
 
 type Photos = Record<PhotoSlotKey, File | null>;
 
@@ -111,10 +93,6 @@ interface Coordinates {
 }
 
 let nextSuggestionId = 1;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 const PHOTO_ASK = {
   camera: {
@@ -216,15 +194,7 @@ export function AddPropertyScreen() {
     ADD_PROPERTY_RESTORATION_KEY,
     (): JsonMap =>
       draftJson({
-        title: texts.title,
-        description: texts.description,
-        address: texts.address,
-        city: texts.city,
-        state: texts.state,
-        rent: texts.rent,
-        bedrooms: texts.bedrooms,
-        bathrooms: texts.bathrooms,
-        deposit: texts.deposit,
+        ...texts,
         propertyType: selectedType,
         amenities: selectedAmenities,
         latitude: coordinates?.latitude ?? null,
@@ -232,18 +202,11 @@ export function AddPropertyScreen() {
       }),
     (data) => {
       const { draft, error } = readDraft(data);
-      setTexts((t) => ({
-        ...t,
-        title: draft.title ?? t.title,
-        description: draft.description ?? t.description,
-        address: draft.address ?? t.address,
-        city: draft.city ?? t.city,
-        state: draft.state ?? t.state,
-        rent: draft.rent ?? t.rent,
-        bedrooms: draft.bedrooms ?? t.bedrooms,
-        bathrooms: draft.bathrooms ?? t.bathrooms,
-        deposit: draft.deposit ?? t.deposit,
-      }));
+      setTexts((t) => {
+        const restored = { ...t };
+        for (const key of DRAFT_TEXTS) restored[key] = draft[key] ?? t[key];
+        return restored;
+      });
       // As if it had been typed: a restored address searches.
       if (draft.address !== undefined) onAddressChanged(draft.address);
       if (draft.propertyType !== undefined) setSelectedType(draft.propertyType);
@@ -399,7 +362,7 @@ export function AddPropertyScreen() {
       const file = await pick();
       if (file !== null && mounted()) keep(file);
     } catch (e) {
-      if (mounted()) showError(`${failed}${errorText(e)}`);
+      if (mounted()) showError(`${failed}${failureText(e)}`);
     }
   };
 
@@ -490,7 +453,7 @@ export function AddPropertyScreen() {
         navigator.pop();
       }
     } catch (e) {
-      if (mounted()) showError(`Failed to publish: ${errorText(e)}`);
+      if (mounted()) showError(`Failed to publish: ${failureText(e)}`);
     } finally {
       publishingRef.current = false;
       if (mounted()) setIsPublishing(false);
@@ -608,7 +571,7 @@ export function AddPropertyScreen() {
             onClick={() => void onUseMyLocation()}
           >
             {isLocating ? (
-              <span className={styles.spinner} aria-hidden="true" />
+              <KivoLoading size={18} />
             ) : coordinates ? (
               <Check size={18} aria-hidden="true" />
             ) : (
@@ -626,7 +589,7 @@ export function AddPropertyScreen() {
           />
           {isSearchingAddress && (
             <p className={styles.searching} role="status">
-              <span className={styles.spinner} aria-hidden="true" />
+              <KivoLoading size={18} />
               Searching...
             </p>
           )}

@@ -1,5 +1,5 @@
 import type { LocationDevice, Position } from '../../platform/location/location';
-import type { PlaceParts } from './addPropertyRules';
+import { failureText, type PlaceParts } from './addPropertyRules';
 
 export type LocateOutcome =
   /** The position, with the first place found there (null when the lookup failed or found none). */
@@ -14,10 +14,6 @@ export interface LocateSteps {
   askRationale(): Promise<boolean>;
   /** The first place at a position; rejects or answers null when there is none. */
   placeAt(position: Position): Promise<PlaceParts | null>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The device-position road of "Use my current location", from the service check to the place found. */
@@ -50,6 +46,6 @@ export async function locateDevice({ device, askRationale, placeAt }: LocateStep
     }
     return { kind: 'captured', position, place };
   } catch (e) {
-    return { kind: 'message', text: `Failed to get location: ${errorText(e)}` };
+    return { kind: 'message', text: `Failed to get location: ${failureText(e)}` };
   }
 }

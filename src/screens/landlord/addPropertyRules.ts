@@ -127,7 +127,8 @@ export interface PropertyDraft {
   longitude: number | null;
 }
 
-const DRAFT_TEXTS = [
+/** The typed fields the draft keeps, in the order they are put back. */
+export const DRAFT_TEXTS = [
   'title',
   'description',
   'address',
@@ -138,6 +139,8 @@ const DRAFT_TEXTS = [
   'bathrooms',
   'deposit',
 ] as const;
+
+export type DraftTextKey = (typeof DRAFT_TEXTS)[number];
 
 /** The draft as stored, its keys in a fixed order. */
 export function draftJson(d: PropertyDraft): JsonMap {
@@ -242,4 +245,9 @@ export function createdPropertyId(data: JsonMap): string {
   const id = data.id;
   if (typeof id !== 'string' || id === '') throw new FormatError('The new listing came back without an id');
   return id;
+}
+
+/** The text shown after a failure's prefix ("Failed to publish: "). */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
