@@ -1,12 +1,14 @@
-import { AxiosError } from 'axios';
+import { TimeoutError } from 'ky';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
 import { server } from '../../fake-server/node';
 import { getSecureStore } from '../platform/secureStore/secureStore';
+import { gate } from '../test/gate';
 import { signInAs } from '../test/session';
 import { ApiClient, type LoginNavigator } from './apiClient';
 import { ApiException } from './apiException';
+import { recordRequests } from './serviceTestUtils';
 import { TokenStorage } from './tokenStorage';
 
 const API = 'https://api.kivo.test/api/v1';
@@ -48,6 +50,7 @@ describe('response envelope', () => {
     const e = await failure(ApiClient.instance.get('/x'));
     expect(String(e)).toBe(text);
     expect(e.statusCode).toBe(200);
+    expect(e.kind).toBe('server');
   });
 
   it.each([[{ data: 1 }], [{ success: 'false', data: 1 }], [{ success: true, data: 1 }], [[1, 2]]])(
@@ -60,6 +63,33 @@ describe('response envelope', () => {
   );
 });
 
+describe('answers that are not JSON', () => {
+  it.each([
+    ['a captive portal page', '<html><title>Sign in to Wi-Fi</title></html>', 'text/html'],
+    ['a proxy text', 'OK', 'text/plain'],
+    ['a cut-off JSON body', '{"success":true,"data":', 'application/json'],
+  ])('a 2xx answer with %s is a failure, not a success', async (_case, text, type) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    server.use(
+      http.delete(`${API}/x/1`, () => new HttpResponse(text, { headers: { 'Content-Type': type } })),
+    );
+    const e = await failure(ApiClient.instance.delete('/x/1'));
+    expect(e.message).toBe('The server sent an answer the app could not read. Please try again.');
+    expect([e.kind, e.statusCode]).toEqual(['server', 200]);
+    // The detail is for the debug log, and the page itself is not copied there.
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('DELETE /x/1'));
+    expect(debug.mock.calls.join(' ')).not.toContain(text);
+  });
+
+  it.each([
+    ['a 204 without a body', 204],
+    ['a 200 with an empty body', 200],
+  ])('%s is a success', async (_case, status) => {
+    server.use(http.delete(`${API}/x/1`, () => new HttpResponse(null, { status })));
+    expect(await ApiClient.instance.delete('/x/1')).toEqual({ statusCode: status, data: '' });
+  });
+});
+
 describe('error texts', () => {
   it.each([
     [404, { detail: 'Not here' }, 'Not here'],
@@ -70,6 +100,7 @@ describe('error texts', () => {
     const e = await failure(ApiClient.instance.get('/x'));
     expect(e.message).toBe(text);
     expect(e.statusCode).toBe(status);
+    expect(e.kind).toBe('http');
   });
 
   it('a plain-text error body gives the generic text', async () => {
@@ -79,24 +110,27 @@ describe('error texts', () => {
 
   it('a dropped connection says there is no internet', async () => {
     server.use(http.get(`${API}/x`, () => HttpResponse.error()));
-    expect((await failure(ApiClient.instance.get('/x'))).message).toBe(
-      'No internet connection. Please try again.',
-    );
+    const e = await failure(ApiClient.instance.get('/x'));
+    expect(e.message).toBe('No internet connection. Please try again.');
+    expect(e.kind).toBe('offline');
   });
 
   it.each([
     [
-      AxiosError.ECONNABORTED,
-      'timeout of 30000ms exceeded',
+      new TimeoutError(new Request('https://api.kivo.test/api/v1/x')),
       'Connection timed out. Please check your internet.',
+      'timeout',
     ],
-    [AxiosError.ETIMEDOUT, 'timeout', 'Connection timed out. Please check your internet.'],
-    [AxiosError.ERR_CANCELED, 'canceled', 'Request was cancelled.'],
-    [AxiosError.ERR_NETWORK, 'Network Error', 'No internet connection. Please try again.'],
-    [AxiosError.ERR_BAD_OPTION, 'Bad option', 'Bad option'],
-    [undefined, '', 'An unexpected error occurred.'],
-  ])('a transport failure %s gives its text', (code, message, text) => {
-    expect(ApiClient._handleTransportError(new AxiosError(message, code)).message).toBe(text);
+    [new DOMException('This operation was aborted', 'AbortError'), 'Request was cancelled.', 'cancelled'],
+    [new TypeError('Failed to fetch'), 'No internet connection. Please try again.', 'offline'],
+    [new TypeError('fetch failed'), 'No internet connection. Please try again.', 'offline'],
+    [new Error('Bad option'), 'Bad option', 'other'],
+    [new Error(''), 'An unexpected error occurred.', 'other'],
+    ['not an error', 'An unexpected error occurred.', 'other'],
+  ])('a transport failure %s gives its text', (error, text, kind) => {
+    const e = ApiClient._handleTransportError(error);
+    expect(e.message).toBe(text);
+    expect(e.kind).toBe(kind);
   });
 
   it('errors that are not the transport rise unchanged', async () => {
@@ -316,6 +350,34 @@ describe('the 401 road', () => {
     expect(await new TokenStorage().getAccessToken()).toBe('newer.session.token');
   });
 
+  it.each([
+    ['granted: the current password was wrong, the session and fingerprint sign-in stay', 200, true],
+    ['refused: the session is over', 401, false],
+  ])('a password change refused with 401, refresh %s', async (_case, refreshStatus, kept) => {
+    await signInAs('tenant');
+    await new TokenStorage().setBiometricEnabled('tenant@kivo.test', 'bio');
+    // The server refuses the change both times, before and after the refresh.
+    fakeControl.setFault('/users/me/change-password', {
+      status: 401,
+      body: { success: false, message: 'Current password is incorrect' },
+    });
+    if (refreshStatus !== 200) fakeControl.setFault('/auth/refresh', { status: refreshStatus });
+    const log = recordRequests();
+    const nav = fakeNavigator();
+    const e = await failure(
+      ApiClient.instance.post('/users/me/change-password', { current_password: 'x', new_password: 'y' }),
+    );
+    expect(e.message).toBe('Current password is incorrect');
+    expect(log.seen.map((r) => r.path)).toEqual(
+      kept
+        ? ['/users/me/change-password', '/auth/refresh', '/users/me/change-password']
+        : ['/users/me/change-password', '/auth/refresh'],
+    );
+    expect(nav.routes).toEqual(kept ? [] : ['/login']);
+    expect(await new TokenStorage().isLoggedIn()).toBe(kept);
+    expect(await new TokenStorage().isBiometricEnabled()).toBe(kept);
+  });
+
   it('a real expired access token is refreshed by the stand-in server', async () => {
     fakeControl.setAccessTokenLifetime(-10);
     await signInAs('tenant');
@@ -323,6 +385,131 @@ describe('the 401 road', () => {
     const res = await ApiClient.instance.get<{ data: { email: string } }>('/users/me');
     expect(res.data.data.email).toBe('tenant@kivo.test');
     expect(await new TokenStorage().isLoggedIn()).toBe(true);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['a POST without a body', '', () => ApiClient.instance.post('/x')],
+    ['a POST with null', '', () => ApiClient.instance.post('/x', null)],
+    ['a PUT without a body', '', () => ApiClient.instance.put('/x')],
+    ['a POST with a map', '{"a":1,"b":[true]}', () => ApiClient.instance.post('/x', { a: 1, b: [true] })],
+    [
+      'a PUT with hand-written JSON',
+      '{"amount":5000.0}',
+      () => ApiClient.instance.put('/x', '{"amount":5000.0}'),
+    ],
+  ])('%s sends exactly %j', async (_case, text, send) => {
+    server.use(
+      http.post(`${API}/x`, () => HttpResponse.json({ success: true })),
+      http.put(`${API}/x`, () => HttpResponse.json({ success: true })),
+    );
+    const log = recordRequests();
+    await send();
+    expect((await log.only()).text).toBe(text);
+  });
+});
+
+describe('calling a request off', () => {
+  const calls = [
+    ['get', (signal: AbortSignal) => ApiClient.instance.get('/x', { q: 1 }, { signal })],
+    ['post', (signal: AbortSignal) => ApiClient.instance.post('/x', { a: 1 }, { signal })],
+    ['put', (signal: AbortSignal) => ApiClient.instance.put('/x', { a: 1 }, { signal })],
+    ['delete', (signal: AbortSignal) => ApiClient.instance.delete('/x', { signal })],
+    [
+      'upload',
+      (signal: AbortSignal) => ApiClient.instance.upload('/x', new FormData(), undefined, { signal }),
+    ],
+  ] as const;
+
+  it.each(calls)('%s with an aborted signal fails as cancelled and sends nothing', async (_method, send) => {
+    const log = recordRequests();
+    const controller = new AbortController();
+    controller.abort();
+    const e = await failure(send(controller.signal));
+    expect(e.kind).toBe('cancelled');
+    expect(e.message).toBe('Request was cancelled.');
+    expect(log.seen).toEqual([]);
+  });
+
+  it.each(calls)('%s aborted on its way fails as cancelled', async (_method, send) => {
+    const arrived = gate();
+    const never = new Promise<Response>(() => {});
+    server.use(
+      http.all(`${API}/x`, () => {
+        arrived.open();
+        return never;
+      }),
+    );
+    const controller = new AbortController();
+    const call = failure(send(controller.signal));
+    await arrived.wait;
+    controller.abort();
+    expect((await call).kind).toBe('cancelled');
+  });
+
+  it('a custom abort reason still reads as cancelled', async () => {
+    const controller = new AbortController();
+    controller.abort(new Error('screen closed'));
+    expect((await failure(ApiClient.instance.get('/x', undefined, { signal: controller.signal }))).kind).toBe(
+      'cancelled',
+    );
+  });
+});
+
+describe('time-outs', () => {
+  function silentServer() {
+    const arrived = gate();
+    const reply = gate();
+    server.use(
+      http.all(`${API}/x`, async () => {
+        arrived.open();
+        await reply.wait;
+        return HttpResponse.json({ success: true, data: 'late' });
+      }),
+    );
+    return { arrived: arrived.wait, answer: reply.open };
+  }
+
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    // Let every pending callback run.
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  }
+
+  it('a JSON call gives up after 30 s without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { arrived } = silentServer();
+    const call = failure(ApiClient.instance.get('/x'));
+    await arrived;
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(await settled(call)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const e = await call;
+    expect(e.message).toBe('Connection timed out. Please check your internet.');
+    expect(e.kind).toBe('timeout');
+  });
+
+  it('an upload has no time-out: a slow one still lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { arrived, answer } = silentServer();
+    const call = ApiClient.instance.upload('/x', new FormData());
+    await arrived;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(await settled(call)).toBe(false);
+    answer();
+    expect((await call).data).toEqual({ success: true, data: 'late' });
   });
 });
 

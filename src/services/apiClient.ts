@@ -1,12 +1,7 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import ky, { TimeoutError, type KyInstance } from 'ky';
 import { ApiConfig } from './apiConfig';
 import { ApiException } from './apiException';
+import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
 import { TokenStorage } from './tokenStorage';
@@ -27,18 +22,13 @@ export interface ApiResponse<T = unknown> {
 
 export type QueryMap = Record<string, string | number | boolean | null | undefined>;
 
-const TIMEOUT_MS = 30_000;
+/** Per call: `signal` calls the request off; the call then fails with an ApiException of kind "cancelled". */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
 
-// A browser reports every failed connection as ERR_NETWORK; Node names the reason.
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
+const TIMEOUT_MS = 30_000;
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
 // A 401 to these means wrong credentials, not an expired session: it never starts a refresh.
 const CREDENTIAL_PATHS = [
@@ -49,16 +39,61 @@ const CREDENTIAL_PATHS = [
   '/auth/verify-otp',
 ];
 
-function isCredentialPath(path: string | undefined): boolean {
-  const p = (path ?? '').split('?')[0] ?? '';
+// These check the current password: a 401 with a freshly refreshed token means that password was wrong.
+const PASSWORD_CHECK_PATHS = ['/users/me/change-password'];
+
+function pathOnly(path: string): string {
+  return path.split('?')[0] ?? '';
+}
+
+function isCredentialPath(path: string): boolean {
+  const p = pathOnly(path);
   return CREDENTIAL_PATHS.includes(p) || p.startsWith('/auth/password-reset/');
 }
 
-interface KivoRequestConfig extends InternalAxiosRequestConfig {
-  _carriedBearer?: boolean;
-  /** The access token the request went out with. */
-  _carriedToken?: string;
-  _resent?: boolean;
+/** ky joins the path to its prefix itself and refuses a leading slash. */
+function relative(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+function searchParams(query: QueryMap | undefined): URLSearchParams | undefined {
+  if (!query) return undefined;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== null && value !== undefined) params.append(key, String(value));
+  }
+  return params;
+}
+
+/**
+ * No body at all, rather than the JSON null, when the caller gives none; text is JSON written by hand.
+ * ky sends a clone of its request, and Chromium's network tools (the journeys' recorder too) cannot see a
+ * cloned body: fetch gets the same text again, so every JSON payload stays visible there.
+ */
+function requestBody(call: Call): { body?: BodyInit; fetch?: typeof fetch } {
+  if (call.form) return { body: call.form };
+  if (call.json === undefined || call.json === null) return {};
+  const text = typeof call.json === 'string' ? call.json : JSON.stringify(call.json);
+  return { body: text, fetch: (input, init) => globalThis.fetch(input, { ...init, body: text }) };
+}
+
+interface Call {
+  method: 'get' | 'post' | 'put' | 'delete';
+  path: string;
+  query?: QueryMap;
+  json?: unknown;
+  form?: FormData;
+  /** False for uploads: a large video on a slow network may take as long as it needs. */
+  timeout: number | false;
+  signal?: AbortSignal;
+}
+
+/** An answer as it arrived; `text` is the body undecoded. */
+interface Reply {
+  status: number;
+  text: string;
+  /** The access token the request went out with; null when it carried no bearer. */
+  carriedToken: string | null;
 }
 
 /** The one REST client of the app: headers, envelope check, error texts and the token refresh. */
@@ -75,14 +110,14 @@ export class ApiClient {
     ApiClient._instance = null;
   }
 
-  private _http: AxiosInstance | null = null;
+  private _http: KyInstance | null = null;
   private readonly _tokenStorage = new TokenStorage();
   private _refreshInFlight: Promise<boolean> | null = null;
   navigatorKey: NavigatorKey | null = null;
 
   private constructor() {}
 
-  get http(): AxiosInstance {
+  private get http(): KyInstance {
     if (!this._http) throw new Error('ApiClient.init() has not been called');
     return this._http;
   }
@@ -93,141 +128,166 @@ export class ApiClient {
 
   init(random: RandomBytes = secureRandomBytes): ApiClient {
     if (this._http) throw new Error('ApiClient.init() called twice');
-    const http = axios.create({
-      baseURL: ApiConfig.apiUrl,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    });
     const security = new SecurityInterceptor(random);
-    // axios runs request interceptors last-registered first: the security headers go on, then the bearer.
-    http.interceptors.request.use(this._onRequest);
-    http.interceptors.request.use(security.onRequest);
-    http.interceptors.response.use((r) => r, this._onError);
-    this._http = http;
+    this._http = ky.create({
+      prefixUrl: ApiConfig.apiUrl,
+      // The 401 road re-sends on its own terms; ky's own retries would repeat POSTs.
+      retry: 0,
+      // Every status is read here, so error statuses get the server's own text.
+      throwHttpErrors: false,
+      hooks: { beforeRequest: [security.onRequest] },
+    });
     return this;
   }
 
-  async get<T = unknown>(path: string, queryParameters?: QueryMap): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.get(path, { params: queryParameters }));
+  get<T = unknown>(path: string, queryParameters?: QueryMap, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this._send<T>({
+      method: 'get',
+      path,
+      query: queryParameters,
+      timeout: TIMEOUT_MS,
+      signal: options?.signal,
+    });
   }
 
-  async post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.post(path, body));
+  post<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this._send<T>({ method: 'post', path, json: body, timeout: TIMEOUT_MS, signal: options?.signal });
   }
 
-  async put<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.put(path, data));
+  put<T = unknown>(path: string, data?: unknown, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this._send<T>({ method: 'put', path, json: data, timeout: TIMEOUT_MS, signal: options?.signal });
   }
 
-  async delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
-    return this._send<T>(() => this.http.delete(path));
+  delete<T = unknown>(path: string, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this._send<T>({ method: 'delete', path, timeout: TIMEOUT_MS, signal: options?.signal });
   }
 
   /** A multipart POST on the same client: same headers, bearer, 401 road, envelope check and error texts. */
-  async upload<T = unknown>(
+  upload<T = unknown>(
     path: string,
     form: FormData,
     queryParameters?: QueryMap,
+    options?: CallOptions,
   ): Promise<ApiResponse<T>> {
-    return this._send<T>(() =>
-      this.http.post(path, form, {
-        params: queryParameters,
-        // The JSON default would make axios serialise the form to JSON and drop the file.
-        headers: { 'Content-Type': 'multipart/form-data' },
-        // Large videos on a slow network: there is no send time-out.
-        timeout: 0,
-      }),
-    );
+    return this._send<T>({
+      method: 'post',
+      path,
+      query: queryParameters,
+      form,
+      timeout: false,
+      signal: options?.signal,
+    });
   }
 
-  private async _send<T>(request: () => Promise<AxiosResponse>): Promise<ApiResponse<T>> {
-    let response: AxiosResponse;
-    try {
-      response = await request();
-    } catch (error) {
-      if (error instanceof AxiosError) throw ApiClient._handleTransportError(error);
-      throw error;
-    }
-    return ApiClient._handleResponse<T>(response);
+  private async _send<T>(call: Call): Promise<ApiResponse<T>> {
+    const http = this.http;
+    let reply = await this._exchange(http, call);
+    if (reply.status === 401) reply = await this._onUnauthorised(http, call, reply);
+    return ApiClient._handleResponse<T>(reply, call);
   }
 
-  static _handleResponse<T>(response: AxiosResponse): ApiResponse<T> {
-    const body: unknown = response.data;
-    if (isJsonMap(body) && body.success === false) {
-      throw new ApiException(jsonText(body.message) ?? 'Unknown error', response.status);
-    }
-    return { statusCode: response.status, data: body as T };
-  }
-
-  static _handleTransportError(error: AxiosError): ApiException {
-    if (error.response) {
-      const body: unknown = error.response.data;
-      const status = error.response.status;
-      if (isJsonMap(body)) {
-        const text = jsonText(body.message) ?? jsonText(body.detail);
-        return new ApiException(text ?? 'Server error occurred.', status);
-      }
-      return new ApiException('Server error occurred.', status);
-    }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ApiException('Connection timed out. Please check your internet.');
-    }
-    if (error.code === AxiosError.ERR_CANCELED) return new ApiException('Request was cancelled.');
-    if ((error.code && CONNECTION_CODES.has(error.code)) || /^network error$/i.test(error.message)) {
-      return new ApiException('No internet connection. Please try again.');
-    }
-    return new ApiException(error.message || 'An unexpected error occurred.');
-  }
-
-  private _onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  /** One request on the wire, with the stored bearer; transport failures come back as ApiException. */
+  private async _exchange(http: KyInstance, call: Call): Promise<Reply> {
+    if (call.signal?.aborted) throw ApiClient._handleTransportError(call.signal.reason, call.signal);
     const token = await this._tokenStorage.getAccessToken();
-    const kivo = config as KivoRequestConfig;
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      kivo._carriedBearer = true;
-      kivo._carriedToken = token;
-    } else {
-      config.headers.delete('Authorization');
-      kivo._carriedBearer = false;
+    const carriedToken = token ? token : null;
+    const headers: Record<string, string> = call.form ? { Accept: JSON_HEADERS.Accept } : { ...JSON_HEADERS };
+    if (carriedToken) headers.Authorization = `Bearer ${carriedToken}`;
+    try {
+      const response = await http(relative(call.path), {
+        method: call.method,
+        headers,
+        searchParams: searchParams(call.query),
+        ...requestBody(call),
+        timeout: call.timeout,
+        signal: call.signal,
+      });
+      return { status: response.status, text: await response.text(), carriedToken };
+    } catch (error) {
+      throw ApiClient._handleTransportError(error, call.signal);
     }
-    return config;
-  };
+  }
 
-  private _onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
-    const config = error.config as KivoRequestConfig;
-    if (!config._carriedBearer || isCredentialPath(config.url)) throw error;
+  static _handleResponse<T>(reply: Reply, call: Pick<Call, 'method' | 'path'>): ApiResponse<T> {
+    const { status, text } = reply;
+    let body: unknown = '';
+    let readable = true;
+    if (text.trim() !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        readable = false;
+      }
+    }
+    if (status < 200 || status > 299) {
+      if (isJsonMap(body)) {
+        const message = jsonText(body.message) ?? jsonText(body.detail);
+        return ApiClient._fail(message ?? 'Server error occurred.', status, 'http');
+      }
+      return ApiClient._fail('Server error occurred.', status, 'http');
+    }
+    // A 2xx page that is not JSON (a captive portal, a proxy) means the server did nothing we asked.
+    if (!readable) {
+      console.debug(
+        `Unreadable answer to ${call.method.toUpperCase()} ${pathOnly(call.path)}: status ${status}, not JSON`,
+      );
+      return ApiClient._fail(UNREADABLE_ANSWER_TEXT, status, 'server');
+    }
+    if (isJsonMap(body) && body.success === false) {
+      return ApiClient._fail(jsonText(body.message) ?? 'Unknown error', status, 'server');
+    }
+    return { statusCode: status, data: body as T };
+  }
+
+  private static _fail(message: string, status: number, kind: 'http' | 'server'): never {
+    throw new ApiException(message, status, kind);
+  }
+
+  /** The ApiException of a failure that came before any answer. */
+  static _handleTransportError(error: unknown, signal?: AbortSignal): ApiException {
+    if (signal?.aborted || (error instanceof Error && error.name === 'AbortError')) {
+      return new ApiException('Request was cancelled.', undefined, 'cancelled');
+    }
+    if (error instanceof TimeoutError) {
+      return new ApiException('Connection timed out. Please check your internet.', undefined, 'timeout');
+    }
+    // fetch reports a connection that could not be made (or was dropped) as a TypeError, whatever the reason.
+    if (error instanceof TypeError) {
+      return new ApiException('No internet connection. Please try again.', undefined, 'offline');
+    }
+    const message = error instanceof Error ? error.message : '';
+    return new ApiException(message || 'An unexpected error occurred.', undefined, 'other');
+  }
+
+  /** The 401 road: one refresh, then the same request again with the new token. */
+  private async _onUnauthorised(http: KyInstance, call: Call, first: Reply): Promise<Reply> {
+    if (first.carriedToken === null || isCredentialPath(call.path)) return first;
 
     // A request that went out with an older session (one refreshed or signed in again since) must not
     // end the newer session: it is sent again with the current token instead.
-    const stored = await this._tokenStorage.getAccessToken();
-    const newerSession = stored !== null && stored !== '' && stored !== config._carriedToken;
-
-    if (config._resent) {
-      // The new token was refused as well: the session is over.
-      if (!newerSession) await this._endSession();
-      throw error;
-    }
-    if (newerSession) return this._resend(config, stored);
+    if (await this._hasNewerSession(first)) return this._resend(http, call);
 
     const refreshed = await this._attemptTokenRefresh();
     if (!refreshed) {
       // Another sign-in may have stored a new session while the refresh ran.
-      const now = await this._tokenStorage.getAccessToken();
-      if (now === null || now === '' || now === config._carriedToken) await this._endSession();
-      throw error;
+      if (!(await this._hasNewerSession(first))) await this._endSession();
+      return first;
     }
-    return this._resend(config, await this._tokenStorage.getAccessToken());
-  };
+    return this._resend(http, call, PASSWORD_CHECK_PATHS.includes(pathOnly(call.path)));
+  }
 
-  private _resend(config: KivoRequestConfig, token: string | null): Promise<AxiosResponse> {
-    const retry: KivoRequestConfig = {
-      ...config,
-      headers: AxiosHeaders.from(config.headers),
-      _resent: true,
-    };
-    retry.headers.set('Authorization', `Bearer ${token ?? ''}`);
-    return this.http.request(retry);
+  /** A 401 to the re-sent request ends the session, unless it only says a password was wrong. */
+  private async _resend(http: KyInstance, call: Call, refusalIsCallers = false): Promise<Reply> {
+    const again = await this._exchange(http, call);
+    if (again.status === 401 && !refusalIsCallers && !(await this._hasNewerSession(again))) {
+      await this._endSession();
+    }
+    return again;
+  }
+
+  private async _hasNewerSession(reply: Reply): Promise<boolean> {
+    const stored = await this._tokenStorage.getAccessToken();
+    return stored !== null && stored !== '' && stored !== reply.carriedToken;
   }
 
   private async _endSession(): Promise<void> {
@@ -246,14 +306,17 @@ export class ApiClient {
   private async _refresh(): Promise<boolean> {
     const refreshToken = await this._tokenStorage.getRefreshToken();
     if (refreshToken === null) return false;
-    const plain = axios.create({
-      baseURL: ApiConfig.apiUrl,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    });
     try {
-      const response = await plain.post('/auth/refresh', { refresh_token: refreshToken });
-      const body: unknown = response.data;
+      // A plain client: no app headers, no bearer, and no way back into the 401 road.
+      const response = await ky.post('auth/refresh', {
+        prefixUrl: ApiConfig.apiUrl,
+        headers: JSON_HEADERS,
+        json: { refresh_token: refreshToken },
+        timeout: TIMEOUT_MS,
+        retry: 0,
+        throwHttpErrors: false,
+      });
+      const body: unknown = JSON.parse(await response.text());
       if (response.status !== 200 || !isJsonMap(body) || body.success !== true || !isJsonMap(body.data)) {
         return false;
       }

@@ -90,6 +90,15 @@ describe('FavoriteService', () => {
     await expect(favorites().addFavorite('prop-2')).resolves.toEqual(expected);
   });
 
+  it('does not report a removal that the server never made when its answer cannot be read', async () => {
+    await signInAs('tenant');
+    fakeControl.setFault('/favorites/prop-1', { malformed: true, times: 1 });
+    await expect(favorites().removeFavorite('prop-1')).rejects.toEqual(
+      new ApiException('The server sent an answer the app could not read. Please try again.', 200),
+    );
+    expect((await favorites().getFavorites()).map((f) => f.propertyId)).toContain('prop-1');
+  });
+
   it('fails an add whose "data" is a list with FormatError', async () => {
     await signInAs('tenant');
     fakeControl.setFault('/favorites/', { method: 'POST', status: 200, body: { success: true, data: [] } });

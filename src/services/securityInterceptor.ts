@@ -1,5 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 export type RandomBytes = (length: number) => Uint8Array;
 
 export const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
@@ -26,11 +24,11 @@ export class SecurityInterceptor {
     return base64(this.random(16));
   }
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    config.headers.set('X-Request-Timestamp', this.timestamp());
-    config.headers.set('X-Request-Nonce', this.nonce());
-    config.headers.set('X-App-Platform', 'android');
-    config.headers.set('X-App-Version', '1.0.0');
-    return config;
+  /** Runs for every request just before it goes out, a re-sent one included. */
+  onRequest = (request: Request): void => {
+    request.headers.set('X-Request-Timestamp', this.timestamp());
+    request.headers.set('X-Request-Nonce', this.nonce());
+    request.headers.set('X-App-Platform', 'android');
+    request.headers.set('X-App-Version', '1.0.0');
   };
 }

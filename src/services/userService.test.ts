@@ -378,3 +378,25 @@ describe('UserService against the stand-in server', () => {
     expect(await new TokenStorage().getAccessToken()).toBeNull();
   });
 });
+
+describe('UserService when the answer cannot be read', () => {
+  const UNREADABLE = new ApiException(
+    'The server sent an answer the app could not read. Please try again.',
+    200,
+  );
+
+  it('does not report a removed session that the server never removed', async () => {
+    await signInAs('tenant');
+    const [session] = await users().listMySessions();
+    fakeControl.setFault(`/users/me/sessions/${session!.id}`, { malformed: true, times: 1 });
+    await expect(users().deleteSession(session!.id)).rejects.toEqual(UNREADABLE);
+    expect((await users().listMySessions()).map((s) => s.id)).toContain(session!.id);
+  });
+
+  it('does not report a password change that the server never made', async () => {
+    await signInAs('tenant');
+    fakeControl.setFault('/users/me/change-password', { malformed: true, times: 1 });
+    await expect(users().changePassword(SEED_PASSWORD, 'Another123!')).rejects.toEqual(UNREADABLE);
+    expect(fakeControl.db.users.find((u) => u.id === TENANT.id)?.password).toBe(SEED_PASSWORD);
+  });
+});

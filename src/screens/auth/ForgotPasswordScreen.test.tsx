@@ -88,7 +88,11 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['a refused code', null, 'Invalid or expired reset token'],
-    ['a malformed answer', { status: 200, body: { success: true, data: 'oops' } }, /should be an object/],
+    [
+      'a malformed answer',
+      { status: 200, body: { success: true, data: 'oops' } },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
   ])('shows %s in red and keeps every field', async (_name, fault, text) => {
     const { user, field } = setup();
     await toStepTwo(user);

@@ -1,11 +1,12 @@
 import { ArrowLeft, Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
 import { useMounted } from '../../widgets/useMounted';
 import { AuthField } from './AuthField';
-import { failureText, resetConfirmError } from './authRules';
+import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
 import styles from './ForgotPasswordScreen.module.css';
 
@@ -22,7 +23,7 @@ export function ForgotPasswordScreen() {
 
   const failed = (error: unknown) => {
     if (!mounted()) return;
-    showFailureBar(failureText(error));
+    showFailureBar(failureMessage(error));
     setBusy(false);
   };
 

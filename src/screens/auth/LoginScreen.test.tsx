@@ -68,12 +68,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a malformed answer', { malformed: true }, /should be an object/],
+    [
+      'a malformed answer',
+      { malformed: true },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
     ['no connection', { drop: true }, 'No internet connection. Please try again.'],
     [
       'an answer without an object',
       { status: 200, body: { success: true, data: [1] } },
-      /should be an object/,
+      'The server sent an answer the app could not read. Please try again.',
     ],
   ])('clears the busy layer after %s', async (_name, fault, text) => {
     fakeControl.setFault('/auth/login', fault);

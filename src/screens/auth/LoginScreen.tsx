@@ -2,12 +2,12 @@ import { Apple, Fingerprint } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { useMounted } from '../../widgets/useMounted';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
-import { failureText } from './authRules';
 import { showFailureBar, showNoticeBar } from './authSnackBars';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import logo from './kivo_no_bg.svg';
@@ -44,7 +44,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
 
   const failed = (error: unknown) => {
     if (!mounted()) return;
-    showFailureBar(failureText(error));
+    showFailureBar(failureMessage(error));
     setBusy(false);
   };
 
@@ -75,7 +75,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
     } catch (error) {
       if (!mounted()) return;
       setBusy(false);
-      showFailureBar(failureText(error));
+      showFailureBar(failureMessage(error));
     }
   };
 

@@ -95,7 +95,11 @@ describe('OTPScreen verification', () => {
 
   it.each([
     ['a wrong code', null, 'Invalid or expired verification code'],
-    ['a malformed answer', { malformed: true }, /should be an object/],
+    [
+      'a malformed answer',
+      { malformed: true },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
   ])('shows %s in a red bar and keeps the digits', async (_name, fault, text) => {
     if (fault) fakeControl.setFault('/auth/verify-otp', fault);
     const { user, boxes, onVerified } = setup();

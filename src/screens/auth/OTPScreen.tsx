@@ -1,11 +1,11 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { useMounted } from '../../widgets/useMounted';
 import { BusyLayer } from './BusyLayer';
 import {
-  failureText,
   formatCountdown,
   OTP_LENGTH,
   otpBoxValue,
@@ -74,7 +74,7 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
       if (mounted()) await onVerified();
     } catch (error) {
       if (!mounted()) return;
-      showFailureBar(failureText(error));
+      showFailureBar(failureMessage(error));
       setBusy(false);
     }
   };
@@ -88,7 +88,7 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
       if (email !== undefined && email !== null) await new AuthService().sendOtp(email);
       if (mounted()) showSuccessBar('OTP code resent');
     } catch (error) {
-      if (mounted()) showFailureBar(failureText(error));
+      if (mounted()) showFailureBar(failureMessage(error));
     }
   };
 

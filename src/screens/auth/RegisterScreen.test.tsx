@@ -100,7 +100,11 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['the server refuses', null, 'Password must be at least 8 characters'],
-    ['the answer is malformed', { malformed: true }, /should be an object/],
+    [
+      'the answer is malformed',
+      { malformed: true },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
   ])('shows a red bar and keeps the form when %s', async (_name, fault, text) => {
     if (fault) fakeControl.setFault('/auth/register', fault);
     const { user, fill, register, box, onRegistered, onLogin } = setup();

@@ -2,11 +2,12 @@ import { Checkbox } from 'radix-ui';
 import { Check, UserPlus } from 'lucide-react';
 import { useRef, useState, type MouseEvent } from 'react';
 import { getUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { useMounted } from '../../widgets/useMounted';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
-import { failureText, isRedirectToLogin, legalPageUrl, splitFullName } from './authRules';
+import { isRedirectToLogin, legalPageUrl, splitFullName } from './authRules';
 import { showBrandBar, showFailureBar } from './authSnackBars';
 import styles from './RegisterScreen.module.css';
 
@@ -51,7 +52,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
       if (mounted()) setBusy(false);
     } catch (error) {
       if (!mounted()) return;
-      showFailureBar(failureText(error));
+      showFailureBar(failureMessage(error));
       setBusy(false);
     }
   };

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../services/apiException';
-import { FormatError } from '../../services/formatError';
 import {
-  failureText,
   formatCountdown,
   isRedirectToLogin,
   legalPageUrl,
@@ -87,16 +84,7 @@ describe('isRedirectToLogin', () => {
   });
 });
 
-describe('failureText and legalPageUrl', () => {
-  it('shows the message of every kind of failure', () => {
-    expect(failureText(new ApiException('Invalid email or password', 401))).toBe('Invalid email or password');
-    expect(failureText(new FormatError('"data" should be an object, got array'))).toBe(
-      '"data" should be an object, got array',
-    );
-    expect(failureText(new Error(''))).toBe('An unexpected error occurred.');
-    expect(failureText(undefined)).toBe('An unexpected error occurred.');
-  });
-
+describe('legalPageUrl', () => {
   it('builds the secure address of the legal pages on the web host', () => {
     expect(legalPageUrl('terms')).toBe('https://kivo.test/terms');
     expect(legalPageUrl('privacy', 'kivozedivod.example')).toBe('https://kivozedivod.example/privacy');

@@ -1,7 +1,5 @@
 import { isJsonMap } from '../../services/json';
 
-export { failureText } from '../../services/errorText';
-
 /** First name is the first word of the trimmed name; the last name is every other word, one blank apart. */
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {
   const trimmed = fullName.trim();

@@ -5,6 +5,7 @@ import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { StatusBadge } from '../../widgets/StatusBadge';
@@ -64,7 +65,7 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
       setBooking(bookingAfterCancel(booking, answer));
       showSnackBar({ message: 'Booking cancelled successfully' });
     } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to cancel booking: ${String(e)}` });
+      if (mounted()) showSnackBar({ message: `Failed to cancel booking: ${failureMessage(e)}` });
     } finally {
       if (mounted()) setCancelling(false);
     }

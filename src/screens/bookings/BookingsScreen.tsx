@@ -12,6 +12,7 @@ import {
 import type { Booking } from '../../models/booking';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { KivoLoading } from '../../widgets/KivoLoading';
@@ -41,7 +42,7 @@ export function BookingsScreen() {
       if (mounted()) setBookings(list.map(toBooking));
     } catch (e) {
       // The previous bookings stay, hidden by the error view.
-      if (mounted()) setError(String(e));
+      if (mounted()) setError(failureMessage(e));
     } finally {
       if (mounted()) setLoading(false);
     }

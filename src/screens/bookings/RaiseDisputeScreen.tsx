@@ -3,6 +3,7 @@ import { useId, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { ReportService } from '../../services/reportService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
@@ -67,7 +68,7 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
         navigator.pop(true);
       }
     } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to submit dispute: ${String(e)}` });
+      if (mounted()) showSnackBar({ message: `Failed to submit dispute: ${failureMessage(e)}` });
     } finally {
       submittingRef.current = false;
       if (mounted()) setSubmitting(false);

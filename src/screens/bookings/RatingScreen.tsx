@@ -2,6 +2,7 @@ import { Check, Star } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { ReviewService } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
@@ -40,7 +41,7 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
       await service.createReview(reviewComment(review), propertyId, rating);
       if (mounted()) setSubmitted(true);
     } catch (e) {
-      if (mounted()) setError(`Failed to submit rating: ${String(e)}`);
+      if (mounted()) setError(`Failed to submit rating: ${failureMessage(e)}`);
     } finally {
       submittingRef.current = false;
       if (mounted()) setSubmitting(false);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { FavoriteService } from '../../services/favoriteService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
@@ -38,7 +39,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
     } catch (e) {
       // The old list and set stay, hidden by the error view.
       if (!mounted()) return;
-      setError(String(e));
+      setError(failureMessage(e));
       setLoading(false);
     }
   }, [service, mounted]);

@@ -13,6 +13,7 @@ import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { FavoriteService } from '../../services/favoriteService';
 import { AppLocationService } from '../../services/locationService';
 import { PropertyService } from '../../services/propertyService';
@@ -49,9 +50,6 @@ export interface HomeScreenProps {
 const DEFAULT_PLACE = 'Ilorin, Nigeria';
 
 // The pages the header and the banner open come in their own chunks.
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** The tenant's first tab: the feed near the device or by type and price band. */
 export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
@@ -106,7 +104,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
       setIsLoading(false);
     } catch (e) {
       if (!current()) return;
-      setError(errorText(e));
+      setError(failureMessage(e));
       setIsLoading(false);
     }
   }, [isMounted, propertyService]);
@@ -134,7 +132,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
       const status = await new UserService(ApiClient.instance).fetchVerificationStatus();
       if (isMounted()) setVerificationStatus(status);
     } catch (e) {
-      console.log(`HomeScreen: Failed to load verification status: ${errorText(e)}`);
+      console.log(`HomeScreen: Failed to load verification status: ${failureMessage(e)}`);
     }
   }, [isMounted]);
 

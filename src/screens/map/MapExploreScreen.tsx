@@ -2,6 +2,7 @@ import { Bath, BedDouble, House, LocateFixed, MapPin, Minus, Plus, Search } from
 import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { AppLocationService } from '../../services/locationService';
 import { PropertyService } from '../../services/propertyService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
@@ -92,7 +93,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
       try {
         position = await AppLocationService.instance.getCurrentLocation();
       } catch (e) {
-        console.log(`MapExploreScreen: location failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`MapExploreScreen: location failed: ${failureMessage(e)}`);
       }
       if (!isMounted()) return;
       if (position) {

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './BiometricSettingsScreen.module.css';
 import { showSlideToast } from '../../widgets/SlideToast';
@@ -17,7 +17,7 @@ import { showSlideToast } from '../../widgets/SlideToast';
 const showError = (message: string) => showSlideToast(message, 'error', { mark: 'check' });
 
 function logFailure(what: string, error: unknown): void {
-  console.log(`BiometricSettings: ${what}: ${failureText(error)}`);
+  console.log(`BiometricSettings: ${what}: ${failureMessage(error)}`);
 }
 
 /** Switches fingerprint sign-in on (prompt, then the account's password) and off. */
@@ -81,7 +81,7 @@ export function BiometricSettingsScreen() {
     } catch (error) {
       if (!mounted()) return;
       setBusy(false);
-      showError(`Failed to enable biometric: ${failureText(error)}`);
+      showError(`Failed to enable biometric: ${failureMessage(error)}`);
       return;
     }
     try {

@@ -6,6 +6,7 @@ import { signInAs } from '../../test/session';
 import { recordRequests } from '../../services/serviceTestUtils';
 import { openPage } from '../../test/pageHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { findToast, setupUser, toastTexts } from './profileTestKit';
 
@@ -111,6 +112,24 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByLabelText('Current Password')).toHaveValue('not my password');
     expect(isClosed()).toBe(false);
     expect(passwordOf(TENANT.id)).toBe(SEED_PASSWORD);
+  });
+
+  it('keeps the session and says so when the server answers a wrong current password with 401', async () => {
+    await new TokenStorage().setBiometricEnabled(TENANT.email, 'bio');
+    fakeControl.setFault('/users/me/change-password', {
+      status: 401,
+      body: { success: false, message: 'Current password is incorrect' },
+    });
+    const { user, fill, save, isClosed } = await setup();
+    await fill('not my password', NEW_PASSWORD, NEW_PASSWORD);
+    await user.click(save());
+
+    await findToast('Failed to change password: Current password is incorrect');
+    await waitFor(() => expect(save()).toBeEnabled());
+    expect(isClosed()).toBe(false);
+    expect(screen.getByLabelText('Current Password')).toHaveValue('not my password');
+    expect(await new TokenStorage().isLoggedIn()).toBe(true);
+    expect(await new TokenStorage().isBiometricEnabled()).toBe(true);
   });
 
   it('shows the loading mark and refuses a second save while the request runs', async () => {

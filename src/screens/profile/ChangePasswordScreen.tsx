@@ -1,11 +1,11 @@
 import { Circle, CircleCheck, Eye, EyeOff, Lock } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
@@ -39,7 +39,7 @@ export function ChangePasswordScreen() {
       navigator.pop();
     } catch (error) {
       if (!mounted()) return;
-      showError(`Failed to change password: ${failureText(error)}`);
+      showError(`Failed to change password: ${failureMessage(error)}`);
     }
     if (mounted()) setSaving(false);
   };

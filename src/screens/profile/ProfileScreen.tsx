@@ -4,6 +4,7 @@ import { UserRole, userRoleWire } from '../../models/userRole';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
@@ -21,7 +22,7 @@ async function switchRoleOnServer(wire: 'TENANT' | 'LANDLORD'): Promise<{ switch
     await ApiClient.instance.post('/users/switch-role', { role: wire });
     return { switch: true };
   } catch (error) {
-    const text = String(error);
+    const text = failureMessage(error);
     if (text.includes('Already')) return { switch: true };
     if (/Server error|Internal server error|500/.test(text)) {
       try {

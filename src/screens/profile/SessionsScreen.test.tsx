@@ -156,15 +156,22 @@ describe('SessionsScreen', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('keeps the list and shows the red bar when the removal fails', async () => {
+  it.each([
+    ['the server refuses', { status: 404, body: { detail: 'Session not found' } }, 'Session not found'],
+    [
+      'the answer is not JSON',
+      { malformed: true },
+      'The server sent an answer the app could not read. Please try again.',
+    ],
+  ])('keeps the list and shows the red bar when %s', async (_case, fault, text) => {
     listed(session('s1'), session('s2'));
-    fakeControl.setFault('/users/me/sessions/s2', { status: 404, body: { detail: 'Session not found' } });
+    fakeControl.setFault('/users/me/sessions/s2', fault);
     const { user } = await setup();
     await user.click(within(cards()[1]!).getByRole('button', { name: 'Remove device' }));
     await user.click(await screen.findByRole('button', { name: 'Remove' }));
     await afterOverlay();
 
-    expect(await bar('Failed to remove session: Session not found')).toHaveStyle({ background: '#ef4444' });
+    expect(await bar(`Failed to remove session: ${text}`)).toHaveStyle({ background: '#ef4444' });
     expect(cards()).toHaveLength(2);
   });
 

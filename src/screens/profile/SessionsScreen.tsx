@@ -11,10 +11,10 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { showSnackBar } from '../../navigation/snackBar';
+import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { useMounted } from '../../widgets/useMounted';
-import { failureText } from '../../services/errorText';
 import { AccountTopBar } from './AccountTopBar';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
 import { AccountLoadError, AccountLoading } from './AccountLoadStates';
@@ -80,7 +80,8 @@ export function SessionsScreen() {
       setSessions((list) => list.filter((s) => s.id !== session.id));
       showSnackBar({ message: 'Session removed', color: GREEN });
     } catch (error) {
-      if (mounted()) showSnackBar({ message: `Failed to remove session: ${failureText(error)}`, color: RED });
+      if (mounted())
+        showSnackBar({ message: `Failed to remove session: ${failureMessage(error)}`, color: RED });
     }
   };
 
@@ -124,7 +125,7 @@ export function SessionsScreen() {
         if (!mounted()) return;
         // The ones already gone on the server must not stay listed.
         setSessions((list) => list.filter((s) => !deleted.has(s.id)));
-        showSnackBar({ message: `Failed to revoke sessions: ${failureText(error)}`, color: RED });
+        showSnackBar({ message: `Failed to revoke sessions: ${failureMessage(error)}`, color: RED });
         return;
       }
     }

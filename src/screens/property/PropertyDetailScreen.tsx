@@ -13,6 +13,7 @@ import type { Property } from '../../models/property';
 import { useNavigator, useRouteAddress } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { propertyLinkPath } from '../../services/deepLinkService';
 import { MessageService } from '../../services/messageService';
@@ -109,7 +110,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       void checkBookingStatus(id);
     } catch (e) {
       if (!mounted()) return;
-      setError(bySlug ? 'Property not found' : String(e));
+      setError(bySlug ? 'Property not found' : failureMessage(e));
       setLoading(false);
     }
   }, [bySlug, slug, propertyId, mounted, fetchReviews, checkBookingStatus]);
@@ -126,7 +127,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       await new BookingService(ApiClient.instance).createBooking(property.id);
       if (mounted()) showSnackBar({ message: 'Reservation submitted successfully' });
     } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to reserve: ${String(e)}` });
+      if (mounted()) showSnackBar({ message: `Failed to reserve: ${failureMessage(e)}` });
     } finally {
       if (mounted()) setReserving(false);
     }
@@ -154,7 +155,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
         });
       }
     } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to start chat: ${String(e)}` });
+      if (mounted()) showSnackBar({ message: `Failed to start chat: ${failureMessage(e)}` });
     } finally {
       if (mounted()) setStartingChat(false);
     }
