@@ -33,7 +33,7 @@ let location: MemoryLocation;
 let lifecycle: MemoryLifecycle;
 
 beforeAll(async () => {
-  // jsdom's form and file classes do not survive the trip through the request interceptor; Node's do.
+  // Node's fetch sends only its own form and file classes as multipart, not jsdom's.
   const multipart = new Response(
     '--b\r\nContent-Disposition: form-data; name="f"; filename="f"\r\n\r\nx\r\n--b--',
     {

@@ -25,6 +25,7 @@ import { getPermissions } from '../../platform/permissions/permissions';
 import { getPlaces } from '../../platform/places/places';
 import { AmenityService, type AmenityModel } from '../../services/amenityService';
 import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
 import { ADD_PROPERTY_RESTORATION_KEY, useStateRestoration } from '../../services/appStateRestoration';
 import type { JsonMap } from '../../services/json';
 import { PermissionHelper } from '../../services/permissionHelper';
@@ -46,7 +47,6 @@ import {
   DEFAULT_PROPERTY_TYPE,
   DRAFT_TEXTS,
   draftJson,
-  failureText,
   freshProgress,
   namedAmenities,
   PHOTO_SLOTS,
@@ -362,7 +362,7 @@ export function AddPropertyScreen() {
       const file = await pick();
       if (file !== null && mounted()) keep(file);
     } catch (e) {
-      if (mounted()) showError(`${failed}${failureText(e)}`);
+      if (mounted()) showError(`${failed}${failureMessage(e)}`);
     }
   };
 
@@ -453,7 +453,7 @@ export function AddPropertyScreen() {
         navigator.pop();
       }
     } catch (e) {
-      if (mounted()) showError(`Failed to publish: ${failureText(e)}`);
+      if (mounted()) showError(`Failed to publish: ${failureMessage(e)}`);
     } finally {
       publishingRef.current = false;
       if (mounted()) setIsPublishing(false);

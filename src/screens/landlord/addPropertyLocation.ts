@@ -1,5 +1,6 @@
 import type { LocationDevice, Position } from '../../platform/location/location';
-import { failureText, type PlaceParts } from './addPropertyRules';
+import { failureMessage } from '../../services/apiException';
+import type { PlaceParts } from './addPropertyRules';
 
 export type LocateOutcome =
   /** The position, with the first place found there (null when the lookup failed or found none). */
@@ -46,6 +47,6 @@ export async function locateDevice({ device, askRationale, placeAt }: LocateStep
     }
     return { kind: 'captured', position, place };
   } catch (e) {
-    return { kind: 'message', text: `Failed to get location: ${failureText(e)}` };
+    return { kind: 'message', text: `Failed to get location: ${failureMessage(e)}` };
   }
 }

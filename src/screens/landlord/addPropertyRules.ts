@@ -246,8 +246,3 @@ export function createdPropertyId(data: JsonMap): string {
   if (typeof id !== 'string' || id === '') throw new FormatError('The new listing came back without an id');
   return id;
 }
-
-/** The text shown after a failure's prefix ("Failed to publish: "). */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
