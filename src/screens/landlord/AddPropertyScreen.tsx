@@ -310,6 +310,7 @@ export function AddPropertyScreen() {
         askRationale: () =>
           confirm({
             title: 'Location Access',
+            icon: MapPin,
             message:
               'KIVO Zedivod needs your location to auto-fill the property address and show it on the map to potential tenants.',
             confirmLabel: 'Allow',
