@@ -28,6 +28,21 @@ export class App {
     await this.open(opts.path ?? '/');
   }
 
+  /** Opens a page by its route name, as a screen of the app would. */
+  async pushNamed(name: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([n, a]) => {
+        const key = (
+          window as unknown as {
+            __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } };
+          }
+        ).__kivoNavigator;
+        void key.current.pushNamed(n as string, a);
+      },
+      [name, args] as const,
+    );
+  }
+
   /** Makes the stand-in server misbehave for one path (relative to /api/v1). */
   async fault(path: string, fault: Fault): Promise<void> {
     await this.page.evaluate(([p, f]) => window.__kivoFake!.setFault(p as string, f as Fault), [

@@ -124,7 +124,7 @@ test.describe('deep links and routes', () => {
   test('an unknown route shows "404"', async ({ app, page }) => {
     await app.signedIn('tenant');
     await expect(page).toHaveURL(/\/home$/);
-    await pushNamed(page, '/no-such-page');
+    await app.pushNamed('/no-such-page');
     await expect(page.getByText('404', { exact: true })).toBeVisible();
   });
 
@@ -146,7 +146,7 @@ test.describe('deep links and routes', () => {
       ['/tenant-detail', { name: 'Ada' }],
     ];
     for (const [name, args] of routes) {
-      await pushNamed(page, name, args);
+      await app.pushNamed(name, args);
       await expect(page).toHaveURL(new RegExp(name === '/property-detail' ? '/p/x$' : `${name}$`));
       await expect(page.locator(`section[data-route="${name}"]`)).toBeVisible();
       await expect(page.locator(`section[data-route="${name}"]`)).not.toBeEmpty();

@@ -142,6 +142,17 @@ function badBody(body: Fields, creating: boolean): string | null {
     const v = pricing[key];
     if (v !== undefined && (typeof v !== 'number' || v < 0)) return `${key} must be a number of 0 or more`;
   }
+  if (body.features !== undefined) {
+    const features = body.features;
+    const isFeature = (f: unknown) =>
+      typeof f === 'object' &&
+      f !== null &&
+      typeof (f as Fields).feature_name === 'string' &&
+      typeof (f as Fields).feature_value === 'string';
+    if (!Array.isArray(features) || !features.every(isFeature)) {
+      return 'features must list feature_name and feature_value texts';
+    }
+  }
   if (body.amenity_ids !== undefined) {
     const ids = body.amenity_ids;
     if (!Array.isArray(ids) || ids.some((id) => !db.amenities.some((a) => a.id === id))) {
@@ -263,7 +274,12 @@ export const propertyHandlers = [
       },
       images: [],
       videos: [],
-      features: [],
+      features: Array.isArray(body.features)
+        ? (body.features as Fields[]).map((f) => ({
+            feature_name: String(f.feature_name),
+            feature_value: String(f.feature_value),
+          }))
+        : [],
       amenity_ids: Array.isArray(body.amenity_ids) ? body.amenity_ids.map(String) : [],
       agent_terms: text(body.agent_terms),
       created_at: new Date().toISOString(),

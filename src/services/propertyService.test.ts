@@ -443,6 +443,30 @@ describe('PropertyService requests', () => {
     expect(body.pricing).toEqual({ rent_amount: 500000, security_deposit: 50000, service_fee: 0 });
   });
 
+  it('sends features last, and the new listing reads them back as its room counts', async () => {
+    await signInAs('landlord');
+    const log = recordRequests();
+    const created = await service().createProperty({
+      title: 'T',
+      propertyType: 'house',
+      amenityIds: ['amenity-1'],
+      features: [
+        { feature_name: 'bedrooms', feature_value: '3' },
+        { feature_name: 'bathrooms', feature_value: '2' },
+      ],
+    });
+    expect((await log.only()).bodyKeys.slice(-2)).toEqual(['amenity_ids', 'features']);
+    const read = (await service().getProperty(String(created.id))).toProperty();
+    expect([read.bedrooms, read.bathrooms]).toEqual([3, 2]);
+  });
+
+  it('leaves an empty feature list out of the create body', async () => {
+    await signInAs('landlord');
+    const log = recordRequests();
+    await service().createProperty({ title: 'T', propertyType: 'house', features: [] });
+    expect((await log.only()).bodyKeys).not.toContain('features');
+  });
+
   it.each([
     [{ status: 'inactive' }, { status: 'inactive' }],
     [{ city: 'Lagos' }, { location: { city: 'Lagos' } }],

@@ -265,6 +265,8 @@ export interface NewProperty {
   securityDeposit?: number | null;
   agentTerms?: string | null;
   amenityIds?: readonly string[] | null;
+  /** Named values such as the room counts, in the shape a listing is read back with. */
+  features?: readonly { feature_name: string; feature_value: string }[] | null;
 }
 
 export interface PropertyUpdate {
@@ -338,6 +340,7 @@ export class PropertyService {
     };
     if (given(p.agentTerms)) body.agent_terms = p.agentTerms;
     if (given(p.amenityIds)) body.amenity_ids = [...p.amenityIds];
+    if (given(p.features) && p.features.length > 0) body.features = p.features.map((f) => ({ ...f }));
     const res = await this._client.post('/properties/', body);
     return dataMap(res.data);
   }

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { LogOut } from 'lucide-react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../navigation/navigator';
@@ -123,6 +124,25 @@ describe('form kit', () => {
     expect(screen.getByRole('switch', { name: 'Show phone number' })).toBeChecked();
   });
 
+  it('draws a check mark before chosen chips only when asked', () => {
+    const { rerender } = render(
+      <ChipGroup
+        label="Amenities"
+        multiple
+        checkMark
+        options={['WiFi', 'Pool']}
+        selected={['WiFi']}
+        onToggle={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Pool' }).querySelector('svg')).toBeNull();
+    rerender(
+      <ChipGroup label="Amenities" multiple options={['WiFi']} selected={['WiFi']} onToggle={() => {}} />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).toBeNull();
+  });
+
   it('submits its form from a busy-free submit button and takes no taps while busy', async () => {
     const onSubmit = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
     const { rerender } = render(
@@ -167,9 +187,11 @@ describe('confirm and snack bars', () => {
     await openPage(<p>Booking</p>);
     let result: Promise<boolean> | undefined;
     act(() => {
-      result = confirm({ title: 'Sign out?' });
+      result = confirm({ title: 'Sign out?', icon: LogOut });
     });
-    await screen.findByRole('dialog', { name: 'Sign out?' });
+    // An icon beside the title leaves the dialog named by the title alone.
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out?' });
+    expect(within(dialog).getByRole('heading', { name: 'Sign out?' }).querySelector('svg')).not.toBeNull();
     await userEvent.setup().keyboard('{Escape}');
     await expect(result).resolves.toBe(false);
   });
