@@ -21,7 +21,12 @@ export function propertyJson(p: PropertyRecord, url: URL, extra: Record<string, 
     status: p.status,
     location: { ...p.location },
     pricing: { ...p.pricing },
-    availability: { ...p.availability, is_booked: isBooked(p.id) },
+    // A hidden listing is not available to anybody, whatever its calendar says.
+    availability: {
+      ...p.availability,
+      is_available: p.availability.is_available && p.status === 'active',
+      is_booked: isBooked(p.id),
+    },
     images: [...p.images]
       .sort((a, b) => a.sort_order - b.sort_order)
       .map((i) => ({ id: i.id, url: mediaUrl(url, i.path), label: i.label, sort_order: i.sort_order })),
@@ -141,6 +146,22 @@ function badBody(body: Fields, creating: boolean): string | null {
   for (const key of ['rent_amount', 'security_deposit', 'service_fee']) {
     const v = pricing[key];
     if (v !== undefined && (typeof v !== 'number' || v < 0)) return `${key} must be a number of 0 or more`;
+  }
+  if (body.features !== undefined) {
+    const features = body.features;
+    const isText = (v: unknown) => v === null || typeof v === 'string';
+    if (
+      !Array.isArray(features) ||
+      features.some(
+        (f) =>
+          typeof f !== 'object' ||
+          f === null ||
+          !isText((f as Fields).feature_name) ||
+          !isText((f as Fields).feature_value),
+      )
+    ) {
+      return 'features must list objects with a text feature_name and feature_value';
+    }
   }
   if (body.amenity_ids !== undefined) {
     const ids = body.amenity_ids;
@@ -302,6 +323,13 @@ export const propertyHandlers = [
       const v = pricing[key];
       if (typeof v === 'number') p.pricing[key] = v;
     }
+    if (Array.isArray(body.features)) {
+      p.features = (body.features as Fields[]).map((f) => ({
+        feature_name: text(f.feature_name) ?? '',
+        feature_value: text(f.feature_value) ?? '',
+      }));
+    }
+    if (Array.isArray(body.amenity_ids)) p.amenity_ids = body.amenity_ids.map(String);
     return ok(propertyJson(p, url), 'Property updated');
   }),
 
