@@ -232,9 +232,9 @@ export const propertyHandlers = [
   route('get', '/properties/', ({ url, user }) => {
     const pg = paging(url);
     if (!pg) return fail(422, 'page and page_size must be whole numbers (page_size at most 100)');
-    const landlordId = url.searchParams.get('landlord_id');
-    // A landlord's own list holds the hidden listings too; anybody else sees active ones only.
-    const ownerId = landlordId ?? (user.role === 'LANDLORD' ? user.id : null);
+    // Without an owner this is the marketplace: every active listing. A landlord's own list holds the
+    // hidden listings too; anybody else sees the active ones only.
+    const ownerId = url.searchParams.get('landlord_id');
     const found = db.properties
       .filter(
         (p) =>

@@ -672,6 +672,10 @@ describe('PropertyService against the stand-in server', () => {
     expect(ids(mine)).toContain('prop-18');
     const search = await service().searchProperties({ pageSize: 50 });
     expect(ids(search)).not.toContain('prop-18');
+    // Without an owner a landlord sees the marketplace: everybody's active listings.
+    const market = await service().listProperties();
+    expect(ids(market)).toContain('prop-19');
+    expect(ids(market)).not.toContain('prop-18');
   });
 
   it('runs a listing from creation to removal for its landlord', async () => {
