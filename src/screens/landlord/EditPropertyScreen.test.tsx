@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
@@ -123,10 +123,10 @@ describe('EditPropertyScreen', () => {
     log.seen.length = 0;
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
     await view.closed;
-    const [list, put] = await log.settle();
-    expect([list?.method, list?.path]).toEqual(['GET', '/amenities/']);
-    expect(put?.bodyKeys).not.toContain('features');
-    expect((put?.body as { amenity_ids: string[] }).amenity_ids).toEqual([
+    const [list, put] = (await log.settle()) as [SeenRequest, SeenRequest];
+    expect([list.method, list.path]).toEqual(['GET', '/amenities/']);
+    expect(put.bodyKeys).not.toContain('features');
+    expect((put.body as { amenity_ids: string[] }).amenity_ids).toEqual([
       'amenity-1',
       'amenity-3',
       'amenity-2',
