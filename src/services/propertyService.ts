@@ -114,7 +114,7 @@ export class PropertyAmenity {
 }
 
 /** A whole decimal number such as "3"; anything else ("2.5", "0x1F", too many digits) is not one. */
-function decimalInt(text: string | null): number | null {
+export function decimalInt(text: string | null): number | null {
   if (text === null || !/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;

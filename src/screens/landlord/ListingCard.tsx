@@ -1,8 +1,8 @@
-import { Bath, BedDouble, House, MapPin } from 'lucide-react';
+import { Bath, BedDouble, MapPin } from 'lucide-react';
 import type { Property } from '../../models/property';
 import { AppButton } from '../../widgets/AppButton';
-import { NetworkImage } from '../../widgets/NetworkImage';
 import { listingBadge } from './listingRules';
+import { ListingPicture } from './ListingPicture';
 import styles from './ListingCard.module.css';
 
 export interface ListingCardProps {
@@ -19,16 +19,7 @@ export function ListingCard({ property, isOwner, onEdit, onManage }: ListingCard
   return (
     <article className={styles.card} aria-label={property.title}>
       <div className={styles.media}>
-        <NetworkImage
-          key={property.images[0] ?? ''}
-          url={property.images[0]}
-          className={styles.image}
-          fallback={
-            <div className={styles.placeholder} data-testid="listing-placeholder">
-              <House size={40} aria-hidden="true" />
-            </div>
-          }
-        />
+        <ListingPicture images={property.images} />
         <span className={styles.badge} data-tone={badge.tone}>
           {badge.label}
         </span>

@@ -1,4 +1,4 @@
-import { ChevronRight, Eye, EyeOff, Home, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react';
+import { ChevronRight, Eye, EyeOff, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react';
 import { useRef, useState, type CSSProperties } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
@@ -6,9 +6,9 @@ import { failureMessage } from '../../services/apiException';
 import { PropertyService } from '../../services/propertyService';
 import { confirm, showError, showSuccess, showWarning } from '../../widgets/feedback';
 import { DividedList } from '../../widgets/ListRow';
-import { NetworkImage } from '../../widgets/NetworkImage';
 import { PageFrame } from '../../widgets/PageFrame';
 import { useMounted } from '../../widgets/useMounted';
+import { ListingPicture } from './ListingPicture';
 import { manageState, type ListingTone } from './listingRules';
 import styles from './ManageListingScreen.module.css';
 
@@ -148,16 +148,7 @@ export function ManageListingScreen({ property }: ManageListingScreenProps) {
       <div className={styles.column}>
         <section className={styles.card} aria-label="Listing">
           <div className={styles.picture}>
-            <NetworkImage
-              key={property.images[0] ?? ''}
-              url={property.images[0]}
-              className={styles.image}
-              fallback={
-                <div className={styles.placeholder} data-testid="listing-placeholder">
-                  <Home size={40} aria-hidden="true" />
-                </div>
-              }
-            />
+            <ListingPicture images={property.images} />
             <span className={styles.badge} style={tone(state.badge.tone)}>
               {state.badge.label}
             </span>

@@ -1,18 +1,12 @@
 import { Property } from '../../models/property';
-import type { PropertyModel } from '../../services/propertyService';
-
-// "3" is a count; "2.5", "two" and "" are not, and count as 0.
-function wholeCount(value: string | null): number {
-  if (value === null || !/^[+-]?\d+$/.test(value)) return 0;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+import { decimalInt, type PropertyModel } from '../../services/propertyService';
 
 /** The last feature of this name (any case) decides the count, as the owner last wrote it. */
 function roomCount(model: PropertyModel, name: 'bedrooms' | 'bathrooms'): number {
+  // "2.5", "two" and a missing value count 0.
   let count = 0;
   for (const f of model.features) {
-    if (f.featureName?.toLowerCase() === name) count = wholeCount(f.featureValue);
+    if (f.featureName?.toLowerCase() === name) count = decimalInt(f.featureValue) ?? 0;
   }
   return count;
 }
