@@ -30,17 +30,7 @@ export class App {
 
   /** Opens a page by its route name, as a screen of the app would. */
   async pushNamed(name: string, args?: unknown): Promise<void> {
-    await this.page.evaluate(
-      ([n, a]) => {
-        const key = (
-          window as unknown as {
-            __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } };
-          }
-        ).__kivoNavigator;
-        void key.current.pushNamed(n as string, a);
-      },
-      [name, args] as const,
-    );
+    await pushNamed(this.page, name, args);
   }
 
   /** Makes the stand-in server misbehave for one path (relative to /api/v1). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushNamed, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
 const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];

@@ -65,7 +65,9 @@ describe('stand-in marketplace', () => {
       const before = fakeControl.db.properties.length;
       await expect(
         api().post('/properties/', { title: 'T', property_type: 'house', features: [feature] }),
-      ).rejects.toEqual(new ApiException('features must list feature_name and feature_value texts', 422));
+      ).rejects.toEqual(
+        new ApiException('features must list objects with a text feature_name and feature_value', 422),
+      );
       expect(fakeControl.db.properties).toHaveLength(before);
     },
   );

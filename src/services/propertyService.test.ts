@@ -490,6 +490,21 @@ describe('PropertyService requests', () => {
         pricing: { rent_amount: 1 },
       },
     ],
+    [
+      {
+        amenityIds: ['amenity-2'],
+        features: [new PropertyFeature('Bedrooms', '4'), new PropertyFeature('Pool', null)],
+        securityDeposit: 0,
+      },
+      {
+        pricing: { security_deposit: 0 },
+        features: [
+          { feature_name: 'Bedrooms', feature_value: '4' },
+          { feature_name: 'Pool', feature_value: null },
+        ],
+        amenity_ids: ['amenity-2'],
+      },
+    ],
   ])('updates with only what is given: %j', async (update, body) => {
     await signInAs('landlord');
     const log = recordRequests();
@@ -681,6 +696,10 @@ describe('PropertyService against the stand-in server', () => {
     expect(ids(mine)).toContain('prop-18');
     const search = await service().searchProperties({ pageSize: 50 });
     expect(ids(search)).not.toContain('prop-18');
+    // Without an owner a landlord sees the marketplace: everybody's active listings.
+    const market = await service().listProperties();
+    expect(ids(market)).toContain('prop-19');
+    expect(ids(market)).not.toContain('prop-18');
   });
 
   it('runs a listing from creation to removal for its landlord', async () => {
@@ -710,6 +729,27 @@ describe('PropertyService against the stand-in server', () => {
     expect((await s.getProperty(id)).images).toEqual([]);
     await s.deleteProperty(id);
     await expect(s.getProperty(id)).rejects.toEqual(new ApiException('Property not found', 404));
+  });
+
+  it('keeps the rooms and amenities an update sends, and a hidden listing reads as unavailable', async () => {
+    await signInAs('landlord');
+    const s = service();
+    const updated = await s.updateProperty('prop-2', {
+      features: [new PropertyFeature('Bedrooms', '5'), new PropertyFeature('Garden', 'Yes')],
+      amenityIds: ['amenity-9', 'amenity-1'],
+      status: 'inactive',
+    });
+    expect(updated.features).toEqual([
+      new PropertyFeature('Bedrooms', '5'),
+      new PropertyFeature('Garden', 'Yes'),
+    ]);
+    expect(updated.amenities.map((a) => a.name)).toEqual(['Gym', 'WiFi']);
+    expect(updated.availability?.isAvailable).toBe(false);
+    const shown = await s.updateProperty('prop-2', { status: 'active' });
+    expect(shown.availability?.isAvailable).toBe(true);
+    await expect(s.updateProperty('prop-2', { amenityIds: ['amenity-99'] })).rejects.toMatchObject({
+      statusCode: 422,
+    });
   });
 
   it("refuses changes to another landlord's listing and listings by a tenant", async () => {

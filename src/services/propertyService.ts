@@ -1,5 +1,5 @@
 import { Property } from '../models/property';
-import { ApiClient, type QueryMap } from './apiClient';
+import { ApiClient, type CallOptions, type QueryMap } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
 import {
   dataMap,
@@ -114,7 +114,7 @@ export class PropertyAmenity {
 }
 
 /** A whole decimal number such as "3"; anything else ("2.5", "0x1F", too many digits) is not one. */
-function decimalInt(text: string | null): number | null {
+export function decimalInt(text: string | null): number | null {
   if (text === null || !/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -279,6 +279,10 @@ export interface PropertyUpdate {
   state?: string;
   rentAmount?: number;
   securityDeposit?: number;
+  /** The whole feature list, replacing the listing's. */
+  features?: readonly PropertyFeature[];
+  /** The whole amenity choice, as catalogue ids. */
+  amenityIds?: readonly string[];
 }
 
 function given<T>(value: T | null | undefined): value is T {
@@ -309,15 +313,15 @@ export class PropertyService {
     return PropertyListResponse.fromJson(res.data);
   }
 
-  async listProperties(landlordId?: string | null): Promise<PropertyListResponse> {
+  async listProperties(landlordId?: string | null, options?: CallOptions): Promise<PropertyListResponse> {
     const query: QueryMap = { page: 1, page_size: 20 };
     if (given(landlordId)) query.landlord_id = landlordId;
-    const res = await this._client.get('/properties/', query);
+    const res = await this._client.get('/properties/', query, options);
     return PropertyListResponse.fromJson(res.data);
   }
 
-  async getProperty(id: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/${pathSegment(id)}`);
+  async getProperty(id: string, options?: CallOptions): Promise<PropertyModel> {
+    const res = await this._client.get(`/properties/${pathSegment(id)}`, undefined, options);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
@@ -360,6 +364,10 @@ export class PropertyService {
     if (given(u.rentAmount)) pricing.rent_amount = u.rentAmount;
     if (given(u.securityDeposit)) pricing.security_deposit = u.securityDeposit;
     if (Object.keys(pricing).length > 0) body.pricing = pricing;
+    if (given(u.features)) {
+      body.features = u.features.map((f) => ({ feature_name: f.featureName, feature_value: f.featureValue }));
+    }
+    if (given(u.amenityIds)) body.amenity_ids = [...u.amenityIds];
     const res = await this._client.put(`/properties/${pathSegment(id)}`, body);
     return PropertyModel.fromJson(dataMap(res.data));
   }

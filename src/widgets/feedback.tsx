@@ -16,6 +16,11 @@ export function showError(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message, color: 'var(--kz-snack-red)' });
 }
 
+/** An amber bar for work that went through but leaves something held back, such as a hidden listing. */
+export function showWarning(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message, color: 'var(--kz-snack-amber)' });
+}
+
 /** The neutral dark bar for anything else. */
 export function showNotice(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message });

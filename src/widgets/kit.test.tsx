@@ -6,11 +6,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../navigation/navigator';
 import { openPage, renderPage } from '../test/pageHarness';
 import { AppButton } from './AppButton';
-import { confirm, showError, showSuccess } from './feedback';
+import { confirm, showError, showSuccess, showWarning } from './feedback';
 import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
 import { DividedList, ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
 import { EmptyState, ErrorBlock } from './RemoteViews';
+import { SegmentedTabs } from './SegmentedTabs';
 
 describe('ErrorBlock', () => {
   it('shows the fixed connection texts and retries', async () => {
@@ -213,5 +214,46 @@ describe('confirm and snack bars', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('showWarning', () => {
+  it('shows an amber bar', async () => {
+    await openPage(<p>Page</p>);
+    act(() => showWarning('Listing hidden from search', { replace: true }));
+    const bar = await screen.findByText('Listing hidden from search');
+    expect(bar.parentElement?.style.background).toBe('var(--kz-snack-amber)');
+  });
+});
+
+describe('SegmentedTabs', () => {
+  it('tells a tap on the chosen tab apart from a switch', async () => {
+    const changed: string[] = [];
+    const reselected: string[] = [];
+    function Tabs() {
+      const [value, setValue] = useState<'a' | 'b'>('a');
+      return (
+        <SegmentedTabs
+          label="Lists"
+          tabs={[
+            { value: 'a', label: 'First' },
+            { value: 'b', label: 'Second' },
+          ]}
+          value={value}
+          onChange={(v) => {
+            changed.push(v);
+            setValue(v);
+          }}
+          onReselect={(v) => reselected.push(v)}
+        />
+      );
+    }
+    render(<Tabs />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Second' }));
+    expect([changed, reselected]).toEqual([['b'], []]);
+    await user.click(screen.getByRole('tab', { name: 'Second' }));
+    await user.click(screen.getByRole('tab', { name: 'First' }));
+    expect([changed, reselected]).toEqual([['b', 'a'], ['b']]);
   });
 });
