@@ -14,6 +14,8 @@ export interface RouteDeps {
   navigator(): NavigatorApi | null;
   getRole(): UserRole;
   setRole(role: UserRole): void;
+  /** When the page's own splash was painted; the first splash goes on from there. */
+  splashShownAt?: number | null;
 }
 
 const clearAll = () => false;
@@ -73,6 +75,8 @@ export async function onLoginSuccess(deps: RouteDeps, nav: NavigatorApi): Promis
 
 /** Maps each route name to its page; any other name opens the "404" page. */
 export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
+  // Only the first splash takes over the page's; one after sign-out starts afresh.
+  let pageSplash = deps.splashShownAt ?? null;
   return (settings: RouteSettings, route: RouteHandle) => {
     // Looked up when a callback runs: the first page is made before the navigator is published.
     const need = (): NavigatorApi => {
@@ -83,8 +87,16 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
     const openProperty = (propertyId: string) => void need().pushNamed('/property-detail', propertyId);
     const args = settings.arguments;
     switch (settings.name) {
-      case '/splash':
-        return <SplashScreen onComplete={() => void splashDecision(deps, need(), route)} />;
+      case '/splash': {
+        const shownAt = pageSplash;
+        pageSplash = null;
+        return (
+          <SplashScreen
+            shownAt={shownAt ?? undefined}
+            onComplete={() => void splashDecision(deps, need(), route)}
+          />
+        );
+      }
       case '/login':
         return (
           <Screens.LoginScreen
