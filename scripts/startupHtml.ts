@@ -77,15 +77,6 @@ export function startupHtml(logoFile: string): Plugin {
           );
           const find = (pattern: RegExp) =>
             chunks.find((c) => c.moduleIds.some((id) => pattern.test(id.split('?')[0] ?? id)))?.fileName;
-          const loaded = new Set([...entryGraph, ...startGraph]);
-          const shell = find(SESSION_CHUNKS.shell);
-          const set = (pattern: RegExp) => {
-            const files = new Set<string>();
-            for (const first of [shell, find(pattern)]) {
-              if (first) for (const f of closure(bundle, first, loaded)) files.add(f);
-            }
-            return [...files];
-          };
           // The loader imports the app only when it runs; the browser fetches it meanwhile.
           const start = find(APP_START);
           const startGraph = start ? closure(bundle, start, entryGraph) : [];
@@ -96,6 +87,15 @@ export function startupHtml(logoFile: string): Plugin {
               tag += `<link rel="preload" as="style" href="${base}${css}">`;
             }
           }
+          const loaded = new Set([...entryGraph, ...startGraph]);
+          const shell = find(SESSION_CHUNKS.shell);
+          const set = (pattern: RegExp) => {
+            const files = new Set<string>();
+            for (const first of [shell, find(pattern)]) {
+              if (first) for (const f of closure(bundle, first, loaded)) files.add(f);
+            }
+            return [...files];
+          };
           const source = preloadScript(base, set(SESSION_CHUNKS.tenant), set(SESSION_CHUNKS.landlord));
           const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
           preload = { fileName: `assets/session-preload-${hash}.js`, source };
