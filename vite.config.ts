@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startupHtml } from './scripts/startupHtml';
+import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
 export default defineConfig(({ mode }) => ({

@@ -1,10 +1,10 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
-import { MainShell } from '../navigation/MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
+import { MainShell, preloadSession } from './lazyShell';
 import { NotFoundPage } from './NotFoundPage';
 import { onboardingFlag, otpEmail, propertyDetailTarget, tenantDetailFields } from './routeArgs';
 import styles from './routes.module.css';
@@ -90,6 +90,9 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
       case '/splash': {
         const shownAt = pageSplash;
         pageSplash = null;
+        preloadSession().catch((e: unknown) => {
+          console.debug(`Could not preload the session: ${e instanceof Error ? e.message : String(e)}`);
+        });
         return (
           <SplashScreen
             shownAt={shownAt ?? undefined}

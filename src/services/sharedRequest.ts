@@ -1,0 +1,44 @@
+interface Pending {
+  readonly promise: Promise<unknown>;
+  /** Until when a settled answer waits for one more caller (a request started ahead of its screen). */
+  keepUntil: number;
+  settled: boolean;
+}
+
+const byClient = new WeakMap<object, Map<string, Pending>>();
+
+/**
+ * Runs `run` unless the same request of the same client is in flight, in which case the caller shares
+ * its answer: two screens opening together send one GET. With `keepMs` the answer also waits, once, for
+ * a caller that comes after it arrived; a failure never waits.
+ */
+export function sharedRequest<T>(
+  client: object,
+  key: string,
+  run: () => Promise<T>,
+  { keepMs = 0 }: { keepMs?: number } = {},
+): Promise<T> {
+  let requests = byClient.get(client);
+  if (!requests) byClient.set(client, (requests = new Map()));
+  const map = requests;
+  const found = map.get(key);
+  if (found) {
+    if (!found.settled) return found.promise as Promise<T>;
+    map.delete(key);
+    if (Date.now() <= found.keepUntil) return found.promise as Promise<T>;
+  }
+  const entry: Pending = { promise: run(), keepUntil: 0, settled: false };
+  map.set(key, entry);
+  const drop = () => {
+    if (map.get(key) === entry) map.delete(key);
+  };
+  entry.promise.then(
+    () => {
+      entry.settled = true;
+      if (keepMs > 0) entry.keepUntil = Date.now() + keepMs;
+      else drop();
+    },
+    () => drop(),
+  );
+  return entry.promise as Promise<T>;
+}
