@@ -31,7 +31,16 @@ function Picture({ url, iconSize }: { url: string | undefined; iconSize: number 
       </div>
     );
   }
-  return <img className={styles.image} src={url} alt="" onError={() => setFailedUrl(url)} />;
+  return (
+    <img
+      className={styles.image}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
+  );
 }
 
 /** The tappable card of one listing, in the feed's featured strip or the favourites grid. */

@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
@@ -76,11 +77,7 @@ export function BookingsScreen() {
           if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
           return (
             <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-              <div className={styles.cards}>
-                {shown.map((b) => (
-                  <BookingCard key={b.id} booking={b} onTap={() => void openBooking(b)} />
-                ))}
-              </div>
+              <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
             </PullToRefresh>
           );
         }}
@@ -206,6 +203,21 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
       <button type="button" className={styles.retry} onClick={onRetry}>
         Retry
       </button>
+    </div>
+  );
+}
+
+/** A page's cards: only the first ones are drawn until the user scrolls towards the end. */
+function BookingCards({ bookings, onOpen }: { bookings: readonly Booking[]; onOpen: (b: Booking) => void }) {
+  const { count, sentinel, more } = useRevealedCount(bookings.length);
+  return (
+    <div className={styles.cards}>
+      {bookings.slice(0, count).map((b) => (
+        <div key={b.id} className={styles.card}>
+          <BookingCard booking={b} onTap={() => onOpen(b)} />
+        </div>
+      ))}
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { FavoriteService } from '../../services/favoriteService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useMounted } from '../../widgets/useMounted';
 import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
 import styles from './FavoritesScreen.module.css';
@@ -138,14 +139,16 @@ function Grid({
     seen.set(p.id, n + 1);
     return `${p.id}#${n}#${revisions.get(p.id) ?? 0}`;
   });
+  const { count, sentinel, more } = useRevealedCount(properties.length);
   return (
     <div className={styles.grid} role="list" aria-label="Favorites">
       {masonryColumns(properties.length).map((column, c) => (
         <div key={c} className={styles.column}>
           {column.map((i) => {
+            if (i >= count) return null;
             const property = properties[i]!;
             return (
-              <div key={keys[i]} role="listitem">
+              <div key={keys[i]} role="listitem" className={styles.item}>
                 <PropertyCard
                   property={property}
                   masonry
@@ -157,6 +160,8 @@ function Grid({
               </div>
             );
           })}
+          {/* The columns stay level, so the end of one tells when the grid's end comes near. */}
+          {c === 0 && more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
         </div>
       ))}
     </div>
