@@ -162,6 +162,7 @@ async function measure(browser, { url, marks, quiet, session, api, origin, after
     return {
       ...extra,
       longestTaskMs: longTasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
+      longTasks: longTasks.map((t) => ({ start: Math.round(t.start), ms: Math.round(t.end - t.start) })),
       photosRequested: timing.resources.filter((r) => r.url.includes('/media/') && r.end <= until).length,
       outcome: state.seen.name,
       detectedBy: state.seen.how,

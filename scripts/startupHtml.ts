@@ -84,7 +84,7 @@ export function startupHtml(logoFile: string): Plugin {
             tag += `<link rel="modulepreload" crossorigin href="${base}${f}">`;
             // Preloaded, not linked: a stylesheet would hold back the splash's paint.
             for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) {
-              tag += `<link rel="preload" as="style" href="${base}${css}">`;
+              tag += `<link rel="preload" as="style" crossorigin href="${base}${css}">`;
             }
           }
           const loaded = new Set([...entryGraph, ...startGraph]);

@@ -29,11 +29,14 @@ const TAB_SETS: Record<UserRole, Page[]> = {
 /**
  * While the splash shows, a stored session fetches the shell and its role's tabs, the first tab's
  * first, and the home's first requests, so the tabs draw at once after the hand-over. Without a
- * session nothing is fetched.
+ * session the sign-in screen is fetched instead.
  */
-export async function preloadSession(): Promise<void> {
+export async function preloadFirstScreens(): Promise<void> {
   const storage = new TokenStorage();
-  if (!(await storage.isLoggedIn())) return;
+  if (!(await storage.isLoggedIn())) {
+    await Screens.LoginScreen.preload?.();
+    return;
+  }
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
   if (role === UserRole.tenant) new UserService().prefetchHome();
   const [first, ...rest] = TAB_SETS[role];

@@ -4,7 +4,7 @@ import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '.
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
-import { MainShell, preloadSession } from './lazyShell';
+import { MainShell, preloadFirstScreens } from './lazyShell';
 import { NotFoundPage } from './NotFoundPage';
 import { onboardingFlag, otpEmail, propertyDetailTarget, tenantDetailFields } from './routeArgs';
 import styles from './routes.module.css';
@@ -90,7 +90,7 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
       case '/splash': {
         const shownAt = pageSplash;
         pageSplash = null;
-        preloadSession().catch((e: unknown) => {
+        preloadFirstScreens().catch((e: unknown) => {
           console.debug(`Could not preload the session: ${e instanceof Error ? e.message : String(e)}`);
         });
         return (
