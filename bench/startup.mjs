@@ -228,7 +228,10 @@ async function longListSwitches(page) {
   const bookings = await tabSwitch(page, 'Bookings', 'My Bookings');
   const home = await tabSwitch(page, 'Home', 'Recommended');
   const favoritesAgain = await tabSwitch(page, 'Favorites', 'Favorites');
-  return { tabSwitchMs: Math.max(favorites, bookings, home, favoritesAgain) };
+  return {
+    tabSwitchMs: Math.max(favorites, bookings, home, favoritesAgain),
+    tabSwitches: { favorites, bookings, home, favoritesAgain },
+  };
 }
 
 function stats(values) {

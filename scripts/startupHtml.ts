@@ -41,7 +41,8 @@ function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<st
  */
 function preloadScript(base: string, tenant: string[], landlord: string[]): string {
   const urls = (files: string[]) => JSON.stringify(files.map((f) => base + f));
-  return `(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");e.rel="modulepreload";e.href=u;document.head.appendChild(e)})}catch(e){}})();\n`;
+  // Stylesheets too: the loader waits for a chunk's CSS before it shows the chunk's screen.
+  return `(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})}catch(e){}})();\n`;
 }
 
 /**
@@ -92,7 +93,10 @@ export function startupHtml(logoFile: string): Plugin {
           const set = (pattern: RegExp) => {
             const files = new Set<string>();
             for (const first of [shell, find(pattern)]) {
-              if (first) for (const f of closure(bundle, first, loaded)) files.add(f);
+              for (const f of first ? closure(bundle, first, loaded) : []) {
+                files.add(f);
+                for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);
+              }
             }
             return [...files];
           };

@@ -38,7 +38,10 @@ export async function preloadFirstScreens(): Promise<void> {
     return;
   }
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
-  if (role === UserRole.tenant) new UserService().prefetchHome();
+  if (role === UserRole.tenant) {
+    new UserService().prefetchHome();
+    void import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
+  }
   const [first, ...rest] = TAB_SETS[role];
   // Screens a test stands in for may have no preload.
   await Promise.all([MainShell.preload(), first?.preload?.()]);

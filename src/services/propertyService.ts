@@ -1,6 +1,7 @@
 import { Property } from '../models/property';
 import { ApiClient, type QueryMap } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
+import { sharedRequest } from './sharedRequest';
 import {
   dataMap,
   envelope,
@@ -288,11 +289,24 @@ function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** How long a search started ahead of its screen waits for it. */
+const PREFETCH_KEEP_MS = 10_000;
+
 /** Property search, the property page and the landlord's listing calls. */
 export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
+  /** Screens asking for the same search at the same time share one request. */
+  searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
+    return this._search(search, 0);
+  }
+
+  /** Starts a search ahead of its screen, which takes the answer when it asks within a few seconds. */
+  prefetchSearch(search: PropertySearch): void {
+    this._search(search, PREFETCH_KEEP_MS).catch(() => undefined);
+  }
+
+  private _search(search: PropertySearch, keepMs: number): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -303,8 +317,13 @@ export class PropertyService {
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
-    const res = await this._client.get('/search/properties', query);
-    return PropertyListResponse.fromJson(res.data);
+    const key = `GET /search/properties ${JSON.stringify(query)}`;
+    return sharedRequest(
+      this._client,
+      key,
+      async () => PropertyListResponse.fromJson((await this._client.get('/search/properties', query)).data),
+      { keepMs },
+    );
   }
 
   async listProperties(landlordId?: string | null): Promise<PropertyListResponse> {

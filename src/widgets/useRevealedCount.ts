@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** How many items a long list draws at first and adds each time its end comes near the screen. */
-export const REVEAL_STEP = 24;
+export const REVEAL_STEP = 12;
 /** How far below the screen the end of the list counts as near. */
 const NEAR = '0px 0px 1200px 0px';
 
