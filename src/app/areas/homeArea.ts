@@ -1,1 +1,2 @@
 export { HomeScreen } from '../../screens/home/HomeScreen';
+export { prefetchHomeFeed } from '../../screens/home/homePrefetch';

@@ -1,6 +1,7 @@
 import { CircleAlert, CircleCheck, CircleX, Clock, PartyPopper, type LucideIcon } from 'lucide-react';
 import { Tabs } from 'radix-ui';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -38,13 +39,18 @@ export function BookingsScreen() {
     setLoading(true);
     setError(null);
     try {
-      const list = await service.listBookings();
-      if (mounted()) setBookings(list.map(toBooking));
+      const list = (await service.listBookings()).map(toBooking);
+      if (!mounted()) return;
+      // A long list draws in slices, so the phone keeps answering taps meanwhile.
+      startTransition(() => {
+        setBookings(list);
+        setLoading(false);
+      });
     } catch (e) {
       // The previous bookings stay, hidden by the error view.
-      if (mounted()) setError(String(e));
-    } finally {
-      if (mounted()) setLoading(false);
+      if (!mounted()) return;
+      setError(String(e));
+      setLoading(false);
     }
   }, [service, mounted]);
 

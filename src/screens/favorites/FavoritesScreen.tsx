@@ -1,5 +1,5 @@
 import { Heart, WifiOff } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
@@ -33,9 +33,12 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
     try {
       const { properties: list, ids } = readFavorites(await service.getFavorites());
       if (!mounted()) return;
-      setProperties(list);
-      setFavoriteIds(ids);
-      setLoading(false);
+      // A long list draws in slices, so the phone keeps answering taps meanwhile.
+      startTransition(() => {
+        setProperties(list);
+        setFavoriteIds(ids);
+        setLoading(false);
+      });
     } catch (e) {
       // The old list and set stay, hidden by the error view.
       if (!mounted()) return;
