@@ -296,17 +296,20 @@ const PREFETCH_KEEP_MS = 10_000;
 export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  /** Screens asking for the same search at the same time share one request. */
+  /** A search started ahead of its screen answers the screen's first ask; any other ask goes out. */
   searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
-    return this._search(search, 0);
+    return this._search(search, { joinable: false });
   }
 
   /** Starts a search ahead of its screen, which takes the answer when it asks within a few seconds. */
   prefetchSearch(search: PropertySearch): void {
-    this._search(search, PREFETCH_KEEP_MS).catch(() => undefined);
+    this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => undefined);
   }
 
-  private _search(search: PropertySearch, keepMs: number): Promise<PropertyListResponse> {
+  private _search(
+    search: PropertySearch,
+    share: { keepMs?: number; joinable?: boolean },
+  ): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -322,7 +325,7 @@ export class PropertyService {
       this._client,
       key,
       async () => PropertyListResponse.fromJson((await this._client.get('/search/properties', query)).data),
-      { keepMs },
+      share,
     );
   }
 

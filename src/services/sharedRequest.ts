@@ -10,13 +10,15 @@ const byClient = new WeakMap<object, Map<string, Pending>>();
 /**
  * Runs `run` unless the same request of the same client is in flight, in which case the caller shares
  * its answer: two screens opening together send one GET. With `keepMs` the answer also waits, once, for
- * a caller that comes after it arrived; a failure never waits.
+ * a caller that comes after it arrived; a failure never waits. A request that is not `joinable` takes
+ * such a shared one when there is one, but is never shared itself (a search the user asked for again
+ * must go out again).
  */
 export function sharedRequest<T>(
   client: object,
   key: string,
   run: () => Promise<T>,
-  { keepMs = 0 }: { keepMs?: number } = {},
+  { keepMs = 0, joinable = true }: { keepMs?: number; joinable?: boolean } = {},
 ): Promise<T> {
   let requests = byClient.get(client);
   if (!requests) byClient.set(client, (requests = new Map()));
@@ -27,6 +29,7 @@ export function sharedRequest<T>(
     map.delete(key);
     if (Date.now() <= found.keepUntil) return found.promise as Promise<T>;
   }
+  if (!joinable) return run();
   const entry: Pending = { promise: run(), keepUntil: 0, settled: false };
   map.set(key, entry);
   const drop = () => {
