@@ -3,6 +3,8 @@ interface Pending {
   /** Until when a settled answer waits for one more caller (a request started ahead of its screen). */
   keepUntil: number;
   settled: boolean;
+  /** Someone took the answer while it was on its way: it no longer waits for another. */
+  joined: boolean;
 }
 
 const byClient = new WeakMap<object, Map<string, Pending>>();
@@ -25,12 +27,15 @@ export function sharedRequest<T>(
   const map = requests;
   const found = map.get(key);
   if (found) {
-    if (!found.settled) return found.promise as Promise<T>;
+    if (!found.settled) {
+      found.joined = true;
+      return found.promise as Promise<T>;
+    }
     map.delete(key);
     if (Date.now() <= found.keepUntil) return found.promise as Promise<T>;
   }
   if (!joinable) return run();
-  const entry: Pending = { promise: run(), keepUntil: 0, settled: false };
+  const entry: Pending = { promise: run(), keepUntil: 0, settled: false, joined: false };
   map.set(key, entry);
   const drop = () => {
     if (map.get(key) === entry) map.delete(key);
@@ -38,7 +43,7 @@ export function sharedRequest<T>(
   entry.promise.then(
     () => {
       entry.settled = true;
-      if (keepMs > 0) entry.keepUntil = Date.now() + keepMs;
+      if (keepMs > 0 && !entry.joined) entry.keepUntil = Date.now() + keepMs;
       else drop();
     },
     () => drop(),
