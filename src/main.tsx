@@ -6,4 +6,15 @@ async function load(): Promise<void> {
   await start();
 }
 
-void load();
+load().catch((error: unknown) => {
+  // The app's code did not arrive (a dropped connection): say so over the splash rather than leave it.
+  console.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  const splash = document.querySelector('[data-boot-splash]');
+  if (!splash) return;
+  const note = document.createElement('p');
+  note.setAttribute('role', 'alert');
+  note.textContent = 'KIVO Zedivod cannot start. Check your connection and open the app again.';
+  note.style.cssText =
+    'position:absolute;bottom:48px;left:24px;right:24px;color:#fff;text-align:center;font:16px sans-serif';
+  splash.append(note);
+});
