@@ -4,9 +4,10 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
+// The space goes in too: the browser takes a line's metrics from the first font that has one.
 const cuts = [
-  { weight: 400, text: 'ivo', file: 'caveat-ivo.woff2' },
-  { weight: 500, text: 'Loading.', file: 'caveat-loading.woff2' },
+  { weight: 400, text: ' ivo', file: 'caveat-ivo.woff2' },
+  { weight: 500, text: ' Loading.', file: 'caveat-loading.woff2' },
 ];
 for (const { weight, text, file } of cuts) {
   const source = fileURLToPath(

@@ -5,6 +5,8 @@ interface Pending {
   settled: boolean;
   /** Someone took the answer while it was on its way: it no longer waits for another. */
   joined: boolean;
+  /** How long the answer waits once it arrived; a caller fetching ahead may lengthen it. */
+  keepMs: number;
 }
 
 const byClient = new WeakMap<object, Map<string, Pending>>();
@@ -28,14 +30,16 @@ export function sharedRequest<T>(
   const found = map.get(key);
   if (found) {
     if (!found.settled) {
-      found.joined = true;
+      // Fetching ahead joins as a supplier, not a taker: the answer is then kept for the screen.
+      if (keepMs > 0) found.keepMs = Math.max(found.keepMs, keepMs);
+      else found.joined = true;
       return found.promise as Promise<T>;
     }
     map.delete(key);
     if (Date.now() <= found.keepUntil) return found.promise as Promise<T>;
   }
   if (!joinable) return run();
-  const entry: Pending = { promise: run(), keepUntil: 0, settled: false, joined: false };
+  const entry: Pending = { promise: run(), keepUntil: 0, settled: false, joined: false, keepMs };
   map.set(key, entry);
   const drop = () => {
     if (map.get(key) === entry) map.delete(key);
@@ -43,7 +47,7 @@ export function sharedRequest<T>(
   entry.promise.then(
     () => {
       entry.settled = true;
-      if (keepMs > 0 && !entry.joined) entry.keepUntil = Date.now() + keepMs;
+      if (entry.keepMs > 0 && !entry.joined) entry.keepUntil = Date.now() + entry.keepMs;
       else drop();
     },
     () => drop(),

@@ -406,6 +406,17 @@ describe('UserService requests shared between screens', () => {
     ]);
   });
 
+  it('keeps the answer for the home also when the prefetch joined a profile request already on its way', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const root = users().getMyProfile();
+    users().prefetchHome();
+    await root;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await users().getMyProfile();
+    expect(log.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
+  });
+
   it('does not keep a failed prefetch: the home asks again', async () => {
     await signInAs('tenant');
     fakeControl.setFault('/users/me', { status: 500, body: { success: false, message: 'down' } });
