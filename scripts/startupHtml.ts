@@ -18,8 +18,9 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 const APP_START = /\/src\/app\/start\.tsx$/;
 const SESSION_CHUNKS = {
   shell: /\/src\/navigation\/MainShell\.tsx$/,
-  tenant: /\/src\/app\/areas\/homeArea\.ts$/,
-  landlord: /\/src\/app\/areas\/landlordArea\.ts$/,
+  // The home feed's prefetch first: the feed's requests wait for it, the shell does not.
+  tenant: [/\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
+  landlord: [/\/src\/app\/areas\/landlordArea\.ts$/],
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -90,9 +91,10 @@ export function startupHtml(logoFile: string): Plugin {
           }
           const loaded = new Set([...entryGraph, ...startGraph]);
           const shell = find(SESSION_CHUNKS.shell);
-          const set = (pattern: RegExp) => {
+          const set = (patterns: RegExp[]) => {
             const files = new Set<string>();
-            for (const first of [shell, find(pattern)]) {
+            const [lead, ...others] = patterns.map(find);
+            for (const first of [lead, shell, ...others]) {
               for (const f of first ? closure(bundle, first, loaded) : []) {
                 files.add(f);
                 for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);

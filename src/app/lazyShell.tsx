@@ -40,8 +40,8 @@ export async function preloadFirstScreens(): Promise<void> {
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
   if (role === UserRole.tenant) {
     new UserService().prefetchHome();
-    // From the home's own chunk, which the page is fetching already.
-    void import('./areas/homeArea').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
+    // A small chunk of its own, which the page asks for first, so the feed does not wait for the home.
+    void import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
   }
   const [first, ...rest] = TAB_SETS[role];
   // Screens a test stands in for may have no preload.

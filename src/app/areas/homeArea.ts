@@ -1,2 +1,1 @@
 export { HomeScreen } from '../../screens/home/HomeScreen';
-export { prefetchHomeFeed } from '../../screens/home/homePrefetch';
