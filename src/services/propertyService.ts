@@ -301,9 +301,12 @@ export class PropertyService {
     return this._search(search, { joinable: false });
   }
 
-  /** Starts a search ahead of its screen, which takes the answer when it asks within a few seconds. */
-  prefetchSearch(search: PropertySearch): void {
-    this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => undefined);
+  /**
+   * Starts a search ahead of its screen, which takes the answer when it asks within a few seconds.
+   * Gives the answer too, or null when it failed (the screen then meets the failure itself).
+   */
+  prefetchSearch(search: PropertySearch): Promise<PropertyListResponse | null> {
+    return this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => null);
   }
 
   private _search(
