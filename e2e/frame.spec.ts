@@ -13,7 +13,10 @@ test.describe('start-up and splash', () => {
     await app.open('/');
     await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    // The sign-in screen's own logo is the only one left: the splash is gone. (Sign-in is fetched
+    // while the splash shows, so no loading gap lies between the two.)
+    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toHaveCount(1);
   });
 
   test('a stored session with the landlord as last role opens the landlord tabs', async ({ app, page }) => {

@@ -1,6 +1,4 @@
-import { Dialog } from 'radix-ui';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import styles from './dialogs.module.css';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -11,7 +9,7 @@ export interface DialogOptions {
 
 type Kind = 'dialog' | 'sheet';
 
-interface OpenDialog {
+export interface OpenDialog {
   readonly id: number;
   readonly kind: Kind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
@@ -88,13 +86,43 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
+type Layer = typeof import('./dialogLayer');
+let layer: Layer | null = null;
+let loading: Promise<Layer> | null = null;
+
+/** The dialog layer (Radix) loads with the first dialog; the first screen does without it. */
+export function loadDialogLayer(): Promise<Layer> {
+  loading ??= import('./dialogLayer').then((m) => (layer = m));
+  return loading;
+}
+
 /** For the dialog's heading, so that it is announced as the dialog's name. */
-export const DialogTitle = Dialog.Title;
-export const DialogDescription = Dialog.Description;
+export function DialogTitle(props: ComponentProps<Layer['Title']>) {
+  // Only ever drawn inside a dialog, and the host draws none before the layer is there.
+  const Title = layer!.Title;
+  return <Title {...props} />;
+}
+
+export function DialogDescription(props: ComponentProps<Layer['Description']>) {
+  const Description = layer!.Description;
+  return <Description {...props} />;
+}
 
 /** Renders the open dialogs and sheets; placed once, above the navigator. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [loaded, setLoaded] = useState(layer);
+  const wanted = dialogs.length > 0 && !loaded;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void loadDialogLayer().then((m) => {
+      if (live) setLoaded(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
   // Dialogs do not outlive the app that showed them.
   useEffect(
     () => () => {
@@ -102,26 +130,7 @@ export function DialogHost() {
     },
     [],
   );
-  return (
-    <>
-      {dialogs.map((d) => (
-        <Dialog.Root key={d.id} open onOpenChange={(isOpen) => !isOpen && d.close(undefined)}>
-          <Dialog.Portal>
-            <Dialog.Overlay className={styles.barrier} />
-            <Dialog.Content
-              className={[d.kind === 'sheet' ? styles.sheet : styles.dialog, d.className]
-                .filter(Boolean)
-                .join(' ')}
-              aria-describedby={undefined}
-              onInteractOutside={(e) => {
-                if (!d.barrierDismissible) e.preventDefault();
-              }}
-            >
-              {d.render(d.close)}
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
-      ))}
-    </>
-  );
+  if (!loaded) return null;
+  const { DialogLayer } = loaded;
+  return <DialogLayer dialogs={dialogs} />;
 }

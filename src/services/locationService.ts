@@ -1,4 +1,5 @@
 import { getLocationDevice, type Position } from '../platform/location/location';
+import { sharedRequest } from './sharedRequest';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -44,7 +45,24 @@ export class AppLocationService {
   }
 
   /** The current position; the last known one when the device fails; null without permission. */
-  async getCurrentLocation(): Promise<Position | null> {
+  /** Screens asking together share one fix. */
+  getCurrentLocation(): Promise<Position | null> {
+    return sharedRequest(this, 'position', () => this._locate());
+  }
+
+  /**
+   * Starts a fix ahead of the screen that needs it, only where the permission is granted already: the
+   * permission prompt belongs to that screen. The screen takes the fix when it asks within a few seconds.
+   */
+  async prefetchCurrentLocation(): Promise<Position | null> {
+    const device = getLocationDevice();
+    if (!(await device.isLocationServiceEnabled())) return null;
+    const permission = await device.checkPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return null;
+    return sharedRequest(this, 'position', () => this._locate(), { keepMs: 10_000 });
+  }
+
+  private async _locate(): Promise<Position | null> {
     if (!(await this.checkAndRequestPermission())) return null;
     try {
       const position = await getLocationDevice().getCurrentPosition({

@@ -764,3 +764,26 @@ describe('PropertyService against the stand-in server', () => {
     });
   });
 });
+
+describe('PropertyService searches started ahead of the home', () => {
+  const service = () => new PropertyService(ApiClient.instance);
+  const near = { latitude: 8.48, longitude: 4.54, sortBy: 'distance', pageSize: 20 };
+
+  it("answers the screen's first ask from the search started ahead, then asks the server again", async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    service().prefetchSearch(near);
+    const first = await service().searchProperties(near);
+    expect(first.properties.length).toBeGreaterThan(0);
+    expect(log.seen).toHaveLength(1);
+    await service().searchProperties(near);
+    expect(log.seen).toHaveLength(2);
+  });
+
+  it('sends a search the user asks for twice at once twice: only a search started ahead is shared', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    await Promise.all([service().searchProperties(near), service().searchProperties(near)]);
+    expect(log.seen).toHaveLength(2);
+  });
+});

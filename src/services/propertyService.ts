@@ -1,6 +1,7 @@
 import { Property } from '../models/property';
 import { ApiClient, type CallOptions, type QueryMap } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
+import { sharedRequest } from './sharedRequest';
 import {
   dataMap,
   envelope,
@@ -294,11 +295,30 @@ function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** How long a search started ahead of its screen waits for it. */
+const PREFETCH_KEEP_MS = 10_000;
+
 /** Property search, the property page and the landlord's listing calls. */
 export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
+  /** A search started ahead of its screen answers the screen's first ask; any other ask goes out. */
+  searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
+    return this._search(search, { joinable: false });
+  }
+
+  /**
+   * Starts a search ahead of its screen, which takes the answer when it asks within a few seconds.
+   * Gives the answer too, or null when it failed (the screen then meets the failure itself).
+   */
+  prefetchSearch(search: PropertySearch): Promise<PropertyListResponse | null> {
+    return this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => null);
+  }
+
+  private _search(
+    search: PropertySearch,
+    share: { keepMs?: number; joinable?: boolean },
+  ): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -309,8 +329,13 @@ export class PropertyService {
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
-    const res = await this._client.get('/search/properties', query);
-    return PropertyListResponse.fromJson(res.data);
+    const key = `GET /search/properties ${JSON.stringify(query)}`;
+    return sharedRequest(
+      this._client,
+      key,
+      async () => PropertyListResponse.fromJson((await this._client.get('/search/properties', query)).data),
+      share,
+    );
   }
 
   async listProperties(landlordId?: string | null, options?: CallOptions): Promise<PropertyListResponse> {

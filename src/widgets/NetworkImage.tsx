@@ -13,5 +13,15 @@ export interface NetworkImageProps {
 export function NetworkImage({ url, fallback, className, alt = '' }: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!url || failedUrl === url) return <>{fallback}</>;
-  return <img className={className} src={url} alt={alt} onError={() => setFailedUrl(url)} />;
+  // Lazy, so a long list or a hidden tab does not fetch every photo at start.
+  return (
+    <img
+      className={className}
+      src={url}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
+  );
 }
