@@ -129,7 +129,6 @@ describe('TenantsScreen', () => {
 
 describe('TenantsScreen: Message', () => {
   it('creates the direct conversation once, even for two taps at once, and opens its thread', async () => {
-    const user = userEvent.setup();
     // No conversation yet between the landlord and this tenant.
     const messaging = fakeControl.db.messaging;
     messaging.conversations = messaging.conversations.filter(
