@@ -30,10 +30,11 @@ import {
   type Analytics,
   type Insight,
   type PropertyPerformance,
-  type Tone,
 } from './analyticsRules';
 import ui from './console.module.css';
 import styles from './AnalyticsScreen.module.css';
+import { FigureTile } from './FigureTile';
+import { TONE_CLASS, type Tone } from './tones';
 
 /** The five reads at once, each read exactly so a rate of 12.0 still says "12.0". */
 async function loadAnalytics(signal: AbortSignal): Promise<Analytics> {
@@ -47,8 +48,6 @@ async function loadAnalytics(signal: AbortSignal): Promise<Analytics> {
   });
   return readAnalytics(bodies);
 }
-
-const TONES: Record<Tone, string> = { purple: ui.purple!, green: ui.green!, amber: ui.amber!, red: ui.red! };
 
 const PROPERTY_ICONS: Record<string, LucideIcon> = { house: House, studio: Building2 };
 
@@ -80,20 +79,20 @@ function AnalyticsBody({ data }: { data: Analytics }) {
   return (
     <div className={styles.column}>
       <div className={styles.cards}>
-        <SummaryCard
+        <FigureTile
           label="Total Revenue"
           value={formatCurrency(numberValue(summary.totalRevenue))}
           icon={Wallet}
           tone="purple"
         />
-        <SummaryCard
+        <FigureTile
           label="Avg Monthly"
           value={formatCurrency(numberValue(summary.avgMonthly))}
           icon={TrendingUp}
           tone="green"
         />
-        <SummaryCard label="Occupancy" value={`${summary.occupancyRate}%`} icon={Building} tone="amber" />
-        <SummaryCard
+        <FigureTile label="Occupancy" value={`${summary.occupancyRate}%`} icon={Building} tone="amber" />
+        <FigureTile
           label="Growth"
           value={`${summary.growthPercent}%`}
           icon={ChartLine}
@@ -170,28 +169,6 @@ function Section({
   );
 }
 
-function SummaryCard({
-  label,
-  value,
-  icon: Icon,
-  tone,
-}: {
-  label: string;
-  value: string;
-  icon: LucideIcon;
-  tone: Tone;
-}) {
-  return (
-    <div className={`${styles.panel} ${styles.card}`} data-tone={tone}>
-      <span className={`${styles.tile} ${TONES[tone]}`}>
-        <Icon size={20} aria-hidden="true" />
-      </span>
-      <span className={`${styles.cardValue} ${ui.text}`}>{value}</span>
-      <span className={styles.cardLabel}>{label}</span>
-    </div>
-  );
-}
-
 function PropertyRow({ property: p }: { property: PropertyPerformance }) {
   const Icon = PROPERTY_ICONS[p.type] ?? Building;
   const occupied = p.status === 'occupied';
@@ -223,12 +200,12 @@ function PropertyRow({ property: p }: { property: PropertyPerformance }) {
           <MessageSquare size={14} aria-hidden="true" />
           <span className={ui.text}>{p.inquiries} inquiries</span>
         </span>
-        <span className={`${styles.percent} ${TONES[tone]}`} data-tone={tone}>
+        <span className={`${styles.percent} ${TONE_CLASS[tone]}`} data-tone={tone}>
           {p.occupancyText}%
         </span>
       </div>
       <div
-        className={`${styles.progress} ${TONES[tone]}`}
+        className={`${styles.progress} ${TONE_CLASS[tone]}`}
         role="progressbar"
         aria-label={`Occupancy of ${p.name}`}
         aria-valuemin={0}
@@ -244,7 +221,7 @@ function PropertyRow({ property: p }: { property: PropertyPerformance }) {
 function LegendRow({ label, value, tone }: { label: string; value: string; tone: Tone }) {
   return (
     <div className={styles.legendRow}>
-      <span className={`${styles.swatch} ${TONES[tone]}`} aria-hidden="true" />
+      <span className={`${styles.swatch} ${TONE_CLASS[tone]}`} aria-hidden="true" />
       <dt className={styles.legendLabel}>{label}</dt>
       <dd className={`${styles.legendValue} ${ui.text}`} dir="auto">
         {value}
@@ -258,7 +235,7 @@ function InsightRow({ insight }: { insight: Insight }) {
   const tone = insightTone(insight.color);
   return (
     <div className={styles.insight} data-tone={tone}>
-      <span className={`${styles.tile} ${TONES[tone]}`}>
+      <span className={`${styles.tile} ${TONE_CLASS[tone]}`}>
         <Icon size={20} aria-hidden="true" />
       </span>
       <div className={styles.texts}>

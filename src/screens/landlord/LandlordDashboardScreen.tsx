@@ -33,7 +33,9 @@ import {
   recentActivity,
   type ActivityItem,
 } from './dashboardRules';
+import { FigureTile } from './FigureTile';
 import styles from './LandlordDashboardScreen.module.css';
+import { TONE_CLASS, type Tone } from './tones';
 
 interface Dashboard {
   stats: DashboardStats;
@@ -55,11 +57,11 @@ async function loadDashboard(): Promise<Dashboard> {
   return { stats: stats.value, profile: profile.value, activity: recentActivity(bookings.value) };
 }
 
-const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: string; route: string }[] = [
-  { label: 'Add Listing', icon: HousePlus, tone: ui.purple!, route: '/add-property' },
-  { label: 'View Tenants', icon: UserPlus, tone: ui.green!, route: '/tenants' },
-  { label: 'Earnings', icon: Banknote, tone: ui.amber!, route: '/earnings' },
-  { label: 'Analytics', icon: ChartColumn, tone: ui.red!, route: '/analytics' },
+const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: string }[] = [
+  { label: 'Add Listing', icon: HousePlus, tone: 'purple', route: '/add-property' },
+  { label: 'View Tenants', icon: UserPlus, tone: 'green', route: '/tenants' },
+  { label: 'Earnings', icon: Banknote, tone: 'amber', route: '/earnings' },
+  { label: 'Analytics', icon: ChartColumn, tone: 'red', route: '/analytics' },
 ];
 
 /** The landlord's first tab: who is signed in, the business in four figures, shortcuts and the latest bookings. */
@@ -134,29 +136,29 @@ export function LandlordDashboardScreen() {
         </header>
 
         <div className={styles.tiles}>
-          <Tile
+          <FigureTile
             label="Total Revenue"
             value={`₦${formatRevenue(stats.totalRevenue)}`}
             icon={TrendingUp}
-            tone={ui.green!}
+            tone="green"
           />
-          <Tile
+          <FigureTile
             label="Occupancy"
             value={`${stats.activeBookings ?? 0} Active`}
             icon={Building2}
-            tone={ui.purple!}
+            tone="purple"
           />
-          <Tile
+          <FigureTile
             label="Active Listings"
             value={String(stats.totalProperties ?? 0)}
             icon={House}
-            tone={ui.amber!}
+            tone="amber"
           />
-          <Tile
+          <FigureTile
             label="Pending Requests"
             value={String(stats.pendingApplications ?? 0)}
             icon={Hourglass}
-            tone={ui.red!}
+            tone="red"
           />
         </div>
 
@@ -164,7 +166,7 @@ export function LandlordDashboardScreen() {
         <div className={styles.actions}>
           {QUICK_ACTIONS.map(({ label, icon: Icon, tone, route }) => (
             <button key={label} type="button" className={styles.action} onClick={() => open(route)}>
-              <span className={`${styles.actionIcon} ${tone}`}>
+              <span className={`${styles.actionIcon} ${TONE_CLASS[tone]}`}>
                 <Icon size={24} aria-hidden="true" />
               </span>
               {label}
@@ -204,27 +206,5 @@ export function LandlordDashboardScreen() {
     <PageFrame palette="landlord" back={false} scroll={false}>
       <div className={styles.screen}>{body}</div>
     </PageFrame>
-  );
-}
-
-function Tile({
-  label,
-  value,
-  icon: Icon,
-  tone,
-}: {
-  label: string;
-  value: string;
-  icon: LucideIcon;
-  tone: string;
-}) {
-  return (
-    <div className={`${ui.card} ${styles.tile}`}>
-      <span className={`${styles.tileIcon} ${tone}`}>
-        <Icon size={20} aria-hidden="true" />
-      </span>
-      <span className={styles.tileValue}>{value}</span>
-      <span className={styles.tileLabel}>{label}</span>
-    </div>
   );
 }

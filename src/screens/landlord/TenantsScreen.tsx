@@ -155,14 +155,7 @@ function TenantCard({ row }: { row: TenantRow }) {
         >
           {row.avatar}
         </button>
-        <div className={styles.names}>
-          <h2 className={`${styles.name} ${ui.text}`} dir="auto">
-            {row.name}
-          </h2>
-          <p className={`${styles.property} ${ui.text}`} dir="auto">
-            {row.property}
-          </p>
-        </div>
+        <Names name={row.name} property={row.property} />
         <span className={`${ui.pill} ${active ? ui.green : ui.amber}`}>
           {active ? 'Active' : 'Notice Period'}
         </span>
@@ -219,14 +212,7 @@ function ApplicationCard({ row }: { row: ApplicationRow }) {
         <span className={`${styles.avatar} ${styles.applicant}`} aria-hidden="true" dir="auto">
           {row.avatar}
         </span>
-        <div className={styles.names}>
-          <h2 className={`${styles.name} ${ui.text}`} dir="auto">
-            {row.name}
-          </h2>
-          <p className={`${styles.property} ${ui.text}`} dir="auto">
-            {row.property}
-          </p>
-        </div>
+        <Names name={row.name} property={row.property} />
         <span className={`${styles.date} ${ui.text}`} dir="auto">
           {row.date}
         </span>
@@ -247,5 +233,19 @@ function ApplicationCard({ row }: { row: ApplicationRow }) {
         />
       </div>
     </article>
+  );
+}
+
+/** Who and where, as each card heads them. */
+function Names({ name, property }: { name: string; property: string }) {
+  return (
+    <div className={styles.names}>
+      <h2 className={`${styles.name} ${ui.text}`} dir="auto">
+        {name}
+      </h2>
+      <p className={`${styles.property} ${ui.text}`} dir="auto">
+        {property}
+      </p>
+    </div>
   );
 }

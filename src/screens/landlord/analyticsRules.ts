@@ -1,6 +1,7 @@
 import { numberValue, RealNumber } from '../../services/exactJson';
 import { FormatError } from '../../services/formatError';
 import { isJsonMap, type JsonMap } from '../../services/json';
+import type { Tone } from './tones';
 
 export const ANALYTICS_PATHS = [
   '/landlords/analytics/summary',
@@ -9,8 +10,6 @@ export const ANALYTICS_PATHS = [
   '/landlords/analytics/occupancy',
   '/landlords/analytics/insights',
 ] as const;
-
-export type Tone = 'purple' | 'green' | 'amber' | 'red';
 
 export interface AnalyticsSummary {
   /** Numbers as the server wrote them; formatting decides what an odd value shows. */
