@@ -74,7 +74,7 @@ test.describe('tab shell', () => {
       await expect(tabs(page)).toHaveText(set);
       for (const label of set) {
         await page.getByRole('tab', { name: label }).click();
-        const panel = page.getByRole('tabpanel', { name: label });
+        const panel = page.getByRole('tabpanel', { name: label, exact: true });
         await expect(panel).toBeVisible();
         await expect(panel).not.toBeEmpty();
       }
