@@ -4,6 +4,11 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+export interface LocationAsk {
+  /** Whether a permission refused for good opens the app's settings page (default true). */
+  openSettings?: boolean;
+}
+
 /**
  * The one place that asks the device for its position. It keeps the last good fix, so a screen still
  * gets a position when a later fix times out.
@@ -25,8 +30,11 @@ export class AppLocationService {
 
   private constructor() {}
 
-  /** Whether the position may be read, asking for the permission on the way when it is missing. */
-  async checkAndRequestPermission(): Promise<boolean> {
+  /**
+   * Whether the position may be read, asking for the permission on the way when it is missing. A
+   * permission refused for good opens the settings page, unless the caller asked only in passing.
+   */
+  async checkAndRequestPermission({ openSettings = true }: LocationAsk = {}): Promise<boolean> {
     const device = getLocationDevice();
     if (!(await device.isLocationServiceEnabled())) return false;
 
@@ -36,7 +44,7 @@ export class AppLocationService {
       if (permission === 'denied') return false;
     }
     if (permission === 'deniedForever') {
-      if (!(await device.openAppSettings())) return false;
+      if (!openSettings || !(await device.openAppSettings())) return false;
       permission = await device.checkPermission();
       if (permission === 'denied' || permission === 'deniedForever') return false;
     }
@@ -44,8 +52,8 @@ export class AppLocationService {
   }
 
   /** The current position; the last known one when the device fails; null without permission. */
-  async getCurrentLocation(): Promise<Position | null> {
-    if (!(await this.checkAndRequestPermission())) return null;
+  async getCurrentLocation(ask: LocationAsk = {}): Promise<Position | null> {
+    if (!(await this.checkAndRequestPermission(ask))) return null;
     try {
       const position = await getLocationDevice().getCurrentPosition({
         highAccuracy: true,
