@@ -28,13 +28,20 @@ test.describe('profile hub', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const api = app.recordApi();
     await app.signedIn('tenant');
-    await app.fault('/users/me/verification-status', { delayMs: 1500, times: 1 });
-    await page.getByRole('tab', { name: 'Profile' }).click();
 
-    // Until the status answers there is no verification badge at all.
-    await expect(hub(page).getByText('Tenant', { exact: true })).toBeVisible();
-    await expect(hub(page).getByText('tenant@kivo.test')).toBeVisible();
-    await expect(hub(page).getByText(/^(Verified|Unverified)$/)).toHaveCount(0);
+    // A hub opened from the home header loads afresh: until the status answers there is no badge.
+    await app.fault('/users/me/verification-status', { delayMs: 1500 });
+    await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Profile' }).click();
+    const pushed = page.locator('section[data-route="/profile"]');
+    await expect(pushed.getByText('Tenant', { exact: true })).toBeVisible();
+    await expect(pushed.getByText('tenant@kivo.test')).toBeVisible();
+    await expect(pushed.getByText(/^(Verified|Unverified)$/)).toHaveCount(0);
+    await expect(pushed.getByRole('heading', { name: 'Amina Okafor' })).toBeVisible();
+    await expect(pushed.getByText('Unverified', { exact: true })).toBeVisible();
+    await app.clearFaults();
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(hub(page).getByRole('heading', { name: 'Amina Okafor' })).toBeVisible();
     await expect(hub(page).getByText('Unverified', { exact: true })).toBeVisible();
     await expect(hub(page).getByText('user-tenant-1')).toBeVisible();
@@ -105,6 +112,8 @@ test.describe('profile hub', () => {
 });
 
 test.describe('public profile', () => {
+  test.use({ geolocation: { latitude: 8.4799, longitude: 4.5418 }, permissions: ['geolocation'] });
+
   test('an id holding "/" goes out as one encoded segment, in one request', async ({ app, page }) => {
     const api = app.recordApi();
     await app.signedIn('tenant');
