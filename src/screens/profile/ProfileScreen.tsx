@@ -58,6 +58,7 @@ import {
   switchFailureRoad,
   verificationBadge,
 } from './profileRules';
+import { ProfileBadge } from './ProfileBadge';
 import styles from './ProfileScreen.module.css';
 
 interface Loaded {
@@ -102,15 +103,6 @@ function EditFieldDialog({
         </button>
       </div>
     </form>
-  );
-}
-
-function Badge({ text, tone, icon: Icon }: { text: string; tone: string; icon?: LucideIcon }) {
-  return (
-    <span className={styles.badge} data-tone={tone}>
-      {Icon && <Icon size={14} aria-hidden="true" />}
-      {text}
-    </span>
   );
 }
 
@@ -411,12 +403,14 @@ export function ProfileScreen() {
         </div>
         <div className={styles.badges}>
           {role === UserRole.landlord ? (
-            <Badge text="Landlord" tone="landlord" />
+            <ProfileBadge text="Landlord" tone="landlord" />
           ) : (
-            <Badge text="Tenant" tone="tenant" />
+            <ProfileBadge text="Tenant" tone="tenant" />
           )}
-          {badge === 'verified' && <Badge text="Verified" tone="verified" icon={BadgeCheck} />}
-          {badge === 'unverified' && <Badge text="Unverified" tone="unverified" icon={TriangleAlert} />}
+          {badge === 'verified' && <ProfileBadge text="Verified" tone="verified" icon={BadgeCheck} />}
+          {badge === 'unverified' && (
+            <ProfileBadge text="Unverified" tone="unverified" icon={TriangleAlert} />
+          )}
         </div>
 
         <div className={styles.idCard}>

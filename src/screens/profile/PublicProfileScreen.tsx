@@ -1,4 +1,5 @@
 import { BadgeCheck, Building2, CalendarDays, Flag, Star, TriangleAlert } from 'lucide-react';
+import { parseUserRole, UserRole } from '../../models/userRole';
 import { ApiClient } from '../../services/apiClient';
 import { ApiException, failureMessage } from '../../services/apiException';
 import type { JsonMap } from '../../services/json';
@@ -8,6 +9,7 @@ import { showNotice } from '../../widgets/feedback';
 import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { useRemote } from '../../widgets/useRemote';
+import { ProfileBadge } from './ProfileBadge';
 import { isAgentView, publicProfileData, publicProfileValues } from './profileRules';
 import styles from './PublicProfileScreen.module.css';
 
@@ -93,21 +95,14 @@ export function PublicProfileScreen({
           </h2>
           <div className={styles.badges}>
             {shown.role !== '' && (
-              <span className={styles.role} dir="auto">
-                {shown.role}
-              </span>
+              <ProfileBadge
+                text={shown.role}
+                tone={parseUserRole(shown.role) === UserRole.landlord ? 'landlord' : 'tenant'}
+              />
             )}
-            {shown.verified === true && (
-              <span className={styles.verified}>
-                <BadgeCheck size={14} aria-hidden="true" />
-                Verified
-              </span>
-            )}
+            {shown.verified === true && <ProfileBadge text="Verified" tone="verified" icon={BadgeCheck} />}
             {shown.verified === false && (
-              <span className={styles.unverified}>
-                <TriangleAlert size={14} aria-hidden="true" />
-                Not verified
-              </span>
+              <ProfileBadge text="Not verified" tone="unverified" icon={TriangleAlert} />
             )}
           </div>
           <dl className={styles.stats}>
