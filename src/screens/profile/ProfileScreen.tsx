@@ -344,7 +344,8 @@ export function ProfileScreen() {
     showKivoLoadingThen(
       () =>
         void (async () => {
-          const refreshToken = (await new TokenStorage().getRefreshToken()) ?? '';
+          // An unreadable store still signs out: the server is told with no token and the session goes.
+          const refreshToken = (await new TokenStorage().getRefreshToken().catch(() => null)) ?? '';
           await new AuthService().logout(refreshToken);
           if (mounted()) void nav.pushNamedAndRemoveUntil('/splash', () => false);
         })(),
