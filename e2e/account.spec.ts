@@ -223,7 +223,7 @@ test.describe('account setup checklist', () => {
     await expect(page.getByText('0 of 3 steps completed')).toBeVisible();
 
     await page.getByRole('button', { name: /Identity Verification/ }).click();
-    await expect(page.getByRole('heading', { name: 'KycVerificationScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'KYC Verification' })).toBeVisible();
     await markDone(page, { kyc_verified: true });
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -233,7 +233,7 @@ test.describe('account setup checklist', () => {
     await expect(page.getByText('DONE')).toHaveCount(1);
 
     await page.getByRole('button', { name: /Bank Account/ }).click();
-    await expect(page.getByRole('heading', { name: 'BankAccountScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bank Account Details' })).toBeVisible();
     await markDone(page, { has_signature: true, has_bank_account: true });
     await page.getByRole('button', { name: 'Back' }).click();
 

@@ -72,6 +72,19 @@ export class App {
   }
 }
 
+/** Opens a page by its route name, as a screen of the app would. */
+export async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const key = (
+        window as unknown as { __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } } }
+      ).__kivoNavigator;
+      void key.current.pushNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
 export const test = base.extend<{ app: App }>({
   app: async ({ page }, provide) => {
     await provide(new App(page));

@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pushNamed, test } from './fixtures';
 
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
 const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];
 
 function tabs(page: Page) {
   return page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
-}
-
-async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const key = (
-        window as unknown as { __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } } }
-      ).__kivoNavigator;
-      void key.current.pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
 }
 
 test.describe('start-up and splash', () => {

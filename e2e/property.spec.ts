@@ -20,15 +20,9 @@ async function openFromFeed(page: Page, title: string) {
   await feed.getByRole('button', { name: title }).click();
 }
 
-/** The arguments the thread placeholder was given, by name. */
-async function placeholderArgs(page: Page): Promise<Record<string, string>> {
-  const rows = page.locator('section:not([hidden]) dl > div');
-  await expect(rows.first()).toBeVisible();
-  const out: Record<string, string> = {};
-  for (const row of await rows.all()) {
-    out[(await row.locator('dt').textContent()) ?? ''] = (await row.locator('dd').textContent()) ?? '';
-  }
-  return out;
+/** The chat thread opened above the property page. */
+function chatThread(page: Page) {
+  return page.locator('section[data-route="/chat"]');
 }
 
 test.describe('property page', () => {
@@ -77,16 +71,27 @@ test.describe('property page', () => {
     await openFromFeed(page, STUDENT_STUDIO);
     const chat = propertyPage(page).getByRole('button', { name: 'Chat with the landlord' });
     await expect(chat).toBeEnabled();
+    const api = app.recordApi();
     await chat.click();
-    await expect(page.getByRole('heading', { name: 'ChatDetailScreen' })).toBeVisible();
-    expect(await placeholderArgs(page)).toEqual({
-      name: '"Agent"',
-      conversationId: '"conversation-1"',
-      otherUserId: '"user-landlord-1"',
-      role: '"LANDLORD"',
-      isActive: 'true',
-      conversationType: '"direct"',
-    });
+    const thread = chatThread(page);
+    await expect(thread.getByRole('heading', { name: 'Agent' })).toBeVisible();
+    await expect(thread.getByRole('list', { name: 'Messages' })).toContainText(
+      'Please confirm the move-in date when you can.',
+    );
+    // The landlord's conversation is open for writing, and a message goes into it.
+    const input = thread.getByPlaceholder('Type a message...');
+    await input.fill('Is Friday fine?');
+    await input.press('Enter');
+    await expect
+      .poll(() => api.find((r) => r.method === 'POST')?.body)
+      .toEqual({
+        conversation_id: 'conversation-1',
+        content: 'Is Friday fine?',
+      });
+    await thread.getByRole('button', { name: 'Agent' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Agent' });
+    await expect(sheet.getByText('Agent', { exact: true }).last()).toBeVisible();
+    await expect(sheet).toContainText('See full public profile');
   });
 
   test('without a direct conversation the chat creates one and opens it', async ({ app, page }) => {
@@ -99,18 +104,18 @@ test.describe('property page', () => {
     const chat = propertyPage(page).getByRole('button', { name: 'Chat with the landlord' });
     await expect(chat).toBeEnabled();
     await chat.click();
-    await expect(page.getByRole('heading', { name: 'ChatDetailScreen' })).toBeVisible();
+    const thread = chatThread(page);
+    await expect(thread.getByText('No messages yet')).toBeVisible();
+    await expect(thread.getByText('Send a message to start the conversation')).toBeVisible();
     const post = api.find((r) => r.method === 'POST' && r.path === '/messages/conversations');
     expect(post?.body).toEqual({ participant_ids: ['user-landlord-1'] });
     const created = await app.fromServer<string>(
       `db => db.messaging.conversations.find(c => c.conversation_type === 'direct' && c.participant_ids.includes('user-landlord-1') && c.participant_ids.includes('user-tenant-1')).id`,
     );
-    expect(await placeholderArgs(page)).toMatchObject({
-      conversationId: `"${created}"`,
-      role: '"LANDLORD"',
-      isActive: 'true',
-      conversationType: '"direct"',
-    });
+    // The thread loads the new conversation's messages.
+    expect(
+      api.some((r) => r.method === 'GET' && r.path === `/messages/conversations/${created}/messages`),
+    ).toBe(true);
   });
 
   test('a property that fails to load offers Retry and Go Back', async ({ app, page }) => {

@@ -95,6 +95,8 @@ export interface VerificationRecord {
   kyc_status: string;
   has_signature: boolean;
   has_bank_account: boolean;
+  /** The last documents sent for review, by kind and file name. */
+  kyc_submission?: { document_type: string; document: string; selfie: string };
 }
 
 /** Everything the stand-in server holds; one store, reset to the seed for every test. */

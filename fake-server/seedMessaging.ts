@@ -135,11 +135,11 @@ const THREADS: Thread[] = [
         'Good afternoon sir, is the self-contain near the main gate still available?',
         true,
       ],
-      [LANDLORD, 9 * 24 * 60 - 30, 'Good afternoon Amina. Yes it is, from September.', true],
+      [LANDLORD, 9 * 24 * 60 - 10, 'Good afternoon Amina. Yes it is, from September.', true],
       [TENANT, 9 * 24 * 60 - 25, 'Does it have prepaid meter and running water?', true],
       [
         LANDLORD,
-        9 * 24 * 60 - 10,
+        9 * 24 * 60 - 30,
         'Prepaid meter, borehole and a tank. You can come and inspect on Saturday.',
         true,
       ],

@@ -3,10 +3,10 @@ import { fail, jsonBody, ok, route } from '../http';
 import { SUPPORT_ID, type ConversationRecord, type MessageRecord } from '../seedMessaging';
 
 // Contact details and off-platform channels are refused, as the real moderation does.
-const OFF_PLATFORM = [
-  /(\+?234|\b0)[789][01]\d{8}\b/,
-  /[\w.+-]+@[\w-]+\.[\w.]+/,
-  /\b(whats\s?app|telegram|bank transfer to)\b/i,
+const REFUSALS: [pattern: RegExp, message: string][] = [
+  [/(\+?234|\b0)[789][01]\d{8}\b/, 'Sharing contact details is not allowed'],
+  [/[\w.+-]+@[\w-]+\.[\w.]+/, 'Sharing contact details is not allowed'],
+  [/\b(whats\s?app|telegram|bank transfer to)\b/i, 'Moving payments or chats off KIVO is not allowed'],
 ];
 
 function party(id: string) {
@@ -122,12 +122,8 @@ export const messageHandlers = [
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (!content) return fail(422, 'Message cannot be empty');
     if (content.length > 2000) return fail(422, 'Message is too long');
-    if (OFF_PLATFORM.some((pattern) => pattern.test(content))) {
-      return fail(
-        400,
-        'Sharing phone numbers, e-mail addresses or outside payment channels is not allowed on KIVO.',
-      );
-    }
+    const refusal = REFUSALS.find(([pattern]) => pattern.test(content));
+    if (refusal) return fail(400, refusal[1]);
     const message: MessageRecord = {
       id: newId('message'),
       conversation_id: conversation.id,

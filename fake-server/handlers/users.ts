@@ -63,6 +63,11 @@ async function formOf(request: Request): Promise<FormData | null> {
   }
 }
 
+/** A file part of a form; checked by shape, since the page's File class may not be the one that parsed the form. */
+function isFilePart(value: FormDataEntryValue | null | undefined): value is File {
+  return typeof value === 'object' && value !== null && typeof value.arrayBuffer === 'function';
+}
+
 const PROFILE_KEYS = ['first_name', 'last_name', 'bio', 'profile_picture', 'phone_number'] as const;
 
 export const userHandlers = [
@@ -103,7 +108,7 @@ export const userHandlers = [
 
   route('post', '/users/me/profile-picture', async ({ request, user, url }) => {
     const file = (await formOf(request))?.get('file');
-    if (!(file instanceof File)) return fail(422, 'A file is required');
+    if (!isFilePart(file)) return fail(422, 'A file is required');
     if (!file.type.startsWith('image/')) return fail(422, 'Only image files can be uploaded');
     user.profile_picture = await storeUpload(file);
     return ok({ profile_picture: mediaUrl(url, user.profile_picture) }, 'Profile picture updated');
@@ -115,13 +120,14 @@ export const userHandlers = [
     const document = form?.get('file');
     const selfie = form?.get('selfie');
     if (typeof documentType !== 'string' || !documentType) return fail(422, 'document_type is required');
-    if (!(document instanceof File) || !(selfie instanceof File)) {
+    if (!isFilePart(document) || !isFilePart(selfie)) {
       return fail(422, 'Both the document and the selfie are required');
     }
-    // The stand-in has nobody to review documents: a complete submission is approved at once.
+    // A complete submission waits for review; tests and journeys approve it with setVerification.
     const v = verificationOf(user.id);
-    v.kyc_status = 'verified';
-    v.kyc_verified = true;
+    v.kyc_status = 'pending';
+    v.kyc_verified = false;
+    v.kyc_submission = { document_type: documentType, document: document.name, selfie: selfie.name };
     return ok({ status: v.kyc_status, document_type: documentType }, 'Documents submitted', 201);
   }),
 

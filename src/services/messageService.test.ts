@@ -254,8 +254,9 @@ describe('against the stand-in server', () => {
   });
 
   it.each([
-    ['Call me on 08031234567', 'not allowed'],
-    ['Pay on WhatsApp instead', 'not allowed'],
+    ['Call me on 08031234567', 'Sharing contact details is not allowed'],
+    ['Mail ada.obi@example.ng', 'Sharing contact details is not allowed'],
+    ['Pay on WhatsApp instead', 'Moving payments or chats off KIVO is not allowed'],
     ['   ', 'Message cannot be empty'],
   ])('sending "%s" is refused with "%s"', async (content, text) => {
     await signInAs('tenant');

@@ -79,8 +79,8 @@ export class MessageService {
   }
 
   /** The same list as the server's maps, participants and last message included. */
-  async listConversationsRaw(): Promise<JsonMap[]> {
-    const res = await this._client.get('/messages/conversations');
+  async listConversationsRaw(signal?: AbortSignal): Promise<JsonMap[]> {
+    const res = await this._client.get('/messages/conversations', undefined, { signal });
     return readElements(selectList(res.data, 'conversations'), 'conversations', (c) => c);
   }
 
@@ -90,8 +90,12 @@ export class MessageService {
     return ConversationModel.fromJson(dataMap(res.data));
   }
 
-  async getMessages(conversationId: string): Promise<MessageModel[]> {
-    const res = await this._client.get(`/messages/conversations/${pathSegment(conversationId)}/messages`);
+  async getMessages(conversationId: string, signal?: AbortSignal): Promise<MessageModel[]> {
+    const res = await this._client.get(
+      `/messages/conversations/${pathSegment(conversationId)}/messages`,
+      undefined,
+      { signal },
+    );
     return readElements(selectList(res.data, 'messages'), 'messages', MessageModel.fromJson);
   }
 

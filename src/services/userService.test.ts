@@ -286,8 +286,8 @@ describe('UserService requests', () => {
         ['selfie', 'selfie.jpg'],
       ],
     ]);
-    expect(result).toMatchObject({ status: 'verified' });
-    expect((await users().getKycStatus()).status).toBe('verified');
+    expect(result).toMatchObject({ status: 'pending' });
+    expect((await users().getKycStatus()).status).toBe('pending');
   });
 
   it('lets a refused upload rise as ApiException', async () => {

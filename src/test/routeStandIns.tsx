@@ -49,3 +49,12 @@ export const standInRoutes: RouteGenerator = (settings) => {
   const shown = isJsonMap(args) ? args : args === undefined ? {} : { argument: args };
   return <PlaceholderScreen name={SCREENS[name] ?? `unknown route ${name}`} args={shown} />;
 };
+
+/** The arguments the stand-in page on top lists, each as it shows it (texts in quotes). */
+export function standInArgs(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const row of document.querySelectorAll('dl > div')) {
+    out[row.querySelector('dt')!.textContent!] = row.querySelector('dd')!.textContent!;
+  }
+  return out;
+}

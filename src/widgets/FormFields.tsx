@@ -13,6 +13,8 @@ interface FieldBase {
   /** A message under the box; it marks the box invalid and is read with it. */
   error?: string | null;
   disabled?: boolean;
+  /** Shown and selectable but never edited, such as a value the server fills in. */
+  readOnly?: boolean;
   maxLength?: number;
   name?: string;
   className?: string;
@@ -63,6 +65,7 @@ function boxProps(id: string, field: FieldBase) {
     placeholder: field.placeholder,
     maxLength: field.maxLength,
     disabled: field.disabled,
+    readOnly: field.readOnly,
     'aria-invalid': field.error ? true : undefined,
     'aria-describedby': field.error ? `${id}-error` : undefined,
   };
@@ -76,6 +79,8 @@ export interface TextFieldProps extends FieldBase {
   type?: 'text' | 'email' | 'tel' | 'url' | 'search';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
+  /** How a phone keyboard capitalises what is typed, e.g. "words" for a name. */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** A fixed sign in front of the text, such as "₦". */
   prefix?: ReactNode;
   /** Something at the box's end, such as a clear button. */
@@ -85,7 +90,18 @@ export interface TextFieldProps extends FieldBase {
 /** A one-line text field. */
 export function TextField(props: TextFieldProps) {
   const id = useId();
-  const { label, error, className, type = 'text', inputMode, autoComplete, prefix, suffix, onChange } = props;
+  const {
+    label,
+    error,
+    className,
+    type = 'text',
+    inputMode,
+    autoComplete,
+    autoCapitalize,
+    prefix,
+    suffix,
+    onChange,
+  } = props;
   return (
     <FieldShell id={id} label={label} error={error} className={className}>
       <div className={boxClass(error)}>
@@ -96,6 +112,7 @@ export function TextField(props: TextFieldProps) {
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
           onChange={(e) => onChange(e.target.value)}
         />
         {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}

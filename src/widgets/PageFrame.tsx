@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { ComponentPropsWithRef, ReactNode } from 'react';
 import { useOptionalNavigator, useOptionalRoute } from '../navigation/navigator';
 import styles from './PageFrame.module.css';
 
@@ -68,18 +68,31 @@ export function PageFrame({
   );
 }
 
-/** A round 44 px icon button for the app bar's actions. */
+/**
+ * A round 44 px icon button for the app bar's actions. Other button props pass through, so it can also
+ * be the trigger of a menu (`<DropdownMenu.Trigger asChild>`).
+ */
 export function AppBarAction({
   label,
   onPress,
   children,
+  ...rest
 }: {
   label: string;
-  onPress: () => void;
+  onPress?: () => void;
   children: ReactNode;
-}) {
+} & Omit<ComponentPropsWithRef<'button'>, 'children' | 'aria-label'>) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      {...rest}
+      onClick={(e) => {
+        rest.onClick?.(e);
+        onPress?.();
+      }}
+    >
       {children}
     </button>
   );

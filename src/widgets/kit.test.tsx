@@ -85,6 +85,14 @@ describe('form kit', () => {
     expect(box).toHaveAccessibleDescription('Required');
   });
 
+  it('keeps a read-only field as it is when typed into', async () => {
+    const onChange = vi.fn();
+    render(<TextField label="Email" value="a@b.ng" onChange={onChange} readOnly />);
+    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Email' }), 'x');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('a@b.ng');
+  });
+
   it('hides a password until the eye is tapped', async () => {
     render(<PasswordField label="Password" value="secret" onChange={() => {}} />);
     const user = userEvent.setup();

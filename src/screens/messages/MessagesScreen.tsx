@@ -1,6 +1,161 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { Lock, MessageCircle, Search, WifiOff } from 'lucide-react';
+import { useMemo, useRef, useState } from 'react';
+import { conversationTime } from '../../models/formats';
+import { showModalBottomSheet } from '../../navigation/dialogs';
+import { useNavigator } from '../../navigation/navigator';
+import { ApiClient } from '../../services/apiClient';
+import { failureMessage } from '../../services/apiException';
+import { MessageService } from '../../services/messageService';
+import { TextField } from '../../widgets/FormFields';
+import { showNoticeDialog } from '../../widgets/noticeDialog';
+import { PageFrame } from '../../widgets/PageFrame';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import { ChatProfileSheet } from './ChatProfileSheet';
+import { ConversationRow } from './ConversationRow';
+import {
+  isConnectionFailure,
+  matchesSearch,
+  readConversation,
+  roleLabel,
+  type ChatParty,
+  type ConversationRow as Row,
+} from './conversationRules';
+import styles from './MessagesScreen.module.css';
 
-/** Stands in for the conversation list until it is built. */
+/** The "Chat" tab: the user's conversations in the server's order; a row opens its thread. */
 export function MessagesScreen() {
-  return <PlaceholderScreen name="MessagesScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => new MessageService(ApiClient.instance));
+  const conversations = useRemote(async (signal) => {
+    const list = await service.listConversationsRaw(signal);
+    return list.map(readConversation);
+  });
+  const [search, setSearch] = useState('');
+  // One tap opens one page, sheet or dialog.
+  const busy = useRef(false);
+
+  const once = (open: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void open().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const openConversation = (row: Row) =>
+    once(async () => {
+      if (!row.isActive) {
+        await showNoticeDialog({
+          title: 'Chat Locked',
+          message:
+            'This conversation has been completed and is now locked. You can view the history but cannot send new messages.',
+          icon: Lock,
+          tone: '#f59e0b',
+        });
+        return;
+      }
+      await navigator.pushNamed('/chat', {
+        name: row.other.name,
+        conversationId: row.id,
+        otherUserId: row.other.id,
+        role: row.other.role,
+        isActive: true,
+        conversationType: row.conversationType,
+      });
+      // What was read or sent there shows in the list.
+      if (mounted()) conversations.reload();
+    });
+
+  const showProfileOptions = (party: ChatParty) =>
+    once(async () => {
+      const view = await showModalBottomSheet<boolean>((close) => (
+        <ChatProfileSheet
+          name={party.name}
+          role={roleLabel(party.role)}
+          subtitle="See public profile"
+          onViewProfile={() => close(true)}
+        />
+      ));
+      if (!view || !mounted()) return;
+      await navigator.pushNamed('/public-profile', {
+        name: party.name,
+        role: party.role,
+        userId: party.id,
+        rating: 0,
+        reviewCount: 0,
+        memberSince: '',
+      });
+    });
+
+  const rows = conversations.data;
+  const shown = useMemo(() => (rows ?? []).filter((r) => matchesSearch(r, search)), [rows, search]);
+
+  let content;
+  if (conversations.status === 'loading') {
+    content = <LoadingView />;
+  } else if (conversations.status === 'failed') {
+    // A refusal or a broken answer must not read as "you have no conversations".
+    content = isConnectionFailure(failureMessage(conversations.error)) ? (
+      <ErrorBlock icon={WifiOff} onRetry={conversations.reload} pillRetry />
+    ) : (
+      <ErrorBlock
+        icon={MessageCircle}
+        tone="#f59e0b"
+        title="Something went wrong"
+        message="Your conversations could not be loaded"
+        onRetry={conversations.reload}
+        pillRetry
+      />
+    );
+  } else if (shown.length === 0 && search.trim() === '') {
+    content = (
+      <EmptyState
+        icon={MessageCircle}
+        title="No conversations yet"
+        message="Start a conversation from a property listing"
+      />
+    );
+  } else {
+    content = (
+      <PullToRefresh onRefresh={async () => conversations.reload()} className={styles.list}>
+        {shown.length === 0 ? (
+          <EmptyState icon={Search} title="No matching conversations" />
+        ) : (
+          <ul className={styles.rows} aria-label="Conversations">
+            {shown.map((row, i) => (
+              <ConversationRow
+                key={`${row.id}:${i}`}
+                row={row}
+                time={conversationTime(row.lastMessageAt)}
+                onOpen={() => openConversation(row)}
+                onAvatar={() => showProfileOptions(row.other)}
+              />
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageFrame scroll={false}>
+      <div className={styles.top}>
+        <h1 className={styles.heading}>Messages</h1>
+        <TextField
+          className={styles.search}
+          type="search"
+          placeholder="Search conversations..."
+          autoComplete="off"
+          prefix={<Search size={18} aria-hidden="true" />}
+          value={search}
+          onChange={setSearch}
+        />
+      </div>
+      <div className={styles.content}>{content}</div>
+    </PageFrame>
+  );
 }

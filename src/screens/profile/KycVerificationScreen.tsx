@@ -1,6 +1,368 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import {
+  BadgeCheck,
+  Check,
+  CircleCheck,
+  Hourglass,
+  PenLine,
+  ScanFace,
+  ShieldCheck,
+  Upload,
+  UserCheck,
+  type LucideIcon,
+} from 'lucide-react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../navigation/navigator';
+import { getMediaPicker, type ImagePickOptions } from '../../platform/mediaPicker/mediaPicker';
+import { failureMessage } from '../../services/apiException';
+import { UserService } from '../../services/userService';
+import { AppButton } from '../../widgets/AppButton';
+import { confirm, showError, showNotice } from '../../widgets/feedback';
+import { PageFrame } from '../../widgets/PageFrame';
+import { LoadingView } from '../../widgets/RemoteViews';
+import { useMounted } from '../../widgets/useMounted';
+import { useObjectUrl } from '../../widgets/useObjectUrl';
+import { useRemote } from '../../widgets/useRemote';
+import styles from './KycVerificationScreen.module.css';
+import { DOC_TYPES, docTypeWire, kycView, type KycView } from './kycRules';
 
-/** Stands in for the identity verification until it is built. */
+interface Banner {
+  title: string;
+  text: string;
+  icon: LucideIcon;
+  color: string;
+  fill: string;
+}
+
+const BANNERS: Record<KycView, Banner> = {
+  pending: {
+    title: 'Verification Pending',
+    text: 'Your documents are being reviewed. This usually takes 24-48 hours.',
+    icon: Hourglass,
+    color: '#f59e0b',
+    fill: '#fef3c7',
+  },
+  verified: {
+    title: 'Verification Complete',
+    text: 'Your identity has been verified successfully.',
+    icon: BadgeCheck,
+    color: '#22c55e',
+    fill: '#dcfce7',
+  },
+  form: {
+    title: 'Verify Your Identity',
+    text: 'Complete KYC to unlock all platform features and build trust.',
+    icon: ShieldCheck,
+    color: '#8b5cf6',
+    fill: 'var(--kz-surfaceVariant)',
+  },
+};
+
+/** The identity check: an ID kind, a photo of the document and a selfie, sent together for review. */
 export function KycVerificationScreen() {
-  return <PlaceholderScreen name="KycVerificationScreen" />;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [service] = useState(() => new UserService());
+  const loaded = useRemote(() => service.getKycStatus());
+  const [submitted, setSubmitted] = useState(false);
+  const [selectedDocType, setSelectedDocType] = useState(0);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [documentImage, setDocumentImage] = useState<File | null>(null);
+  const [selfieImage, setSelfieImage] = useState<File | null>(null);
+  const busy = useRef(false);
+  const asking = useRef(false);
+
+  const ask = async (title: string, message: string): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return await confirm({ title, message, confirmLabel: 'Continue' });
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  // A photo the picker refuses (not an image, unreadable) is said so; the earlier choice stays.
+  const pick = async (options: ImagePickOptions): Promise<File | null> => {
+    try {
+      return await getMediaPicker().pickImage(options);
+    } catch (e) {
+      if (mounted()) showError(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  };
+
+  const pickDocument = async () => {
+    const go = await ask(
+      'ID Document Required',
+      'KIVO Zedivod needs access to your gallery to upload a photo of your government-issued ID for identity verification. This is a one-time process.',
+    );
+    if (!go || !mounted()) return;
+    const file = await pick({ source: 'gallery' });
+    if (file && mounted()) setDocumentImage(file);
+  };
+
+  const pickSelfie = async () => {
+    const go = await ask(
+      'Selfie Verification',
+      'KIVO Zedivod needs camera access to take a selfie for liveness verification. Your selfie is compared with your ID photo to confirm your identity.',
+    );
+    if (!go || !mounted()) return;
+    const file = await pick({ source: 'camera', camera: 'user' });
+    if (file && mounted()) setSelfieImage(file);
+  };
+
+  const submitKyc = async () => {
+    if (busy.current) return;
+    if (!documentImage || !selfieImage) {
+      showNotice('Please upload both document and selfie');
+      return;
+    }
+    busy.current = true;
+    setIsSubmitting(true);
+    setError(null);
+    try {
+      await service.submitKyc(docTypeWire(selectedDocType), documentImage, selfieImage);
+      if (!mounted()) return;
+      setSubmitted(true);
+    } catch (e) {
+      if (mounted()) setError(failureMessage(e));
+    } finally {
+      busy.current = false;
+      if (mounted()) setIsSubmitting(false);
+    }
+  };
+
+  if (loaded.status === 'loading') {
+    return (
+      <PageFrame title="KYC Verification">
+        <LoadingView />
+      </PageFrame>
+    );
+  }
+
+  // A failed status read asks for the documents, as for a check not started.
+  const status = submitted
+    ? 'pending'
+    : loaded.status === 'ready'
+      ? (loaded.data?.status ?? 'not_started')
+      : 'not_started';
+  const view = kycView(status);
+  const banner = BANNERS[view];
+  const BannerIcon = banner.icon;
+
+  return (
+    <PageFrame title="KYC Verification">
+      <div className={styles.column}>
+        <div
+          className={styles.banner}
+          style={{ '--tone': banner.color, '--fill': banner.fill } as CSSProperties}
+        >
+          <span className={styles.bannerIcon}>
+            <BannerIcon size={24} aria-hidden />
+          </span>
+          <div>
+            <p className={styles.bannerTitle}>{banner.title}</p>
+            <p className={styles.bannerText}>{banner.text}</p>
+          </div>
+        </div>
+
+        {view === 'verified' && (
+          <AppButton
+            className={styles.continue}
+            label="Continue to Signature"
+            icon={PenLine}
+            color="#22c55e"
+            onPressed={() => void navigator.replaceRouteNamed(route.handle, '/signature', true)}
+          />
+        )}
+
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+
+        {view === 'form' && (
+          <>
+            <Step number={1} done title="Choose ID Type">
+              <ul className={styles.docTypes} role="radiogroup" aria-label="ID type">
+                {DOC_TYPES.map((doc, i) => (
+                  <li key={doc.wire}>
+                    <button
+                      type="button"
+                      role="radio"
+                      aria-checked={i === selectedDocType}
+                      className={styles.docType}
+                      onClick={() => setSelectedDocType(i)}
+                    >
+                      <span>{doc.label}</span>
+                      <span className={styles.radio} data-on={i === selectedDocType} aria-hidden>
+                        {i === selectedDocType && <Check size={14} />}
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </Step>
+            <Step number={2} done={documentImage !== null} title="Upload Document">
+              <div className={styles.uploads}>
+                <UploadBox
+                  icon={Upload}
+                  title="Front of Document"
+                  hint="Take a clear photo of the front"
+                  file={documentImage}
+                  doneText="Document selected"
+                  onPress={() => void pickDocument()}
+                />
+                {/* Only the front is sent: the back box is a reminder, not a control. */}
+                <UploadBox
+                  icon={Upload}
+                  title="Back of Document"
+                  hint="Take a clear photo of the back"
+                  file={null}
+                />
+              </div>
+            </Step>
+            <Step number={3} done={selfieImage !== null} title="Selfie Verification">
+              <UploadBox
+                icon={ScanFace}
+                title="Take a Selfie"
+                hint="We'll compare it with your ID photo"
+                file={selfieImage}
+                doneText="Selfie captured"
+                onPress={() => void pickSelfie()}
+              />
+            </Step>
+            <AppButton
+              className={styles.submit}
+              label={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
+              icon={UserCheck}
+              onPressed={isSubmitting ? undefined : () => void submitKyc()}
+            />
+          </>
+        )}
+
+        {view === 'pending' && (
+          <StatusView
+            icon={Hourglass}
+            tone="#f59e0b"
+            fill="#fef3c7"
+            title="Under Review"
+            text="Your documents are being reviewed by our team. You'll receive a notification once the verification is complete."
+            pill="Estimated time: 24-48 hours"
+          />
+        )}
+        {view === 'verified' && (
+          <StatusView
+            icon={BadgeCheck}
+            tone="#22c55e"
+            fill="#dcfce7"
+            title="Identity Verified"
+            text="Your identity has been verified. You now have full access to all platform features."
+            pill="Verified Identity"
+            pillIcon={BadgeCheck}
+          />
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+function Step({
+  number,
+  done,
+  title,
+  children,
+}: {
+  number: number;
+  done: boolean;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.step} aria-label={title}>
+      <h2 className={styles.stepTitle}>
+        <span className={styles.stepNumber} data-done={done}>
+          {number}
+        </span>
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function UploadBox({
+  icon: Icon,
+  title,
+  hint,
+  file,
+  doneText,
+  onPress,
+}: {
+  icon: LucideIcon;
+  title: string;
+  hint: string;
+  file: File | null;
+  doneText?: string;
+  onPress?: () => void;
+}) {
+  const preview = useObjectUrl(file);
+  const content = file ? (
+    <>
+      {preview && <img className={styles.preview} src={preview} alt={title} />}
+      <span className={styles.picked}>
+        <CircleCheck size={16} aria-hidden />
+        {doneText}
+      </span>
+    </>
+  ) : (
+    <>
+      <Icon size={28} className={styles.uploadIcon} aria-hidden />
+      <span className={styles.uploadTitle}>{title}</span>
+      <span className={styles.uploadHint}>{hint}</span>
+    </>
+  );
+  const className = file ? `${styles.upload} ${styles.uploadDone}` : styles.upload;
+  return onPress ? (
+    <button type="button" className={className} onClick={onPress}>
+      {content}
+    </button>
+  ) : (
+    <div className={className}>{content}</div>
+  );
+}
+
+function StatusView({
+  icon: Icon,
+  tone,
+  fill,
+  title,
+  text,
+  pill,
+  pillIcon: PillIcon,
+}: {
+  icon: LucideIcon;
+  tone: string;
+  fill: string;
+  title: string;
+  text: string;
+  pill: string;
+  pillIcon?: LucideIcon;
+}) {
+  return (
+    <div className={styles.status} style={{ '--tone': tone, '--fill': fill } as CSSProperties}>
+      <span className={styles.statusIcon}>
+        <Icon size={56} aria-hidden />
+      </span>
+      <h2 className={styles.statusTitle}>{title}</h2>
+      <p className={styles.statusText}>{text}</p>
+      <span className={styles.pill}>
+        {PillIcon && <PillIcon size={16} aria-hidden />}
+        {pill}
+      </span>
+    </div>
+  );
 }

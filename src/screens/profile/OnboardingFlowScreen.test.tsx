@@ -89,7 +89,7 @@ describe('OnboardingFlowScreen', () => {
       expect(card(title)).toHaveAttribute('data-next', 'false');
     }
     await user.click(control('Bank Account')!);
-    expect(await screen.findByRole('heading', { name: 'BankAccountScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Bank Account Details' })).toBeVisible();
   });
 
   it('shows a done step that is also the next one in green and highlighted, not tappable', async () => {
@@ -138,8 +138,8 @@ describe('OnboardingFlowScreen', () => {
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Digital Signature'));
     const frame = card('Digital Signature');
-    expect(await screen.findByRole('heading', { name: 'SignatureScreen' })).toBeVisible();
-    expect(screen.getByText('false')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Signature' })).toBeVisible();
+    expect(screen.getByText('Draw your signature')).toBeVisible();
 
     mark({ has_signature: true });
     act(() => navigator().pop('ignored'));
@@ -155,7 +155,7 @@ describe('OnboardingFlowScreen', () => {
     const { seen } = recordRequests();
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Identity Verification'));
-    await screen.findByRole('heading', { name: 'KycVerificationScreen' });
+    await screen.findByRole('heading', { name: 'KYC Verification' });
     await act(async () => {
       void navigator().pushReplacement(<p>Another page</p>);
     });
@@ -171,13 +171,13 @@ describe('OnboardingFlowScreen', () => {
       fireEvent.click(control('Bank Account')!);
     });
     expect(navigator().routes()).toHaveLength(3);
-    expect(await screen.findByRole('heading', { name: 'KycVerificationScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'KYC Verification' })).toBeVisible();
   });
 
   it('leaves the checklist as it was when a reload fails', async () => {
     const { user, navigator } = await setup();
     await user.click(await screen.findByText('Bank Account'));
-    await screen.findByRole('heading', { name: 'BankAccountScreen' });
+    await screen.findByRole('heading', { name: 'Bank Account Details' });
     fakeControl.setFault(STATUS_PATH, { status: 500, body: { detail: 'down' } });
     mark({ has_bank_account: true });
     act(() => navigator().pop(true));
@@ -191,7 +191,7 @@ describe('OnboardingFlowScreen', () => {
     mark({ kyc_verified: true, has_signature: true });
     const { user, navigator, closed } = await setup();
     await user.click(await screen.findByText('Bank Account'));
-    await screen.findByRole('heading', { name: 'BankAccountScreen' });
+    await screen.findByRole('heading', { name: 'Bank Account Details' });
     mark({ has_bank_account: true });
     act(() => navigator().pop());
 

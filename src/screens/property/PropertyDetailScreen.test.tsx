@@ -12,6 +12,7 @@ import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
 import { setMapViewImplementation } from '../../widgets/map/MapView';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
+import { standInArgs } from '../../test/routeStandIns';
 
 let seen: SeenRequest[];
 
@@ -29,14 +30,6 @@ afterEach(() => {
 const db = () => fakeControl.db;
 
 /** The arguments a placeholder page shows, by name. */
-function shownArgs(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const row of document.querySelectorAll('dl > div')) {
-    out[row.querySelector('dt')!.textContent!] = row.querySelector('dd')!.textContent!;
-  }
-  return out;
-}
-
 function fact(label: string): string {
   return within(screen.getByRole('group', { name: 'Key facts' })).getByText(label).previousElementSibling!
     .textContent!;
@@ -290,7 +283,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
     await waitFor(() => expect(chatButton()).toBeEnabled());
     await user.click(chatButton());
     expect(await screen.findByRole('heading', { name: 'ChatDetailScreen' })).toBeInTheDocument();
-    expect(shownArgs()).toEqual({
+    expect(standInArgs()).toEqual({
       name: '"Agent"',
       conversationId: '"conversation-1"',
       otherUserId: `"${LANDLORD.id}"`,
@@ -311,7 +304,7 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
     const post = seen.find((s) => s.method === 'POST' && s.path === '/messages/conversations')!;
     expect(post.body).toEqual({ participant_ids: [LANDLORD.id] });
     const created = db().messaging.conversations.at(-1)!;
-    expect(shownArgs()).toMatchObject({ conversationId: `"${created.id}"`, isActive: 'true' });
+    expect(standInArgs()).toMatchObject({ conversationId: `"${created.id}"`, isActive: 'true' });
   });
 
   it('says why when the conversations cannot be read, and the button works again', async () => {
@@ -350,7 +343,7 @@ describe('PropertyDetailScreen: the agent card', () => {
     await screen.findByRole('heading', { name: 'Reviews (2)' });
     await user.click(screen.getByRole('button', { name: 'Agent' }));
     expect(await screen.findByRole('heading', { name: 'PublicProfileScreen' })).toBeInTheDocument();
-    expect(shownArgs()).toEqual({
+    expect(standInArgs()).toEqual({
       name: '"Agent"',
       role: '"Landlord"',
       userId: `"${LANDLORD.id}"`,
