@@ -134,4 +134,19 @@ test.describe('public profile', () => {
       '/users/agents%2Fngozi%202/public',
     ]);
   });
+
+  test("the conversation list opens the other party's profile", async ({ app, page }) => {
+    const api = app.recordApi();
+    await app.signedIn('tenant');
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('button', { name: 'Profile of Tunde Bello' }).first().click();
+    await page.getByRole('button', { name: /See public profile/ }).click();
+    const profile = page.locator('section[data-route="/public-profile"]');
+    await expect(profile.getByRole('heading', { name: 'Tunde Bello', level: 2 })).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+    await expect(profile.getByText('Member since Jun 2024')).toBeVisible();
+    expect(api.filter((r) => r.path.endsWith('/public')).map((r) => r.path)).toEqual([
+      '/users/user-landlord-1/public',
+    ]);
+  });
 });
