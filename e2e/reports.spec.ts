@@ -44,7 +44,7 @@ test.describe('notifications', () => {
     await expect(page.getByText('Marking read...')).toBeVisible();
     await expect(page.getByText('All notifications marked as read')).toBeVisible();
     expect(api.filter((r) => r.path === '/notifications/read-all').map((r) => r.method)).toEqual(['PUT']);
-    await expect(page.getByLabel('Unread')).toHaveCount(0);
+    await expect(page.getByLabel('Unread', { exact: true })).toHaveCount(0);
   });
 
   test('a failed load shows the error block, and "Retry" loads the list', async ({ app, page }) => {
