@@ -73,6 +73,18 @@ test.describe('profile hub', () => {
     await expectToast(page, 'Switched to Tenant profile');
     await expect(tabs(page)).toHaveText(TENANT_TABS);
 
+    // The hub kept its state through both tab sets: the welcome is not said twice.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await hub(page).getByRole('button', { name: 'Switch to Landlord' }).click();
+    await expectToast(page, 'Switched to Landlord profile');
+    await expect(tabs(page)).toHaveText(LANDLORD_TABS);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    // The same words again: the earlier toast has to be gone first.
+    await expect(toast(page, 'Switched to Tenant profile')).toHaveCount(0);
+    await hub(page).getByRole('button', { name: 'Switch to Tenant' }).click();
+    await expectToast(page, 'Switched to Tenant profile');
+    await expect(tabs(page)).toHaveText(TENANT_TABS);
+
     await app.fault('/users/switch-role', {
       status: 400,
       body: { success: false, message: 'Already LANDLORD' },
