@@ -192,7 +192,8 @@ export function ProfileScreen() {
   };
 
   const remote = useRemote<Loaded>(async (signal) => {
-    const email = await new TokenStorage().getUserEmail();
+    // An unreadable store only costs the fallback name; the profile still loads.
+    const email = await new TokenStorage().getUserEmail().catch(() => null);
     if (!signal.aborted) setStoredEmail(email ?? '');
     const users = new UserService();
     try {
