@@ -45,6 +45,18 @@ describe('AppLocationService.checkAndRequestPermission', () => {
     await expect(AppLocationService.instance.checkAndRequestPermission()).resolves.toBe(expected);
     expect(device.settingsOpened).toBe(1);
   });
+  it.each<[string, LocationPermission]>([
+    ['refused for good before', 'deniedForever'],
+    ['refused for good by the request', 'denied'],
+  ])('a caller asking in passing never gets the settings page (%s)', async (_case, before) => {
+    device.permission = before;
+    device.onRequestPermission = () => 'deniedForever';
+    device.canOpenSettings = true;
+    device.permissionAfterSettings = 'whileInUse';
+    await expect(AppLocationService.instance.getCurrentLocation({ openSettings: false })).resolves.toBeNull();
+    expect(device.settingsOpened).toBe(0);
+    expect(device.positionRequests).toHaveLength(0);
+  });
 });
 
 describe('AppLocationService.getCurrentLocation', () => {

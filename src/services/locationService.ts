@@ -5,6 +5,11 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+export interface LocationAsk {
+  /** Whether a permission refused for good opens the app's settings page (default true). */
+  openSettings?: boolean;
+}
+
 /**
  * The one place that asks the device for its position. It keeps the last good fix, so a screen still
  * gets a position when a later fix times out.
@@ -26,8 +31,11 @@ export class AppLocationService {
 
   private constructor() {}
 
-  /** Whether the position may be read, asking for the permission on the way when it is missing. */
-  async checkAndRequestPermission(): Promise<boolean> {
+  /**
+   * Whether the position may be read, asking for the permission on the way when it is missing. A
+   * permission refused for good opens the settings page, unless the caller asked only in passing.
+   */
+  async checkAndRequestPermission({ openSettings = true }: LocationAsk = {}): Promise<boolean> {
     const device = getLocationDevice();
     if (!(await device.isLocationServiceEnabled())) return false;
 
@@ -37,7 +45,7 @@ export class AppLocationService {
       if (permission === 'denied') return false;
     }
     if (permission === 'deniedForever') {
-      if (!(await device.openAppSettings())) return false;
+      if (!openSettings || !(await device.openAppSettings())) return false;
       permission = await device.checkPermission();
       if (permission === 'denied' || permission === 'deniedForever') return false;
     }
@@ -45,9 +53,10 @@ export class AppLocationService {
   }
 
   /** The current position; the last known one when the device fails; null without permission. */
-  /** Screens asking together share one fix. */
-  getCurrentLocation(): Promise<Position | null> {
-    return sharedRequest(this, 'position', () => this._locate());
+  /** Screens asking together share one fix (a quiet ask apart: it must not open the settings page). */
+  getCurrentLocation(ask: LocationAsk = {}): Promise<Position | null> {
+    const key = ask.openSettings === false ? 'position-quiet' : 'position';
+    return sharedRequest(this, key, () => this._locate(ask));
   }
 
   /**
@@ -62,8 +71,8 @@ export class AppLocationService {
     return sharedRequest(this, 'position', () => this._locate(), { keepMs: 10_000 });
   }
 
-  private async _locate(): Promise<Position | null> {
-    if (!(await this.checkAndRequestPermission())) return null;
+  private async _locate(ask: LocationAsk = {}): Promise<Position | null> {
+    if (!(await this.checkAndRequestPermission(ask))) return null;
     try {
       const position = await getLocationDevice().getCurrentPosition({
         highAccuracy: true,

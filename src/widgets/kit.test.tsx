@@ -69,6 +69,13 @@ describe('ListRow', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('1.0.0')).toBeInTheDocument();
   });
+  it('takes no tap while disabled', async () => {
+    const onPress = vi.fn();
+    render(<ListRow title="Switch to Landlord" onPress={onPress} disabled />);
+    await userEvent.setup().click(screen.getByRole('button', { name: /Switch to Landlord/ }));
+    expect(screen.getByRole('button', { name: /Switch to Landlord/ })).toBeDisabled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });
 
 describe('form kit', () => {
