@@ -23,7 +23,10 @@ import {
   recentPayouts,
   type PendingWithdrawal,
 } from './earningsRules';
+import ui from './console.module.css';
 import styles from './EarningsScreen.module.css';
+import { FigureTile } from './FigureTile';
+import { TONE_CLASS } from './tones';
 import { WithdrawSheet } from './WithdrawSheet';
 import sheetStyles from './WithdrawSheet.module.css';
 
@@ -174,38 +177,18 @@ function BalanceAction({
 function StatsRow({ wallet }: { wallet: WalletModel }) {
   return (
     <div className={styles.stats}>
-      <StatCard
+      <FigureTile
         icon={TrendingUp}
-        tone="var(--kz-landlord-green)"
+        tone="green"
         value={`₦${formatFull(wallet.totalEarned)}`}
         label="Total Earned"
       />
-      <StatCard
+      <FigureTile
         icon={Landmark}
-        tone="var(--kz-landlord-purple)"
+        tone="purple"
         value={`₦${formatFull(wallet.totalWithdrawn)}`}
         label="Withdrawn"
       />
-    </div>
-  );
-}
-
-function StatCard({
-  icon: Icon,
-  tone,
-  value,
-  label,
-}: {
-  icon: LucideIcon;
-  tone: string;
-  value: string;
-  label: string;
-}) {
-  return (
-    <div className={styles.statCard}>
-      <Icon size={22} aria-hidden="true" style={{ color: tone }} />
-      <p className={styles.statValue}>{value}</p>
-      <p className={styles.statLabel}>{label}</p>
     </div>
   );
 }
@@ -236,9 +219,7 @@ function PendingWithdrawals({ rows }: { rows: readonly PendingWithdrawal[] }) {
                 {w.accountName} • {w.bankName}
               </span>
             </span>
-            <span
-              className={processing ? `${styles.badge} ${styles.amber}` : `${styles.badge} ${styles.purple}`}
-            >
+            <span className={`${ui.pill} ${TONE_CLASS[processing ? 'amber' : 'purple']}`}>
               {processing ? 'Processing' : 'Scheduled'}
             </span>
           </li>
@@ -291,7 +272,7 @@ function PayoutsList({ transactions }: { transactions: readonly TransactionModel
               {dayOf(t.createdAt)} • {t.gatewayReference ?? ''}
             </span>
           </span>
-          <span className={`${styles.badge} ${styles.green}`}>Paid</span>
+          <span className={`${ui.pill} ${TONE_CLASS.green}`}>Paid</span>
         </li>
       ))}
     </ul>

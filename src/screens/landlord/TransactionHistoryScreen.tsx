@@ -30,6 +30,8 @@ import {
   type TransactionFilter,
   type TransactionKind,
 } from './transactionRules';
+import ui from './console.module.css';
+import { TONE_CLASS } from './tones';
 import styles from './TransactionHistoryScreen.module.css';
 
 const GREEN = 'var(--kz-landlord-green)';
@@ -151,11 +153,7 @@ function TransactionCard({ transaction: t }: { transaction: TransactionModel }) 
         >
           {amount.text}
         </span>
-        <span
-          className={
-            status === 'Completed' ? `${styles.badge} ${styles.done}` : `${styles.badge} ${styles.waiting}`
-          }
-        >
+        <span className={`${ui.pill} ${TONE_CLASS[status === 'Completed' ? 'green' : 'amber']}`}>
           {status}
         </span>
       </span>
