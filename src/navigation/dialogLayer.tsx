@@ -19,7 +19,10 @@ export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
                 .join(' ')}
               aria-describedby={undefined}
               onInteractOutside={(e) => {
-                if (!d.barrierDismissible) e.preventDefault();
+                if (!d.barrierDismissible || d.held) e.preventDefault();
+              }}
+              onEscapeKeyDown={(e) => {
+                if (d.held) e.preventDefault();
               }}
             >
               {d.render(d.close)}

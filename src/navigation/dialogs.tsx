@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -16,6 +24,19 @@ export interface OpenDialog {
   readonly barrierDismissible: boolean;
   readonly className?: string;
   readonly close: (value?: unknown) => void;
+  /** While true, only the content's own close ends it. */
+  held: boolean;
+}
+
+const HoldContext = createContext<(held: boolean) => void>(() => {});
+
+/**
+ * For the content of a dialog or sheet: `hold(true)` keeps it open against the back key, Escape and a tap
+ * outside (e.g. while its request is under way), `hold(false)` lets them close it again. It takes effect
+ * at once, so a guard set before an await is not outrun by a Back in the same task.
+ */
+export function useDialogHold(): (held: boolean) => void {
+  return useContext(HoldContext);
 }
 
 let open: readonly OpenDialog[] = [];
@@ -48,17 +69,19 @@ function show<T>(
       set(open.filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
-    set([
-      ...open,
-      {
-        id,
-        kind,
-        render: render as (close: (value?: unknown) => void) => ReactNode,
-        barrierDismissible: opts?.barrierDismissible ?? true,
-        className: opts?.className,
-        close,
-      },
-    ]);
+    const hold = (held: boolean) => {
+      entry.held = held;
+    };
+    const entry: OpenDialog = {
+      id,
+      kind,
+      render: (c) => <HoldContext.Provider value={hold}>{render(c)}</HoldContext.Provider>,
+      barrierDismissible: opts?.barrierDismissible ?? true,
+      className: opts?.className,
+      close,
+      held: false,
+    };
+    set([...open, entry]);
   });
 }
 
@@ -78,12 +101,17 @@ export function showModalBottomSheet<T = unknown>(
   return show('sheet', render, opts);
 }
 
-/** Closes the top dialog or sheet with no value; false when none is open. */
+/** Closes the top dialog or sheet with no value; false when none is open or the top one is held open. */
 export function dismissTopDialog(): boolean {
   const top = open[open.length - 1];
-  if (!top) return false;
+  if (!top || top.held) return false;
   top.close(undefined);
   return true;
+}
+
+/** Whether a dialog or sheet is showing; the back key is then its own and never reaches the page. */
+export function hasOpenDialog(): boolean {
+  return open.length > 0;
 }
 
 type Layer = typeof import('./dialogLayer');
