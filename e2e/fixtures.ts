@@ -28,6 +28,11 @@ export class App {
     await this.open(opts.path ?? '/');
   }
 
+  /** Opens a page by its route name, as a screen of the app would. */
+  async pushNamed(name: string, args?: unknown): Promise<void> {
+    await pushNamed(this.page, name, args);
+  }
+
   /** Makes the stand-in server misbehave for one path (relative to /api/v1). */
   async fault(path: string, fault: Fault): Promise<void> {
     await this.page.evaluate(([p, f]) => window.__kivoFake!.setFault(p as string, f as Fault), [

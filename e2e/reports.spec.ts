@@ -1,16 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../src/test/pdfText';
-import { expect, test } from './fixtures';
-
-// The demo build lets a journey open any route by name.
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const key = (window as unknown as { __kivoNavigator: { current: { pushNamed(n: string): unknown } } })
-      .__kivoNavigator;
-    void key.current.pushNamed(n);
-  }, name);
-}
+import { expect, pushNamed, test } from './fixtures';
 
 function notificationRow(page: Page, title: string) {
   return page.getByRole('button').filter({ hasText: title });
@@ -23,7 +14,7 @@ test.describe('notifications', () => {
   }) => {
     await app.signedIn('tenant');
     const api = app.recordApi();
-    await openRoute(page, '/notifications');
+    await pushNamed(page, '/notifications');
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     const row = notificationRow(page, 'New message');
     await expect(row).toContainText('5m ago');
@@ -44,13 +35,13 @@ test.describe('notifications', () => {
     await expect(page.getByText('Marking read...')).toBeVisible();
     await expect(page.getByText('All notifications marked as read')).toBeVisible();
     expect(api.filter((r) => r.path === '/notifications/read-all').map((r) => r.method)).toEqual(['PUT']);
-    await expect(page.getByLabel('Unread')).toHaveCount(0);
+    await expect(page.getByLabel('Unread', { exact: true })).toHaveCount(0);
   });
 
   test('a failed load shows the error block, and "Retry" loads the list', async ({ app, page }) => {
     await app.signedIn('tenant');
     await app.fault('/notifications/', { status: 500, times: 1 });
-    await openRoute(page, '/notifications');
+    await pushNamed(page, '/notifications');
     await expect(page.getByText('Unable to connect')).toBeVisible();
     await expect(page.getByText('No notifications')).toHaveCount(0);
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -70,7 +61,7 @@ test('the reports list downloads the server copy and opens a report whose PDF is
       return { id: r.id, number: r.report_number, amount: r.total_amount, date: r.created_at.slice(0, 10) };
     }`,
   );
-  await openRoute(page, '/reports');
+  await pushNamed(page, '/reports');
   await expect(page.getByRole('heading', { name: 'My Reports' })).toBeVisible();
   const card = page.getByRole('listitem').filter({ hasText: first.number });
   await expect(card).toContainText(first.date);

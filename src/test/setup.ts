@@ -8,8 +8,13 @@ import { setPreferences } from '../platform/preferences/preferences';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { setSecureStore } from '../platform/secureStore/secureStore';
 import { ApiClient } from '../services/apiClient';
+import { loadDialogLayer } from '../navigation/dialogs';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app fetches the dialog layer with its first dialog; tests open dialogs without that wait.
+  if (typeof document !== 'undefined') await loadDialogLayer();
+});
 
 beforeEach(() => {
   setPreferences(new MemoryPreferences());

@@ -1,4 +1,4 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Check, Eye, EyeOff } from 'lucide-react';
 import { Checkbox, Switch } from 'radix-ui';
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import styles from './FormFields.module.css';
@@ -176,6 +176,8 @@ export interface ChipGroupProps<T extends string> {
   selected: readonly T[];
   onToggle: (value: T) => void;
   multiple?: boolean;
+  /** A chosen pill shows a check mark before its label. */
+  checkMark?: boolean;
   className?: string;
 }
 
@@ -186,6 +188,7 @@ export function ChipGroup<T extends string>({
   selected,
   onToggle,
   multiple = false,
+  checkMark = false,
   className,
 }: ChipGroupProps<T>) {
   const items = options.map((o) => (typeof o === 'string' ? { value: o, label: o } : o));
@@ -206,6 +209,7 @@ export function ChipGroup<T extends string>({
             aria-pressed={on}
             onClick={() => onToggle(o.value)}
           >
+            {checkMark && on && <Check size={14} aria-hidden="true" className={styles.chipCheck} />}
             {o.label}
           </button>
         );

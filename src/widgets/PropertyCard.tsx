@@ -1,5 +1,6 @@
 import { Bath, BedDouble, Heart, House, MapPin, Star } from 'lucide-react';
 import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { NetworkImage } from './NetworkImage';
 import type { Property } from '../models/property';
 import styles from './PropertyCard.module.css';
 
@@ -23,15 +24,17 @@ export function placeText(property: Property): string {
 }
 
 function Picture({ url, iconSize }: { url: string | undefined; iconSize: number }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!url || failedUrl === url) {
-    return (
-      <div className={styles.placeholder} data-testid="property-placeholder">
-        <House size={iconSize} aria-hidden="true" />
-      </div>
-    );
-  }
-  return <img className={styles.image} src={url} alt="" onError={() => setFailedUrl(url)} />;
+  return (
+    <NetworkImage
+      url={url}
+      className={styles.image}
+      fallback={
+        <div className={styles.placeholder} data-testid="property-placeholder">
+          <House size={iconSize} aria-hidden="true" />
+        </div>
+      }
+    />
+  );
 }
 
 /** The tappable card of one listing, in the feed's featured strip or the favourites grid. */

@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react';
 import { DialogDescription, DialogTitle, showDialog } from '../navigation/dialogs';
 import { showSnackBar, type SnackBarOptions } from '../navigation/snackBar';
 import styles from './feedback.module.css';
@@ -15,6 +16,11 @@ export function showError(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message, color: 'var(--kz-snack-red)' });
 }
 
+/** An amber bar for work that went through but leaves something held back, such as a hidden listing. */
+export function showWarning(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message, color: 'var(--kz-snack-amber)' });
+}
+
 /** The neutral dark bar for anything else. */
 export function showNotice(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message });
@@ -22,6 +28,8 @@ export function showNotice(message: string, options: BarOptions = {}): void {
 
 export interface ConfirmOptions {
   title: string;
+  /** Drawn beside the title, such as the location pin of a permission question. */
+  icon?: LucideIcon;
   message?: string;
   /** The yes button's text (default "Yes"). */
   confirmLabel?: string;
@@ -37,6 +45,7 @@ export interface ConfirmOptions {
  */
 export async function confirm({
   title,
+  icon: Icon,
   message,
   confirmLabel = 'Yes',
   cancelLabel = 'Cancel',
@@ -44,7 +53,10 @@ export async function confirm({
 }: ConfirmOptions): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <div className={styles.confirm}>
-      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      <DialogTitle className={styles.title}>
+        {Icon && <Icon className={styles.titleIcon} size={22} aria-hidden="true" />}
+        {title}
+      </DialogTitle>
       {message !== undefined && <DialogDescription className={styles.message}>{message}</DialogDescription>}
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={() => close(false)}>

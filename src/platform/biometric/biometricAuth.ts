@@ -1,4 +1,3 @@
-import { showBiometricReasonSheet } from './BiometricReasonSheet';
 import { WebAuthnBiometricAuth } from './webAuthnBiometricAuth';
 
 /** The device's biometric prompt. */
@@ -18,7 +17,11 @@ let current: BiometricAuth | null = null;
 
 /** The app's biometric prompt; the browser one (WebAuthn) unless a test installed another. */
 export function getBiometricAuth(): BiometricAuth {
-  current ??= new WebAuthnBiometricAuth({ confirmReason: showBiometricReasonSheet });
+  // The reason sheet loads only when a prompt is asked for, not with the sign-in screen.
+  current ??= new WebAuthnBiometricAuth({
+    confirmReason: (reason) =>
+      import('./BiometricReasonSheet').then((m) => m.showBiometricReasonSheet(reason)),
+  });
   return current;
 }
 

@@ -1,6 +1,7 @@
 import { CircleAlert, CircleCheck, CircleX, Clock, PartyPopper, type LucideIcon } from 'lucide-react';
 import { Tabs } from 'radix-ui';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,6 +16,7 @@ import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
@@ -38,13 +40,18 @@ export function BookingsScreen() {
     setLoading(true);
     setError(null);
     try {
-      const list = await service.listBookings();
-      if (mounted()) setBookings(list.map(toBooking));
+      const list = (await service.listBookings()).map(toBooking);
+      if (!mounted()) return;
+      // A long list draws in slices, so the phone keeps answering taps meanwhile.
+      startTransition(() => {
+        setBookings(list);
+        setLoading(false);
+      });
     } catch (e) {
       // The previous bookings stay, hidden by the error view.
-      if (mounted()) setError(failureMessage(e));
-    } finally {
-      if (mounted()) setLoading(false);
+      if (!mounted()) return;
+      setError(failureMessage(e));
+      setLoading(false);
     }
   }, [service, mounted]);
 
@@ -77,11 +84,7 @@ export function BookingsScreen() {
           if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
           return (
             <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-              <div className={styles.cards}>
-                {shown.map((b) => (
-                  <BookingCard key={b.id} booking={b} onTap={() => void openBooking(b)} />
-                ))}
-              </div>
+              <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
             </PullToRefresh>
           );
         }}
@@ -207,6 +210,21 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
       <button type="button" className={styles.retry} onClick={onRetry}>
         Retry
       </button>
+    </div>
+  );
+}
+
+/** A page's cards: only the first ones are drawn until the user scrolls towards the end. */
+function BookingCards({ bookings, onOpen }: { bookings: readonly Booking[]; onOpen: (b: Booking) => void }) {
+  const { count, sentinel, more } = useRevealedCount(bookings.length);
+  return (
+    <div className={styles.cards}>
+      {bookings.slice(0, count).map((b) => (
+        <div key={b.id} className={styles.card}>
+          <BookingCard booking={b} onTap={() => onOpen(b)} />
+        </div>
+      ))}
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Heart, WifiOff } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
@@ -8,6 +8,7 @@ import { FavoriteService } from '../../services/favoriteService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useMounted } from '../../widgets/useMounted';
 import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
 import styles from './FavoritesScreen.module.css';
@@ -33,9 +34,12 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
     try {
       const { properties: list, ids } = readFavorites(await service.getFavorites());
       if (!mounted()) return;
-      setProperties(list);
-      setFavoriteIds(ids);
-      setLoading(false);
+      // A long list draws in slices, so the phone keeps answering taps meanwhile.
+      startTransition(() => {
+        setProperties(list);
+        setFavoriteIds(ids);
+        setLoading(false);
+      });
     } catch (e) {
       // The old list and set stay, hidden by the error view.
       if (!mounted()) return;
@@ -139,14 +143,16 @@ function Grid({
     seen.set(p.id, n + 1);
     return `${p.id}#${n}#${revisions.get(p.id) ?? 0}`;
   });
+  const { count, sentinel, more } = useRevealedCount(properties.length);
   return (
     <div className={styles.grid} role="list" aria-label="Favorites">
       {masonryColumns(properties.length).map((column, c) => (
         <div key={c} className={styles.column}>
           {column.map((i) => {
+            if (i >= count) return null;
             const property = properties[i]!;
             return (
-              <div key={keys[i]} role="listitem">
+              <div key={keys[i]} role="listitem" className={styles.item}>
                 <PropertyCard
                   property={property}
                   masonry
@@ -158,6 +164,8 @@ function Grid({
               </div>
             );
           })}
+          {/* The columns stay level, so the end of one tells when the grid's end comes near. */}
+          {c === 0 && more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
         </div>
       ))}
     </div>

@@ -483,7 +483,16 @@ function LocationImage({ url }: { url: string | null }) {
       </span>
     );
   }
-  return <img className={styles.locationImage} src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <img
+      className={styles.locationImage}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
 // A picture that fails to load leaves the plain circle: the initials show only without a picture.

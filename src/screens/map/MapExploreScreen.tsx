@@ -310,5 +310,14 @@ function CardImage({ url }: { url: string | undefined }) {
       </span>
     );
   }
-  return <img className={styles.cardImage} src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.cardImage}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
