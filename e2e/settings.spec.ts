@@ -19,7 +19,7 @@ async function expectToast(page: Page, text: string, fill: string) {
 async function openSettings(app: App) {
   const { page } = app;
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: /^(Language|Settings)$/ }).click();
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
 }
 
 test.describe('settings', () => {
