@@ -67,8 +67,8 @@ export class NotificationService {
     await this._client.put('/notifications/read-all');
   }
 
-  async getPreferences(): Promise<NotificationPreferences> {
-    const res = await this._client.get('/notifications/preferences');
+  async getPreferences(options?: CallOptions): Promise<NotificationPreferences> {
+    const res = await this._client.get('/notifications/preferences', undefined, options);
     const data = envelope(res.data).data;
     return isJsonMap(data) ? NotificationPreferences.fromJson(data) : new NotificationPreferences(true, true);
   }

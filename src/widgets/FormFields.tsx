@@ -220,6 +220,8 @@ export function ChipGroup<T extends string>({
 
 export interface ToggleProps {
   label: ReactNode;
+  /** An icon at the row's start, outside the label. */
+  leading?: ReactNode;
   /** A second line under the label. */
   description?: ReactNode;
   checked: boolean;
@@ -229,10 +231,19 @@ export interface ToggleProps {
 }
 
 /** A row with a label and a switch at its end; the whole label names the switch. */
-export function SwitchRow({ label, description, checked, onChange, disabled, className }: ToggleProps) {
+export function SwitchRow({
+  label,
+  leading,
+  description,
+  checked,
+  onChange,
+  disabled,
+  className,
+}: ToggleProps) {
   const id = useId();
   return (
     <div className={[styles.toggleRow, className].filter(Boolean).join(' ')}>
+      {leading !== undefined && <span className={styles.toggleLeading}>{leading}</span>}
       <label htmlFor={id} className={styles.toggleText}>
         <span className={styles.toggleLabel}>{label}</span>
         {description !== undefined && <span className={styles.toggleDescription}>{description}</span>}
@@ -257,7 +268,7 @@ export function CheckboxRow({
   onChange,
   disabled,
   className,
-}: Omit<ToggleProps, 'description'>) {
+}: Omit<ToggleProps, 'description' | 'leading'>) {
   const id = useId();
   return (
     <div className={[styles.checkRow, className].filter(Boolean).join(' ')}>

@@ -45,6 +45,8 @@ import { confirm } from '../../widgets/feedback';
 import { TextArea, TextField } from '../../widgets/FormFields';
 import { dismissKivoLoading, showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
+import { SectionCard } from '../../widgets/SectionCard';
+import { ThemeTrack } from '../../widgets/ThemeTrack';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
@@ -108,10 +110,9 @@ function EditFieldDialog({
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <section className={styles.section} aria-label={title}>
-      {title && <h2 className={styles.sectionTitle}>{title}</h2>}
-      <div className={styles.rows}>{children}</div>
-    </section>
+    <SectionCard title={title} className={styles.section}>
+      {children}
+    </SectionCard>
   );
 }
 
@@ -491,11 +492,7 @@ export function ProfileScreen() {
               </span>
             }
             title="Dark Mode"
-            trailing={
-              <span className={styles.track} data-on={isDark} aria-hidden="true">
-                <span className={styles.knob} />
-              </span>
-            }
+            trailing={<ThemeTrack on={isDark} />}
             onPress={toggleDarkMode}
           />
           <Item icon={Globe} label="Language" onPress={open('/settings')} />
