@@ -1,12 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Booking } from '../models/booking';
 import { Property } from '../models/property';
+import { AppHosts } from '../test/pageHarness';
 import { BookingCard } from './BookingCard';
+import { showError } from './feedback';
 import { ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
 import { PropertyCard } from './PropertyCard';
+import { showSlideToast } from './SlideToast';
 
 // A 300-letter word and right-to-left text, as a hostile or careless server might send them. jsdom lays
 // nothing out: what keeps them in their cards is the dir="auto" mark, which the page's stylesheet
@@ -69,5 +72,15 @@ describe('text from the server is marked to wrap and keep its own direction', ()
       const shown = screen.getByText(text, { exact: true });
       expect(shown.closest('[dir="auto"]'), text.slice(0, 20)).not.toBeNull();
     }
+  });
+
+  it.each([
+    ['a snack bar', () => showError(`${RTL} ${LONG}`)],
+    ['a slide-in toast', () => showSlideToast(`${RTL} ${LONG}`, 'error')],
+  ])("%s with the server's failure text", async (_case, show) => {
+    render(<AppHosts />);
+    act(show);
+    const shown = await screen.findByText(`${RTL} ${LONG}`);
+    expect(shown.closest('[dir="auto"]')).not.toBeNull();
   });
 });
