@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupHtml('src/assets/kivo_logo.svg')],
+  plugins: [react(), startupHtml('src/assets/kivo_logo.svg'), contentSecurityPolicy()],
   publicDir: mode === 'demo' ? 'public-demo' : false,
   build: {
     target: 'es2020',

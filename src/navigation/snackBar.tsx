@@ -113,7 +113,9 @@ export function SnackBarHost() {
               : { background: typeof bar.color === 'number' ? argbToCss(bar.color) : bar.color }
           }
         >
-          <span className={styles.message}>{bar.message}</span>
+          <span className={styles.message} dir="auto">
+            {bar.message}
+          </span>
           {bar.action && (
             <button
               type="button"

@@ -22,8 +22,14 @@ export function ListRow({ leading, title, subtitle, trailing, onPress, disabled,
     <>
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
-        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
+        <span className={styles.title} dir="auto">
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className={styles.subtitle} dir="auto">
+            {subtitle}
+          </span>
+        )}
       </span>
       {trailing ??
         (onPress ? <ChevronRight className={styles.chevron} size={20} aria-hidden="true" /> : null)}

@@ -87,7 +87,9 @@ export function PropertyCard({
   const place = (
     <div className={`${styles.row} ${styles.location}`}>
       {masonry ? null : <MapPin className={styles.pin} size={14} aria-hidden="true" />}
-      <span className={styles.place}>{placeText(property)}</span>
+      <span className={styles.place} dir="auto">
+        {placeText(property)}
+      </span>
       {!masonry && property.distanceKm !== null ? (
         <span className={styles.distance}>{`${property.distanceKm.toFixed(1)} km`}</span>
       ) : null}
@@ -105,7 +107,9 @@ export function PropertyCard({
     >
       {media}
       <div className={styles.info}>
-        <h3 className={styles.title}>{property.title}</h3>
+        <h3 className={styles.title} dir="auto">
+          {property.title}
+        </h3>
         {place}
         {masonry ? (
           <div className={`${styles.row} ${styles.priceRow}`}>

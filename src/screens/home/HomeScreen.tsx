@@ -207,8 +207,12 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               {avatarUrl ? <AvatarImage url={avatarUrl} /> : initials}
             </button>
             <div className={styles.who}>
-              <span className={styles.userName}>{userName}</span>
-              <span className={styles.place}>{place}</span>
+              <span className={styles.userName} dir="auto">
+                {userName}
+              </span>
+              <span className={styles.place} dir="auto">
+                {place}
+              </span>
             </div>
             <button type="button" className={styles.mapButton} aria-label="Map" onClick={onMapTap}>
               <MapIcon size={22} aria-hidden="true" />
@@ -287,7 +291,9 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 onClick={() => openAfterOverlay(onMapTap)}
               >
                 <LocationImage url={location.image} />
-                <span className={styles.locationName}>{location.name}</span>
+                <span className={styles.locationName} dir="auto">
+                  {location.name}
+                </span>
                 <span className={styles.locationCount}>{`${location.count} homes`}</span>
               </button>
             ))}

@@ -226,10 +226,14 @@ function SessionCard({
       </span>
       <div className={styles.details}>
         <div className={styles.titleRow}>
-          <span className={styles.title}>{title}</span>
+          <span className={styles.title} dir="auto">
+            {title}
+          </span>
           {current && <span className={styles.badge}>Current</span>}
         </div>
-        <span className={styles.ip}>IP: {session.ipAddress ?? 'N/A'}</span>
+        <span className={styles.ip} dir="auto">
+          IP: {session.ipAddress ?? 'N/A'}
+        </span>
         <span className={styles.time}>{formatSessionTime(session.createdAt)}</span>
       </div>
       {!current && (

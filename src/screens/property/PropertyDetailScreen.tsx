@@ -206,10 +206,12 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       <div className={styles.scroller}>
         <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
         <div className={styles.content}>
-          <h1 className={styles.title}>{property.title}</h1>
+          <h1 className={styles.title} dir="auto">
+            {property.title}
+          </h1>
           <p className={styles.location}>
             <MapPin className={styles.pin} size={16} aria-hidden="true" />
-            <span>{`${property.address}, ${property.city}`}</span>
+            <span dir="auto">{`${property.address}, ${property.city}`}</span>
           </p>
 
           <div className={styles.facts} role="group" aria-label="Key facts">
@@ -220,7 +222,9 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           </div>
 
           <h2 className={styles.heading}>Description</h2>
-          <p className={styles.description}>{property.description}</p>
+          <p className={styles.description} dir="auto">
+            {property.description}
+          </p>
 
           <h2 className={styles.heading}>Amenities</h2>
           {chips.length > 0 && (
