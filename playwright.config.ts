@@ -6,6 +6,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The production bundle's journeys have a configuration of their own.
+  testIgnore: 'production/**',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -57,41 +57,34 @@ function staticClosure(chunks, starts) {
 }
 
 /**
- * What the first screen needs: the entry chunk with its static imports, plus every lazily loaded chunk
- * on the way to the splash and the sign-in screen, each with its static imports.
+ * What the first screen needs: the entry chunk with its static imports, plus the lazily loaded chunks
+ * on the shortest way from there to the splash and to the sign-in screen, each with its static imports.
+ * Only the way the app really takes counts: a lazy chunk that could also lead to a target (the shell
+ * reaches sign-in again through its pages) is not loaded for the first screen.
  */
 export function firstScreen({ chunks }) {
   const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
   const entryGraph = staticClosure(chunks, entries);
   const targets = [...chunks.values()].filter((c) => c.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)));
 
-  // A lazy chunk counts when a target is reachable from it (a lazy route table, an area chunk, ...).
-  const reaches = new Map();
-  const leadsToTarget = (name, path = new Set()) => {
-    if (reaches.has(name)) return reaches.get(name);
-    if (path.has(name) || !chunks.has(name)) return false;
-    path.add(name);
+  // Breadth first over dynamic imports, from everything the entry loads, remembering the way.
+  const via = new Map([...entryGraph].map((n) => [n, null]));
+  const queue = [...entryGraph];
+  while (queue.length) {
+    const name = queue.shift();
     const c = chunks.get(name);
-    // Lazy chunks import shared code back from the entry graph; that way leads nowhere new.
-    const hit =
-      targets.some((t) => t.fileName === name) ||
-      [...c.imports.filter((n) => !entryGraph.has(n)), ...c.dynamicImports].some((n) =>
-        leadsToTarget(n, path),
-      );
-    path.delete(name);
-    reaches.set(name, hit);
-    return hit;
-  };
-  const onTheWay = new Set();
-  const walk = (name) => {
-    const c = chunks.get(name);
+    if (!c) continue;
     for (const next of [...c.imports, ...c.dynamicImports]) {
-      if (entryGraph.has(next) || onTheWay.has(next) || !leadsToTarget(next)) continue;
-      onTheWay.add(next);
-      walk(next);
+      if (via.has(next) || !chunks.has(next)) continue;
+      via.set(next, name);
+      queue.push(next);
     }
-  };
-  for (const name of entryGraph) walk(name);
+  }
+  const onTheWay = new Set();
+  for (const t of targets) {
+    for (let n = t.fileName; n !== null && n !== undefined && !entryGraph.has(n); n = via.get(n))
+      onTheWay.add(n);
+  }
 
   const js = staticClosure(chunks, [...entryGraph, ...onTheWay]);
   const css = new Set([...js].flatMap((n) => chunks.get(n).css));

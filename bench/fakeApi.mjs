@@ -108,6 +108,8 @@ export async function startFakeApi(link) {
     },
     unhandled,
     reset: () => fakeControl.reset(),
+    /** Long lists for the seed tenant. */
+    seedLongLists: (counts) => fakeControl.seedLongLists(TENANT.id, counts),
     /** A live tenant session issued by the stand-in server, as a finished sign-in would leave it. */
     tenantSession() {
       const user = fakeControl.db.users.find((u) => u.id === TENANT.id);

@@ -1,7 +1,8 @@
 /**
  * Runs in the page before any of its scripts: records long tasks and the frame in which each awaited
  * of the awaited screens first shows. `marks` maps a name to what identifies it: a button's name, or an
- * exact text, and placeholder texts that stand in while the real screen is not there yet. The marks are
+ * exact text, and placeholder texts that stand in while the real screen is not there yet; with `photo`
+ * the text counts only once a photo whose address holds it has arrived and shows. The marks are
  * alternative outcomes: watching stops at the first one seen.
  */
 export function probe(marks) {
@@ -39,6 +40,10 @@ export function probe(marks) {
     }
     return null;
   };
+  const findPhoto = (part) =>
+    [...document.images].find(
+      (img) => img.src.includes(part) && img.complete && img.naturalWidth > 0 && shown(img),
+    );
   const findPlaceholder = (texts) => {
     const all = document.body?.textContent ?? '';
     return texts.find((t) => all.includes(t));
@@ -51,8 +56,9 @@ export function probe(marks) {
     for (const [name, m] of Object.entries(marks)) {
       let how = null;
       if (m.button && findButton(m.button)) how = `button "${m.button}"`;
-      else if (m.text && findText(m.text)) how = `text "${m.text}"`;
-      else {
+      else if (m.text && findText(m.text) && (!m.photo || findPhoto(m.photo))) {
+        how = m.photo ? `text "${m.text}" and a photo` : `text "${m.text}"`;
+      } else {
         const placeholder = findPlaceholder(m.placeholders ?? []);
         if (placeholder) how = `placeholder "${placeholder}"`;
       }

@@ -41,7 +41,11 @@ const DEVICE = {
 const LONG_TASK_MS = 50;
 
 const SIGN_IN = { button: 'Login', placeholders: ['LoginScreen'] };
-const TENANT_TABS = { text: 'Home', placeholders: ['MainShell'] };
+// The home feed is drawn when its heading shows and a card's photo has arrived.
+const HOME_FEED = { text: 'Recommended', photo: '/media/', placeholders: [] };
+// The stored session's phone is in Ilorin, so the feed's "Near Me" has a position to search around.
+const POSITION = { latitude: 8.4799, longitude: 4.5418 };
+const LONG_LISTS = { favorites: 1000, bookings: 500 };
 const FONT_EXT = new Set(['.woff', '.woff2', '.ttf', '.otf']);
 
 async function buildPage(name, outDir) {
@@ -91,8 +95,13 @@ async function throttle(cdp) {
  * One cold start in a fresh browser context. `marks` are the outcomes to wait for; with `quiet` the run
  * also waits for the main thread to settle after the mark.
  */
-async function measure(browser, { url, marks, quiet, session, api, origin }) {
-  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block' });
+async function measure(browser, { url, marks, quiet, session, api, origin, after }) {
+  const context = await browser.newContext({
+    ...DEVICE,
+    serviceWorkers: 'block',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
   try {
     const page = await context.newPage();
     await page.route(`${API_ORIGIN}/**`, api.routeHandler());
@@ -148,7 +157,13 @@ async function measure(browser, { url, marks, quiet, session, api, origin }) {
     }));
     const firstPaint = timing.paints['first-paint'] ?? timing.paints['first-contentful-paint'] ?? null;
     const until = usableAt ?? shownAt;
+    const extra = after ? await after(page) : {};
+    const longTasks = await page.evaluate(() => window.__benchProbe.longTasks);
     return {
+      ...extra,
+      longestTaskMs: longTasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
+      longTasks: longTasks.map((t) => ({ start: Math.round(t.start), ms: Math.round(t.end - t.start) })),
+      photosRequested: timing.resources.filter((r) => r.url.includes('/media/') && r.end <= until).length,
       outcome: state.seen.name,
       detectedBy: state.seen.how,
       firstPaintMs: firstPaint,
@@ -165,6 +180,58 @@ async function measure(browser, { url, marks, quiet, session, api, origin }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Taps a tab of the shell and waits until its page shows `ready` (an exact text) and that frame is
+ * painted: how long the tab switch took to answer, as the user sees it.
+ */
+async function tabSwitch(page, label, ready) {
+  return page.evaluate(
+    ({ label, ready }) =>
+      new Promise((resolve, reject) => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find(
+          (t) => t.textContent.trim() === label,
+        );
+        if (!tab) return reject(new Error(`no tab "${label}"`));
+        const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        const found = () => {
+          const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+          if (!panel || !visible(panel)) return false;
+          const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (n.data.trim() === ready && visible(n.parentElement)) return true;
+          }
+          return false;
+        };
+        const started = performance.now();
+        tab.click();
+        const check = () => {
+          if (!found()) {
+            if (performance.now() - started > 20000) reject(new Error(`"${ready}" never showed`));
+            else requestAnimationFrame(check);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - started);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(check);
+      }),
+    { label, ready },
+  );
+}
+
+async function longListSwitches(page) {
+  // Each tab's first load is done before it is timed: the switch itself is what is measured.
+  const favorites = await tabSwitch(page, 'Favorites', 'Favorites');
+  const bookings = await tabSwitch(page, 'Bookings', 'My Bookings');
+  const home = await tabSwitch(page, 'Home', 'Recommended');
+  const favoritesAgain = await tabSwitch(page, 'Favorites', 'Favorites');
+  return {
+    tabSwitchMs: Math.max(favorites, bookings, home, favoritesAgain),
+    tabSwitches: { favorites, bookings, home, favoritesAgain },
+  };
 }
 
 function stats(values) {
@@ -227,7 +294,13 @@ async function main() {
     const cases = {
       baseline: { url: `${origin}/__baseline/`, marks: { usable: SIGN_IN }, quiet: true },
       firstStart: { url: `${origin}/`, marks: { usable: SIGN_IN }, quiet: true },
-      storedSession: { url: `${origin}/`, marks: { tabs: TENANT_TABS, signIn: SIGN_IN }, quiet: false },
+      storedSession: { url: `${origin}/`, marks: { tabs: HOME_FEED, signIn: SIGN_IN }, quiet: false },
+      longLists: {
+        url: `${origin}/`,
+        marks: { tabs: HOME_FEED, signIn: SIGN_IN },
+        quiet: true,
+        after: longListSwitches,
+      },
     };
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
@@ -236,9 +309,13 @@ async function main() {
       for (const [name, c] of Object.entries(cases)) {
         if (failed[name]) continue;
         api.reset();
-        const session = name === 'storedSession' ? api.tenantSession() : undefined;
-        const run = await measure(browser, { ...c, session, api, origin });
-        if (!run.error && name === 'storedSession' && run.outcome !== 'tabs') {
+        if (name === 'longLists') api.seedLongLists(LONG_LISTS);
+        const withSession = name === 'storedSession' || name === 'longLists';
+        const session = withSession ? api.tenantSession() : undefined;
+        const run = await measure(browser, { ...c, session, api, origin }).catch((e) => ({
+          error: e.message,
+        }));
+        if (!run.error && withSession && run.outcome !== 'tabs') {
           run.error = `the stored session was not accepted: the sign-in screen came (${run.detectedBy})`;
         }
         if (run.error) {
@@ -261,13 +338,22 @@ async function main() {
       baselineFirstPaint: stats(runs.baseline.map((r) => r.firstPaintMs)),
       baselineUsable: stats(runs.baseline.map((r) => r.usableMs)),
       baselineBlocking: stats(runs.baseline.map((r) => r.totalBlockingTimeMs)),
+      baselineFirstContentfulPaint: stats(runs.baseline.map((r) => r.firstContentfulPaintMs)),
       splashFirstPaint: stats(runs.firstStart.map((r) => r.firstPaintMs)),
       splashFirstPaintRatio: stats(pair('firstStart', 'firstPaintMs', 'firstPaintMs')),
+      splashFirstContentfulPaint: stats(runs.firstStart.map((r) => r.firstContentfulPaintMs)),
+      splashFirstContentfulPaintRatio: stats(
+        pair('firstStart', 'firstContentfulPaintMs', 'firstContentfulPaintMs'),
+      ),
       signInUsable: stats(runs.firstStart.map((r) => r.usableMs)),
       signInUsableRatio: stats(pair('firstStart', 'usableMs', 'usableMs')),
       signInBlocking: stats(runs.firstStart.map((r) => r.totalBlockingTimeMs)),
       tabsDrawn: stats(runs.storedSession.map((r) => r.shownMs)),
       tabsDrawnRatio: stats(pair('storedSession', 'shownMs', 'usableMs')),
+      longListsFeedDrawn: stats(runs.longLists.map((r) => r.shownMs)),
+      longListsLongestTask: stats(runs.longLists.map((r) => r.longestTaskMs)),
+      longListsTabSwitch: stats(runs.longLists.map((r) => r.tabSwitchMs)),
+      longListsPhotosAtStart: stats(runs.longLists.map((r) => r.photosRequested)),
     };
 
     // The bytes come from the first run; the files and their gzip sizes are the same in every run.
@@ -288,6 +374,8 @@ async function main() {
       lazy.sort((a, b) => b.gzip - a.gzip);
     }
     const budgetView = firstScreen(bundle);
+    let firstScreenJs = 0;
+    for (const name of budgetView.js) firstScreenJs += await gzipSizeOf(dirs.app, name);
 
     const browserVersion = browser.version();
     const result = {
@@ -309,7 +397,7 @@ async function main() {
       },
       figures,
       bytesBeforeSignInUsable: before,
-      firstScreenByBuild: budgetView.js,
+      firstScreenByBuild: { files: budgetView.js, gzip: firstScreenJs },
       lazyChunks: lazy,
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
@@ -335,11 +423,20 @@ function report(r) {
   const f = r.figures;
   const rows = [
     ['bare React page: first paint', ms(f.baselineFirstPaint), ''],
+    ['bare React page: first contentful paint', ms(f.baselineFirstContentfulPaint), ''],
     ['bare React page: button usable', ms(f.baselineUsable), ''],
     ['first start: splash first paint', ms(f.splashFirstPaint), x(f.splashFirstPaintRatio)],
+    [
+      'first start: splash first contentful paint',
+      ms(f.splashFirstContentfulPaint),
+      x(f.splashFirstContentfulPaintRatio),
+    ],
     ['first start: sign-in screen usable', ms(f.signInUsable), x(f.signInUsableRatio)],
     ['first start: total blocking time', ms(f.signInBlocking), ''],
-    ['stored session: first tab drawn', ms(f.tabsDrawn), x(f.tabsDrawnRatio)],
+    ['stored session: home feed drawn', ms(f.tabsDrawn), x(f.tabsDrawnRatio)],
+    ['long lists: home feed drawn', ms(f.longListsFeedDrawn), ''],
+    ['long lists: longest task', ms(f.longListsLongestTask), ''],
+    ['long lists: slowest tab switch', ms(f.longListsTabSwitch), ''],
   ];
   const { machine: m, conditions: c } = r;
   console.log(
@@ -348,12 +445,20 @@ function report(r) {
       `${c.viewport.width}×${c.viewport.height}, empty cache`,
   );
   console.log(`Machine: ${m.cores} cores (${m.cpu}), ${m.os}, Chromium ${m.chromium}, Node ${m.node}\n`);
-  console.log(`${'case'.padEnd(38)}${'time'.padEnd(26)}vs bare React page`);
-  for (const [a, b, cc] of rows) console.log(`${a.padEnd(38)}${b.padEnd(26)}${cc}`);
+  console.log(`${'case'.padEnd(44)}${'time'.padEnd(26)}vs bare React page`);
+  for (const [a, b, cc] of rows) console.log(`${a.padEnd(44)}${b.padEnd(26)}${cc}`);
+  const photos = f.longListsPhotosAtStart;
+  if (photos)
+    console.log(
+      `(long lists: ${LONG_LISTS.favorites} favourites, ${LONG_LISTS.bookings} bookings; photos requested until the feed settled: ${photos.median})`,
+    );
   console.log(
     '(usable = shown and then no task over 50 ms for the quiet window; blocking time from first paint)',
   );
 
+  console.log(
+    `\nFirst-screen JavaScript by the build's chunk graph (gzip): ${kb(r.firstScreenByBuild.gzip)}`,
+  );
   const b = r.bytesBeforeSignInUsable;
   if (b) {
     console.log(

@@ -30,7 +30,8 @@ async function openFromProfile(app: App, row: string) {
 }
 
 async function openFromSettings(app: App, row: string) {
-  await openFromProfile(app, 'Settings');
+  // The hub's "Language" row is the way to the settings page.
+  await openFromProfile(app, 'Language');
   await app.page.getByRole('button', { name: row }).click();
 }
 
@@ -115,7 +116,7 @@ test.describe('fingerprint sign-in', () => {
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('button', { name: 'Biometric Login' }).click();
     await page.getByRole('button', { name: 'Disable Biometric' }).click();
     await expectToast(page, 'Biometric sign-in disabled', AMBER);
@@ -127,7 +128,8 @@ test.describe('fingerprint sign-in', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in with fingerprint' })).toHaveCount(0);
   });
@@ -235,7 +237,9 @@ test.describe('account setup checklist', () => {
     await markDone(page, { has_signature: true, has_bank_account: true });
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await expect(page.getByRole('button', { name: 'Complete Setup' })).toBeVisible();
+    // Back on the hub, which reloaded: the finished setup has no "Complete Setup" row any more.
+    await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Complete Your Setup' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Complete Setup' })).toHaveCount(0);
   });
 });

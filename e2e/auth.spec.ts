@@ -240,7 +240,7 @@ test.describe('fingerprint sign-in', () => {
     await page.clock.install();
     await app.signedIn('tenant');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('button', { name: 'Biometric Login' }).click();
     await page.getByRole('button', { name: 'Enable Biometric' }).click();
     await page

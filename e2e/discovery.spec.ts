@@ -57,7 +57,7 @@ test('the feed shows the homes near the device, and the chips change the query',
     page: '1',
     page_size: '20',
   });
-  await expect(page.getByText('Amina Okafor')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Amina Okafor')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Account Setup' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Villa', exact: true }).tap();

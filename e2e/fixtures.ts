@@ -28,6 +28,11 @@ export class App {
     await this.open(opts.path ?? '/');
   }
 
+  /** Opens a page by its route name, as a screen of the app would. */
+  async pushNamed(name: string, args?: unknown): Promise<void> {
+    await pushNamed(this.page, name, args);
+  }
+
   /** Makes the stand-in server misbehave for one path (relative to /api/v1). */
   async fault(path: string, fault: Fault): Promise<void> {
     await this.page.evaluate(([p, f]) => window.__kivoFake!.setFault(p as string, f as Fault), [
@@ -72,14 +77,13 @@ export class App {
   }
 }
 
-/** Opens a page by its route name, as a screen of the app would. */
+/** Opens a page by its route name, as a screen of the app would, once the app's navigator is up. */
 export async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  type Key = { current: { pushNamed(n: string, a?: unknown): unknown } | null };
+  await page.waitForFunction(() => (window as unknown as { __kivoNavigator?: Key }).__kivoNavigator?.current);
   await page.evaluate(
     ([n, a]) => {
-      const key = (
-        window as unknown as { __kivoNavigator: { current: { pushNamed(n: string, a?: unknown): unknown } } }
-      ).__kivoNavigator;
-      void key.current.pushNamed(n as string, a);
+      void (window as unknown as { __kivoNavigator: Key }).__kivoNavigator.current!.pushNamed(n as string, a);
     },
     [name, args] as const,
   );

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushNamed, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
 const LANDLORD_TABS = ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile'];
@@ -13,7 +13,10 @@ test.describe('start-up and splash', () => {
     await app.open('/');
     await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    // The sign-in screen's own logo is the only one left: the splash is gone. (Sign-in is fetched
+    // while the splash shows, so no loading gap lies between the two.)
+    await expect(page.getByRole('img', { name: 'KIVO Zedivod' })).toHaveCount(1);
   });
 
   test('a stored session with the landlord as last role opens the landlord tabs', async ({ app, page }) => {
@@ -71,7 +74,7 @@ test.describe('tab shell', () => {
       await expect(tabs(page)).toHaveText(set);
       for (const label of set) {
         await page.getByRole('tab', { name: label }).click();
-        const panel = page.getByRole('tabpanel', { name: label });
+        const panel = page.getByRole('tabpanel', { name: label, exact: true });
         await expect(panel).toBeVisible();
         await expect(panel).not.toBeEmpty();
       }
@@ -124,7 +127,7 @@ test.describe('deep links and routes', () => {
   test('an unknown route shows "404"', async ({ app, page }) => {
     await app.signedIn('tenant');
     await expect(page).toHaveURL(/\/home$/);
-    await pushNamed(page, '/no-such-page');
+    await app.pushNamed('/no-such-page');
     await expect(page.getByText('404', { exact: true })).toBeVisible();
   });
 
@@ -146,7 +149,7 @@ test.describe('deep links and routes', () => {
       ['/tenant-detail', { name: 'Ada' }],
     ];
     for (const [name, args] of routes) {
-      await pushNamed(page, name, args);
+      await app.pushNamed(name, args);
       await expect(page).toHaveURL(new RegExp(name === '/property-detail' ? '/p/x$' : `${name}$`));
       await expect(page.locator(`section[data-route="${name}"]`)).toBeVisible();
       await expect(page.locator(`section[data-route="${name}"]`)).not.toBeEmpty();

@@ -122,7 +122,7 @@ test('edit profile saves the name and a cleared bio, then changes the photo', as
   await expect(name).toHaveValue('Amina Okafor');
   await expect(page.getByLabel('Email')).toHaveAttribute('readonly', '');
   await name.fill('Amina Grace Okafor');
-  await page.getByLabel('Bio').fill('');
+  await page.getByLabel('Bio', { exact: true }).fill('');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Saving...', { exact: true })).toBeVisible();
   await expect(page.getByText('Profile updated successfully', { exact: true })).toBeVisible();
@@ -136,7 +136,7 @@ test('edit profile saves the name and a cleared bio, then changes the photo', as
   });
 
   await pushNamed(page, '/edit-profile');
-  await expect(page.getByLabel('Bio')).toHaveValue('');
+  await expect(page.getByLabel('Bio', { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await expect(page.getByText('Change Profile Photo', { exact: true })).toBeVisible();
   await chooseFile(page, 'me.png', () => page.getByRole('button', { name: 'Upload from Gallery' }).click());

@@ -30,6 +30,43 @@ export const fakeControl = {
   setBusinessDay(open: boolean | null): void {
     db.finance.businessDayOverride = open;
   },
+  /**
+   * Gives a user long lists, for the long-list benchmark: `favorites` favourites and `bookings` bookings,
+   * each on a listing of its own (copied from the seed, with photos of its own).
+   */
+  seedLongLists(userId: string, { favorites, bookings }: { favorites: number; bookings: number }): void {
+    const seeds = db.properties.filter((p) => p.status === 'active');
+    const statuses = ['pending', 'confirmed', 'active', 'completed', 'cancelled'];
+    const at = (i: number) => new Date(Date.UTC(2025, 0, 1) - i * 3_600_000).toISOString();
+    for (let i = 0; i < Math.max(favorites, bookings); i++) {
+      const from = seeds[i % seeds.length]!;
+      const id = `bulk-${i + 1}`;
+      db.properties.push({
+        ...from,
+        id,
+        slug: `${from.slug}-${i + 1}`,
+        images: from.images.map((img, k) => ({
+          ...img,
+          id: `${id}-img-${k + 1}`,
+          path: `/media/${id}-${k}.svg`,
+        })),
+      });
+      if (i < favorites) db.favorites.push({ user_id: userId, property_id: id, created_at: at(i) });
+      if (i < bookings) {
+        db.bookings.push({
+          id: `bulk-booking-${i + 1}`,
+          property_id: id,
+          user_id: userId,
+          status: statuses[i % statuses.length]!,
+          move_in_date: '2025-02-01',
+          total_amount: from.pricing.rent_amount,
+          terms_agreed: true,
+          payment_status: 'pending',
+          created_at: at(i),
+        });
+      }
+    }
+  },
   get db() {
     return db;
   },

@@ -3,6 +3,8 @@ export interface Fault {
   /** Answer with this status and body instead of the real handler. */
   status?: number;
   body?: unknown;
+  /** Answer with this JSON text exactly as written (a number's form such as 12.0 included). */
+  text?: string;
   /** Wait this long before answering (the real answer or the fault). */
   delayMs?: number;
   /** Answer 200 with a body that is not JSON. */

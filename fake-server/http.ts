@@ -95,6 +95,12 @@ export function route(
         status: 200,
         headers: { 'Content-Type': 'application/json' },
       });
+    if (fault?.text !== undefined) {
+      return new HttpResponse(fault.text, {
+        status: fault.status ?? 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
     if (fault?.status !== undefined) {
       return HttpResponse.json((fault.body ?? { success: false, message: 'Stand-in fault' }) as never, {
         status: fault.status,

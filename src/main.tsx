@@ -1,152 +1,20 @@
-import './theme/tokens.css';
-import './theme/base.css';
-import { trackInputModality } from './theme/inputModality';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appHolders } from './app/holders';
-import { KivoZedivodApp } from './app/KivoZedivodApp';
-import { StartupErrorPage } from './app/StartupErrorPage';
-import { prepareApp, requestNotificationPermission } from './app/startup';
-import { BrowserAppExit } from './platform/appExit/browserAppExit';
-import { setAppExit } from './platform/appExit/appExit';
-import { BrowserAppLinks } from './platform/appLinks/browserAppLinks';
-import { setAppLinks } from './platform/appLinks/appLinks';
-import { setBiometricAuth } from './platform/biometric/biometricAuth';
-import { setClipboard } from './platform/clipboard/clipboard';
-import { setDocuments } from './platform/documents/documents';
-import { lazyFacility } from './platform/lazyFacility/lazyFacility';
-import { BrowserLifecycle } from './platform/lifecycle/browserLifecycle';
-import { setAppLifecycle } from './platform/lifecycle/lifecycle';
-import { setLocationDevice } from './platform/location/location';
-import { setMediaPicker } from './platform/mediaPicker/mediaPicker';
-import { BrowserNotificationPermission } from './platform/notificationPermission/browserNotificationPermission';
-import { setNotificationPermission } from './platform/notificationPermission/notificationPermission';
-import { setPermissions } from './platform/permissions/permissions';
-import { setPlaces } from './platform/places/places';
-import { BrowserPreferences } from './platform/preferences/browserPreferences';
-import { setPreferences } from './platform/preferences/preferences';
-import { BrowserSecureStore } from './platform/secureStore/browserSecureStore';
-import { setSecureStore } from './platform/secureStore/secureStore';
-import { setUrlLauncher } from './platform/urlLauncher/urlLauncher';
-import { BIOMETRIC_CREDENTIAL_ID, TokenStorage } from './services/tokenStorage';
-import { ErrorBoundary } from './widgets/ErrorBoundary';
-
-async function main(): Promise<void> {
-  trackInputModality();
-  const root = createRoot(document.getElementById('root')!);
-  try {
-    // Only the demo build carries the stand-in server; in a production build this branch is removed.
-    if (import.meta.env.VITE_FAKE_SERVER) {
-      const { startFakeServer } = await import('../fake-server/browser');
-      await startFakeServer();
-    }
-    // The device's stores and facilities go in before anything reads them.
-    setPreferences(new BrowserPreferences());
-    setSecureStore(new BrowserSecureStore());
-    setAppLinks(new BrowserAppLinks());
-    setAppExit(new BrowserAppExit());
-    setNotificationPermission(new BrowserNotificationPermission());
-    setAppLifecycle(new BrowserLifecycle());
-    // No first screen needs these: each one's code is fetched when it is first used.
-    setMediaPicker(
-      lazyFacility(
-        () => import('./platform/mediaPicker/browserMediaPicker').then((m) => new m.BrowserMediaPicker()),
-        ['pickImage', 'pickVideo'],
-      ),
-    );
-    setPlaces(
-      lazyFacility(
-        () => import('./platform/places/browserPlaces').then((m) => new m.BrowserPlaces()),
-        ['search', 'reverse'],
-      ),
-    );
-    setDocuments(
-      lazyFacility(
-        () => import('./platform/documents/browserDocuments').then((m) => new m.BrowserDocuments()),
-        ['save'],
-      ),
-    );
-    setClipboard(
-      lazyFacility(
-        () => import('./platform/clipboard/browserClipboard').then((m) => new m.BrowserClipboard()),
-        ['copy'],
-      ),
-    );
-    setUrlLauncher(
-      lazyFacility(
-        () => import('./platform/urlLauncher/browserUrlLauncher').then((m) => new m.BrowserUrlLauncher()),
-        ['launchUrl'],
-      ),
-    );
-    setLocationDevice(
-      lazyFacility(
-        () => import('./platform/location/browserLocation').then((m) => new m.BrowserLocation()),
-        [
-          'isLocationServiceEnabled',
-          'checkPermission',
-          'requestPermission',
-          'getCurrentPosition',
-          'openAppSettings',
-        ],
-      ),
-    );
-    setPermissions(
-      lazyFacility(
-        () => import('./platform/permissions/browserPermissions').then((m) => new m.BrowserPermissions()),
-        ['status', 'request', 'openAppSettings'],
-      ),
-    );
-    // The reason sheet is the app's own UI; the facility only learns how to show it.
-    setBiometricAuth(
-      lazyFacility(
-        () =>
-          Promise.all([
-            import('./platform/biometric/webAuthnBiometricAuth'),
-            import('./widgets/BiometricReasonSheet'),
-          ]).then(
-            ([auth, sheet]) =>
-              new auth.WebAuthnBiometricAuth({
-                confirmReason: sheet.showBiometricReasonSheet,
-                isEnrolled: () => new TokenStorage().isBiometricEnabled(),
-                credentialKey: BIOMETRIC_CREDENTIAL_ID,
-              }),
-          ),
-        ['isDeviceSupported', 'canCheckBiometrics', 'authenticate'],
-      ),
-    );
-
-    // The demo build's page on which the journeys drive the device facilities.
-    if (
-      import.meta.env.VITE_FAKE_SERVER &&
-      window.location.pathname === `${import.meta.env.BASE_URL}__devices`
-    ) {
-      const { DevicesPage } = await import('../fake-server/DevicesPage');
-      root.render(<DevicesPage />);
-      return;
-    }
-
-    const holders = appHolders();
-    // The demo build lets the journeys open any route by name.
-    if (import.meta.env.VITE_FAKE_SERVER) {
-      (window as Window & { __kivoNavigator?: typeof holders.navigatorKey }).__kivoNavigator =
-        holders.navigatorKey;
-    }
-    await prepareApp(holders);
-    void requestNotificationPermission();
-
-    root.render(
-      <StrictMode>
-        <ErrorBoundary onReset={() => window.location.assign(import.meta.env.BASE_URL)}>
-          <KivoZedivodApp holders={holders} />
-        </ErrorBoundary>
-      </StrictMode>,
-    );
-  } catch (error) {
-    // Never a blank page: say why the app cannot start (for example a bad server address).
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(`Start-up failed: ${message}`);
-    root.render(<StartupErrorPage message={message} />);
-  }
+// The loader: React evaluates in one task and the app in the next, so neither blocks the splash long.
+async function load(): Promise<void> {
+  await import('react-dom/client');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const { start } = await import('./app/start');
+  await start();
 }
 
-void main();
+load().catch((error: unknown) => {
+  // The app's code did not arrive (a dropped connection): say so over the splash rather than leave it.
+  console.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  const splash = document.querySelector('[data-boot-splash]');
+  if (!splash) return;
+  const note = document.createElement('p');
+  note.setAttribute('role', 'alert');
+  note.textContent = 'KIVO Zedivod cannot start. Check your connection and open the app again.';
+  note.style.cssText =
+    'position:absolute;bottom:48px;left:24px;right:24px;color:#fff;text-align:center;font:16px sans-serif';
+  splash.append(note);
+});

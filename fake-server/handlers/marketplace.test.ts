@@ -58,6 +58,20 @@ describe('stand-in marketplace', () => {
     expect(one.total).toBe(29);
   });
 
+  it.each([[{ feature_name: 'bedrooms', feature_value: 3 }], [{ feature_name: 'bedrooms' }], ['bedrooms']])(
+    'refuses a new listing whose features hold %j',
+    async (feature) => {
+      await signInAs('landlord');
+      const before = fakeControl.db.properties.length;
+      await expect(
+        api().post('/properties/', { title: 'T', property_type: 'house', features: [feature] }),
+      ).rejects.toEqual(
+        new ApiException('features must list objects with a text feature_name and feature_value', 422),
+      );
+      expect(fakeControl.db.properties).toHaveLength(before);
+    },
+  );
+
   it('seeds a consistent store', () => {
     const db = fakeControl.db;
     expect(db.properties.map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => `prop-${i + 1}`));

@@ -176,6 +176,28 @@ export const userHandlers = [
     return ok(null, 'Session ended');
   }),
 
+  // Another user's public card; the id is one path segment, so an id holding "/" arrives encoded.
+  route('get', '/users/:id/public', ({ url }) => {
+    const segment = url.pathname.split('/').at(-2) ?? '';
+    const id = decodeURIComponent(segment);
+    const shown = db.users.find((u) => u.id === id);
+    if (!shown) return fail(404, 'User not found');
+    const owned = db.properties.filter((p) => p.landlord_id === shown.id);
+    const ratings = db.reviews.filter((r) => owned.some((p) => p.id === r.property_id)).map((r) => r.rating);
+    return ok({
+      id: shown.id,
+      name: `${shown.first_name} ${shown.last_name}`.trim(),
+      role: shown.role,
+      is_verified: verificationOf(shown.id).kyc_verified,
+      avg_rating: ratings.length
+        ? Math.round((ratings.reduce((a, b) => a + b, 0) / ratings.length) * 10) / 10
+        : 0,
+      rating_count: ratings.length,
+      total_properties: owned.filter((p) => p.status === 'active').length,
+      created_at: shown.created_at,
+    });
+  }),
+
   route('post', '/users/switch-role', async ({ request, user }) => {
     const body = await jsonBody(request);
     const role = typeof body.role === 'string' ? body.role.toUpperCase() : '';

@@ -15,6 +15,7 @@ import { TextScaleProvider } from '../theme/TextScaleProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import type { AppHolders } from './holders';
 import { KivoZedivodApp } from './KivoZedivodApp';
+import { MainShell } from './lazyShell';
 import { prepareApp } from './startup';
 
 vi.mock('./lazyScreens', async () => {
@@ -99,6 +100,9 @@ const pages = () => holders.navigatorKey.current!.routes().map((r) => r.name);
 const storedRole = () => new TokenStorage().getLastActiveRole();
 const profileReads = () => requests.seen.filter((r) => r.path.endsWith('/users/me')).length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+
+// A stored session has the shell fetched while the splash shows; here it is there from the start.
+beforeAll(() => MainShell.preload());
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

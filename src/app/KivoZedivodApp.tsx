@@ -51,7 +51,14 @@ function useDocumentAppearance(holders: AppHolders): void {
 }
 
 /** The app's root: owns the current role, restores it, opens property links and shows the navigator. */
-export function KivoZedivodApp({ holders = appHolders() }: { holders?: AppHolders }) {
+export function KivoZedivodApp({
+  holders = appHolders(),
+  splashShownAt = null,
+}: {
+  holders?: AppHolders;
+  /** When the page's own splash was painted, if it has one. */
+  splashShownAt?: number | null;
+}) {
   const [roles] = useState(() => new RoleController());
   const role = useSyncExternalStore(roles.subscribe, roles.getSnapshot, roles.getSnapshot);
   const mounted = useMounted();
@@ -73,6 +80,7 @@ export function KivoZedivodApp({ holders = appHolders() }: { holders?: AppHolder
       getRole: () => roles.role,
       setRole: (next) => roles.setRole(next),
       onSignedIn: (nav) => links.openHeld(nav),
+      splashShownAt,
     }),
   );
 

@@ -10,7 +10,15 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import { Suspense, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import * as Screens from './lazyScreens';
 import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
@@ -107,6 +115,13 @@ export function MainShell() {
   // The role of the last render counts, even before `seenRole` catches up.
   const current = seenRole !== role ? 0 : index;
 
+  // The shown tab draws first; the other four follow at once, in slices, so the hand-over from the
+  // splash is not one long task. Each still starts its loading as the shell opens.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAllDrawn(true));
+  }, []);
+
   usePopHandler(() => {
     const now = Date.now();
     const decision = decideBack(current, lastConfirmAt.current, now);
@@ -139,7 +154,7 @@ export function MainShell() {
             className={styles.panel}
             tabIndex={-1}
           >
-            <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>
+            {(allDrawn || i === current) && <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>}
           </Tabs.Content>
         ))}
       </div>

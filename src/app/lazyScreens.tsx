@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { preloadable as from } from './preloadable';
 
 // One chunk per screen area, loaded the first time one of its screens shows; the first page ships only the frame.
+const login = () => import('./areas/loginArea');
 const auth = () => import('./areas/authArea');
 const home = () => import('./areas/homeArea');
 const map = () => import('./areas/mapArea');
@@ -14,17 +15,7 @@ const profile = () => import('./areas/profileArea');
 const settings = () => import('./areas/settingsArea');
 const reports = () => import('./areas/reportsArea');
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyComponent = ComponentType<any>;
-
-function from<M extends Record<K, AnyComponent>, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
-}
-
-export const LoginScreen = from(auth, 'LoginScreen');
+export const LoginScreen = from(login, 'LoginScreen');
 export const RegisterScreen = from(auth, 'RegisterScreen');
 export const OTPScreen = from(auth, 'OTPScreen');
 export const HomeScreen = from(home, 'HomeScreen');

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { MainShell } from './MainShell';
 import type { NavigatorApi, RouteHandle } from '../navigation/navigator';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { setSecureStore } from '../platform/secureStore/secureStore';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import * as Screens from './lazyScreens';
+import { MainShell } from './lazyShell';
 import { NotFoundPage } from './NotFoundPage';
 import { createRouteGenerator, routeUrl, splashDecision } from './routes';
 

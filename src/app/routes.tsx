@@ -1,11 +1,11 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
-import { MainShell } from './MainShell';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
+import { MainShell, preloadFirstScreens } from './lazyShell';
 import { NotFoundPage } from './NotFoundPage';
 import {
   chatThreadFields,
@@ -25,6 +25,8 @@ export interface RouteDeps {
   setRole(role: UserRole): void;
   /** Runs once a sign-in or a verified e-mail has put up the tabs. */
   onSignedIn?(nav: NavigatorApi): void;
+  /** When the page's own splash was painted; the first splash goes on from there. */
+  splashShownAt?: number | null;
 }
 
 const clearAll = () => false;
@@ -111,6 +113,8 @@ function enterHome(deps: RouteDeps, nav: NavigatorApi): void {
 
 /** Maps each route name to its page; any other name opens the "404" page. */
 export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
+  // Only the first splash takes over the page's; one after sign-out starts afresh.
+  let pageSplash = deps.splashShownAt ?? null;
   return (settings: RouteSettings, route: RouteHandle) => {
     // Looked up when a callback runs: the first page is made before the navigator is published.
     const need = (): NavigatorApi => {
@@ -121,8 +125,19 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
     const openProperty = (propertyId: string) => void need().pushNamed('/property-detail', propertyId);
     const args = settings.arguments;
     switch (settings.name) {
-      case '/splash':
-        return <SplashScreen onComplete={() => void splashDecision(deps, need(), route)} />;
+      case '/splash': {
+        const shownAt = pageSplash;
+        pageSplash = null;
+        preloadFirstScreens().catch((e: unknown) => {
+          console.debug(`Could not preload the session: ${e instanceof Error ? e.message : String(e)}`);
+        });
+        return (
+          <SplashScreen
+            shownAt={shownAt ?? undefined}
+            onComplete={() => void splashDecision(deps, need(), route)}
+          />
+        );
+      }
       case '/login':
         return (
           <Screens.LoginScreen

@@ -49,6 +49,30 @@ describe('money families', () => {
   ])('%s of %s', (_family, format, value, text) => {
     expect(format(value as never)).toBe(text);
   });
+
+  // Absurd server figures: never "1e+25", "NaN" or "Infinity" on a card.
+  it.each<[string, (v: never) => string, number, string]>([
+    ['naira full', nairaFull, 1e25, '₦10,000,000,000,000,000,905,969,664'],
+    ['naira full', nairaFull, -1e21, '₦-1,000,000,000,000,000,000,000'],
+    ['naira full', nairaFull, NaN, '₦0'],
+    ['naira full', nairaFull, Infinity, '₦0'],
+    ['short k', (n: number) => compactNumber(n), 1e25, '10000000000000002048.0M'],
+    ['short k', (n: number) => compactNumber(n), 1e30, '1000000000000000117440512.0M'],
+    ['short k', (n: number) => compactNumber(n), -1e25, '-10000000000000000905969664'],
+    ['short k', (n: number) => compactNumber(n), 1e-7, '0.0000001'],
+    ['short k', (n: number) => compactNumber(n), -Infinity, '0'],
+    ['revenue', formatRevenue, 1e30, '1000000000000000117440512.0M'],
+    ['revenue', formatRevenue, NaN, '0'],
+    ['compact', formatCompact, 1e27, '₦1000000000000000000000.0M'],
+    ['compact', formatCompact, Infinity, '₦0'],
+    ['amount', formatAmount, -1e22, '-10000000000000000000000'],
+    ['amount', formatAmount, NaN, '0'],
+    ['currency', formatCurrency, -1e22, '₦-10000000000000000000000'],
+    ['full', formatFull, 1e21, '1,000,000,000,000,000,000,000'],
+  ])('%s of %s has plain digits', (_family, format, value, text) => {
+    expect(format(value as never)).toBe(text);
+    expect(format(value as never)).not.toMatch(/e|NaN|Infinity/);
+  });
 });
 
 describe('parseAmount', () => {

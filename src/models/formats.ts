@@ -7,16 +7,37 @@ export function roundHalfAway(x: number): number {
   return r === 0 ? 0 : r;
 }
 
+// A server can send any JSON number. None that cannot be shown (NaN, infinities) counts as 0, and none
+// is ever written in exponent notation, which JavaScript uses from 1e21 up and below 1e-6.
+function finite(n: number): number {
+  return Number.isFinite(n) ? n : 0;
+}
+
+function plainDigits(n: number): string {
+  const s = String(n);
+  if (!s.includes('e')) return s;
+  // That large, a double is a whole number and BigInt writes all its digits.
+  if (Math.abs(n) >= 1) return BigInt(n).toString();
+  const t = n.toFixed(20).replace(/\.?0+$/, '');
+  return t === '-0' ? '0' : t;
+}
+
+function fixed(x: number, decimals: number): string {
+  if (Math.abs(x) < 1e21) return x.toFixed(decimals);
+  return decimals > 0 ? `${plainDigits(x)}.${'0'.repeat(decimals)}` : plainDigits(x);
+}
+
 // `toFixed` works on the binary value (1.45 is 1.4499…), so the scaled figure is rounded as a whole
 // number first: 1,450,000 / 100,000 is exactly 14.5 and comes out as 1.5.
 function scaled(v: number, unit: number, decimals: number): string {
   const step = 10 ** decimals;
-  return (roundHalfAway(v / (unit / step)) / step).toFixed(decimals);
+  return fixed(roundHalfAway(finite(v) / (unit / step)) / step, decimals);
 }
 
 /** A whole number with its digits grouped in threes by "," (the sign kept: -1234 → "-1,234"). */
 export function groupDigits(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
+  n = finite(n);
+  const digits = plainDigits(Math.abs(Math.trunc(n)));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return n < 0 && digits !== '0' ? `-${grouped}` : grouped;
 }
@@ -31,14 +52,15 @@ export function nairaFull(n: number): string {
  * plain digits below (negatives included). The band is chosen before dividing, so 999,999 is "1000k".
  */
 export function compactNumber(n: number, thousands: 'k' | 'K' = 'k'): string {
+  n = finite(n);
   if (n >= 1_000_000) return `${scaled(n, 1_000_000, 1)}M`;
   if (n >= 1_000) return `${scaled(n, 1_000, 0)}${thousands}`;
-  return String(n);
+  return plainDigits(n);
 }
 
 /** Dashboard revenue, no sign: none "0", then "2.5M", "2K", "999" (halves away from zero). */
 export function formatRevenue(v: number | null | undefined): string {
-  if (v === null || v === undefined) return '0';
+  if (v === null || v === undefined || !Number.isFinite(v)) return '0';
   if (v >= 1_000_000) return `${scaled(v, 1_000_000, 1)}M`;
   if (v >= 1_000) return `${scaled(v, 1_000, 0)}K`;
   return scaled(v, 1, 0);
@@ -51,6 +73,7 @@ export function formatFull(n: number): string {
 
 /** Earnings' short figure with "₦": "₦2.5M", "₦2K", "₦999"; a negative takes the last band ("₦-250"). */
 export function formatCompact(v: number): string {
+  v = finite(v);
   if (v >= 1_000_000) return `₦${scaled(v, 1_000_000, 1)}M`;
   if (v >= 1_000) return `₦${scaled(v, 1_000, 0)}K`;
   return `₦${scaled(v, 1, 0)}`;
@@ -58,8 +81,9 @@ export function formatCompact(v: number): string {
 
 /** Transaction totals, no sign: "1.2M", "15K", "999" for a whole number. */
 export function formatAmount(n: number): string {
+  n = finite(n);
   if (n >= 1_000_000) return `${scaled(n, 1_000_000, 1)}M`;
-  if (n < 1_000) return String(n);
+  if (n < 1_000) return plainDigits(n);
   return `${scaled(n, 1_000, 0)}K`;
 }
 
@@ -68,7 +92,7 @@ export function formatCurrency(value: unknown): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (n >= 1_000_000) return `₦${scaled(n, 1_000_000, 1)}M`;
   if (n >= 1_000) return `₦${scaled(n, 1_000, 0)}K`;
-  return `₦${n}`;
+  return `₦${plainDigits(n)}`;
 }
 
 const AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;

@@ -1,6 +1,12 @@
-import { Dialog } from 'radix-ui';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import styles from './dialogs.module.css';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -11,13 +17,26 @@ export interface DialogOptions {
 
 type Kind = 'dialog' | 'sheet';
 
-interface OpenDialog {
+export interface OpenDialog {
   readonly id: number;
   readonly kind: Kind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly className?: string;
   readonly close: (value?: unknown) => void;
+  /** While true, only the content's own close ends it. */
+  held: boolean;
+}
+
+const HoldContext = createContext<(held: boolean) => void>(() => {});
+
+/**
+ * For the content of a dialog or sheet: `hold(true)` keeps it open against the back key, Escape and a tap
+ * outside (e.g. while its request is under way), `hold(false)` lets them close it again. It takes effect
+ * at once, so a guard set before an await is not outrun by a Back in the same task.
+ */
+export function useDialogHold(): (held: boolean) => void {
+  return useContext(HoldContext);
 }
 
 let open: readonly OpenDialog[] = [];
@@ -50,17 +69,19 @@ function show<T>(
       set(open.filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
-    set([
-      ...open,
-      {
-        id,
-        kind,
-        render: render as (close: (value?: unknown) => void) => ReactNode,
-        barrierDismissible: opts?.barrierDismissible ?? true,
-        className: opts?.className,
-        close,
-      },
-    ]);
+    const hold = (held: boolean) => {
+      entry.held = held;
+    };
+    const entry: OpenDialog = {
+      id,
+      kind,
+      render: (c) => <HoldContext.Provider value={hold}>{render(c)}</HoldContext.Provider>,
+      barrierDismissible: opts?.barrierDismissible ?? true,
+      className: opts?.className,
+      close,
+      held: false,
+    };
+    set([...open, entry]);
   });
 }
 
@@ -80,21 +101,56 @@ export function showModalBottomSheet<T = unknown>(
   return show('sheet', render, opts);
 }
 
-/** Closes the top dialog or sheet with no value; false when none is open. */
+/** Closes the top dialog or sheet with no value; false when none is open or the top one is held open. */
 export function dismissTopDialog(): boolean {
   const top = open[open.length - 1];
-  if (!top) return false;
+  if (!top || top.held) return false;
   top.close(undefined);
   return true;
 }
 
+/** Whether a dialog or sheet is showing; the back key is then its own and never reaches the page. */
+export function hasOpenDialog(): boolean {
+  return open.length > 0;
+}
+
+type Layer = typeof import('./dialogLayer');
+let layer: Layer | null = null;
+let loading: Promise<Layer> | null = null;
+
+/** The dialog layer (Radix) loads with the first dialog; the first screen does without it. */
+export function loadDialogLayer(): Promise<Layer> {
+  loading ??= import('./dialogLayer').then((m) => (layer = m));
+  return loading;
+}
+
 /** For the dialog's heading, so that it is announced as the dialog's name. */
-export const DialogTitle = Dialog.Title;
-export const DialogDescription = Dialog.Description;
+export function DialogTitle(props: ComponentProps<Layer['Title']>) {
+  // Only ever drawn inside a dialog, and the host draws none before the layer is there.
+  const Title = layer!.Title;
+  return <Title {...props} />;
+}
+
+export function DialogDescription(props: ComponentProps<Layer['Description']>) {
+  const Description = layer!.Description;
+  return <Description {...props} />;
+}
 
 /** Renders the open dialogs and sheets; placed once, above the navigator. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [loaded, setLoaded] = useState(layer);
+  const wanted = dialogs.length > 0 && !loaded;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void loadDialogLayer().then((m) => {
+      if (live) setLoaded(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
   // Dialogs do not outlive the app that showed them.
   useEffect(
     () => () => {
@@ -102,26 +158,7 @@ export function DialogHost() {
     },
     [],
   );
-  return (
-    <>
-      {dialogs.map((d) => (
-        <Dialog.Root key={d.id} open onOpenChange={(isOpen) => !isOpen && d.close(undefined)}>
-          <Dialog.Portal>
-            <Dialog.Overlay className={styles.barrier} />
-            <Dialog.Content
-              className={[d.kind === 'sheet' ? styles.sheet : styles.dialog, d.className]
-                .filter(Boolean)
-                .join(' ')}
-              aria-describedby={undefined}
-              onInteractOutside={(e) => {
-                if (!d.barrierDismissible) e.preventDefault();
-              }}
-            >
-              {d.render(d.close)}
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
-      ))}
-    </>
-  );
+  if (!loaded) return null;
+  const { DialogLayer } = loaded;
+  return <DialogLayer dialogs={dialogs} />;
 }

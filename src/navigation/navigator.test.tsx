@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
-import { DialogHost, DialogTitle, showDialog, showModalBottomSheet } from './dialogs';
+import { DialogHost, DialogTitle, showDialog, showModalBottomSheet, useDialogHold } from './dialogs';
 import {
   Navigator,
   useIsCurrentRoute,
@@ -320,6 +320,54 @@ describe('dialogs and bottom sheets', () => {
     await user.pointer({ keys: '[MouseLeft]', target: barrier });
     const settled = await Promise.race([answer, new Promise((r) => setTimeout(() => r('open'), 50))]);
     expect(settled).toBe(expected);
+  });
+});
+
+describe('a held sheet', () => {
+  function Sending({ close }: { close: (v?: string) => void }) {
+    const hold = useDialogHold();
+    return (
+      <>
+        <DialogTitle>Sending</DialogTitle>
+        <button onClick={() => hold(true)}>Send</button>
+        <button onClick={() => hold(false)}>Failed</button>
+        <button onClick={() => close('done')}>Done</button>
+      </>
+    );
+  }
+
+  it('stays open against Back, Escape and a tap outside until let go, and its own close still works', async () => {
+    const user = userEvent.setup();
+    const { nav } = mount();
+    act(() => {
+      void nav().pushNamed('/second');
+    });
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showModalBottomSheet<string>((close) => <Sending close={close} />);
+    });
+    const sheet = () => screen.queryByRole('dialog', { name: 'Sending' });
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+
+    await act(() => nav().maybePop());
+    await user.keyboard('{Escape}');
+    await user.pointer({ keys: '[MouseLeft]', target: sheet()!.previousElementSibling! });
+    expect(sheet()).toBeInTheDocument();
+    // The page under it is not popped in its place.
+    expect(nav().routes()).toHaveLength(2);
+
+    await user.click(screen.getByRole('button', { name: 'Failed' }));
+    await act(() => nav().maybePop());
+    expect(sheet()).not.toBeInTheDocument();
+    await expect(answer).resolves.toBeUndefined();
+    expect(nav().routes()).toHaveLength(2);
+
+    act(() => {
+      answer = showModalBottomSheet<string>((close) => <Sending close={close} />);
+    });
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(answer).resolves.toBe('done');
   });
 });
 

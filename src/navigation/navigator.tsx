@@ -15,7 +15,7 @@ import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { installHistorySync } from './browserHistory';
 import type { RouteSettings } from './routeSettings';
-import { dismissTopDialog } from './dialogs';
+import { dismissTopDialog, hasOpenDialog } from './dialogs';
 import styles from './navigator.module.css';
 
 /** The name and argument a page was opened with. */
@@ -315,7 +315,10 @@ export class NavigatorStore implements NavigatorApi {
   }
 
   async maybePop(): Promise<void> {
-    if (dismissTopDialog()) return;
+    if (hasOpenDialog()) {
+      dismissTopDialog();
+      return;
+    }
     const top = this._entries[this._entries.length - 1];
     if (!top) return;
     for (const handler of [...top.popHandlers].reverse()) {

@@ -45,4 +45,26 @@ describe('the snack-bar host', () => {
     wait(4000);
     expect(shown()).toBe('');
   });
+
+  it('keeps a lasting bar until its action is used, or until the next bar takes its place', () => {
+    const settings = vi.fn();
+    act(() =>
+      showSnackBar({
+        message: 'Camera permission is required to add property photos.',
+        durationMs: Infinity,
+        action: { label: 'Settings', onPress: settings },
+      }),
+    );
+    wait(60_000);
+    expect(shown()).toBe('Camera permission is required to add property photos.Settings');
+    act(() => screen.getByRole('button', { name: 'Settings' }).click());
+    expect(settings).toHaveBeenCalledOnce();
+    expect(shown()).toBe('');
+
+    act(() => showSnackBar({ message: 'lasting', durationMs: Infinity }));
+    act(() => showSnackBar({ message: 'Please enter a property title' }));
+    expect(shown()).toBe('Please enter a property title');
+    wait(4000);
+    expect(shown()).toBe('');
+  });
 });

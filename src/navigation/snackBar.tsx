@@ -6,7 +6,10 @@ export interface SnackBarOptions {
   message: string;
   /** A CSS colour or an ARGB number; the default is the dark neutral bar. */
   color?: string | number;
-  /** How long it shows (default 4000 ms). */
+  /**
+   * How long it shows (default 4000 ms). `Infinity` keeps it until its action is used or another bar
+   * comes, which then takes its place at once.
+   */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
   /** Floats above the bottom edge with a margin instead of spanning it. */
@@ -36,11 +39,13 @@ function showNext(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   current = queue.shift() ?? null;
-  if (current) {
+  const duration = current?.durationMs ?? DEFAULT_SNACK_BAR_MS;
+  // A timer of Infinity would fire at once.
+  if (current && Number.isFinite(duration)) {
     const id = current.id;
     timer = setTimeout(() => {
       if (current?.id === id) showNext();
-    }, current.durationMs ?? DEFAULT_SNACK_BAR_MS);
+    }, duration);
   }
   notify();
 }
@@ -62,7 +67,8 @@ export function showSnackBar(options: SnackBarOptions): void {
     return;
   }
   queue.push(bar);
-  if (!current) showNext();
+  // A bar that waits for its action gives way, or it would hold every later message back.
+  if (!current || !Number.isFinite(current.durationMs ?? DEFAULT_SNACK_BAR_MS)) showNext();
 }
 
 /** Hides the bar now; a waiting one follows. */
@@ -107,7 +113,9 @@ export function SnackBarHost() {
               : { background: typeof bar.color === 'number' ? argbToCss(bar.color) : bar.color }
           }
         >
-          <span className={styles.message}>{bar.message}</span>
+          <span className={styles.message} dir="auto">
+            {bar.message}
+          </span>
           {bar.action && (
             <button
               type="button"

@@ -8,6 +8,7 @@ import { gate } from '../test/gate';
 import { signInAs } from '../test/session';
 import { ApiClient, type LoginNavigator } from './apiClient';
 import { ApiException } from './apiException';
+import { readExactJson } from './exactJson';
 import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 
@@ -61,6 +62,31 @@ describe('response envelope', () => {
       expect(res).toEqual({ statusCode: 200, data: body });
     },
   );
+});
+
+describe('a reader of its own', () => {
+  function answerText(text: string) {
+    server.use(
+      http.get(`${API}/x`, () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })),
+    );
+  }
+
+  it('reads the answer in place of JSON.parse, envelope check and all', async () => {
+    answerText('{"success":true,"data":{"rate":12.0}}');
+    const res = await ApiClient.instance.get('/x', undefined, { reader: readExactJson });
+    expect(String((res.data as { data: { rate: unknown } }).data.rate)).toBe('12.0');
+
+    answerText('{"success":false,"message":"Not yours"}');
+    const e = await failure(ApiClient.instance.get('/x', undefined, { reader: readExactJson }));
+    expect([e.message, e.kind]).toEqual(['Not yours', 'server']);
+  });
+
+  it('takes what the reader refuses as an answer it cannot read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    answerText('{"data":');
+    const e = await failure(ApiClient.instance.get('/x', undefined, { reader: readExactJson }));
+    expect(e.message).toBe('The server sent an answer the app could not read. Please try again.');
+  });
 });
 
 describe('answers that are not JSON', () => {

@@ -25,6 +25,8 @@ export type QueryMap = Record<string, string | number | boolean | null | undefin
 /** Per call: `signal` calls the request off; the call then fails with an ApiException of kind "cancelled". */
 export interface CallOptions {
   signal?: AbortSignal;
+  /** Reads the answer's text in place of `JSON.parse` (one that keeps a number's written form). */
+  reader?: (text: string) => unknown;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -86,6 +88,7 @@ interface Call {
   /** False for uploads: a large video on a slow network may take as long as it needs. */
   timeout: number | false;
   signal?: AbortSignal;
+  reader?: (text: string) => unknown;
 }
 
 /** An answer as it arrived; `text` is the body undecoded. */
@@ -147,6 +150,7 @@ export class ApiClient {
       query: queryParameters,
       timeout: TIMEOUT_MS,
       signal: options?.signal,
+      reader: options?.reader,
     });
   }
 
@@ -208,13 +212,13 @@ export class ApiClient {
     }
   }
 
-  static _handleResponse<T>(reply: Reply, call: Pick<Call, 'method' | 'path'>): ApiResponse<T> {
+  static _handleResponse<T>(reply: Reply, call: Pick<Call, 'method' | 'path' | 'reader'>): ApiResponse<T> {
     const { status, text } = reply;
     let body: unknown = '';
     let readable = true;
     if (text.trim() !== '') {
       try {
-        body = JSON.parse(text);
+        body = call.reader ? call.reader(text) : JSON.parse(text);
       } catch {
         readable = false;
       }

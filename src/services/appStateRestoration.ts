@@ -11,6 +11,12 @@ function log(key: string, what: string, e: unknown): void {
   console.log(`AppStateRestoration(${key}): ${what} failed: ${errorText(e)}`);
 }
 
+/** The add-property form's draft. */
+export const ADD_PROPERTY_RESTORATION_KEY = 'add_property';
+
+/** Forms holding one account's business (an address, a rent): they go when that account signs out. */
+export const ACCOUNT_FORM_KEYS: readonly string[] = [ADD_PROPERTY_RESTORATION_KEY];
+
 /** Keeping a screen's form as JSON text in the preferences store while the app is put aside. */
 export const AppStateRestoration = {
   stateKey: (key: string) => `screen_state_${key}`,

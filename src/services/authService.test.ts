@@ -8,6 +8,7 @@ import { AuthService } from './authService';
 import { FormatError } from './formatError';
 import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
+import { getPreferences } from '../platform/preferences/preferences';
 import { UserService } from './userService';
 
 const storage = new TokenStorage();
@@ -161,6 +162,19 @@ describe('AuthService.logout', () => {
     await expect(auth().logout('whatever')).resolves.toBeUndefined();
     expect(await stored()).toEqual(nothingStored);
     expect(await storage.isBiometricEnabled()).toBe(false);
+  });
+
+  it("removes the add-property draft, offline too, and keeps the device's own settings", async () => {
+    await signInAs('landlord');
+    const prefs = getPreferences();
+    await prefs.setString('screen_state_add_property', '{"address":"12 Admiralty Way","rent":"900000"}');
+    await prefs.setString('scroll_add_property', '120');
+    await prefs.setBool('app_theme', true);
+    fakeControl.setFault('/auth/logout', { drop: true });
+    await auth().logout('whatever');
+    expect(await prefs.getString('screen_state_add_property')).toBeNull();
+    expect(await prefs.getString('scroll_add_property')).toBeNull();
+    expect(await prefs.getBool('app_theme')).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
+import { ACCOUNT_FORM_KEYS, AppStateRestoration } from './appStateRestoration';
 import { jsonText, type JsonMap } from './json';
 import { TokenStorage } from './tokenStorage';
 import { dataMap, optionalDataMap, readMap, readStrictText } from './wire';
@@ -65,6 +66,8 @@ export class AuthService {
       // Signing out must work offline too.
     }
     await this._tokenStorage.clearAll();
+    // The next account on this phone must not find this landlord's address and rent.
+    for (const key of ACCOUNT_FORM_KEYS) await AppStateRestoration.clearSavedState(key);
   }
 
   async refreshToken(): Promise<JsonMap> {

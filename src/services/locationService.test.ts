@@ -45,6 +45,18 @@ describe('AppLocationService.checkAndRequestPermission', () => {
     await expect(AppLocationService.instance.checkAndRequestPermission()).resolves.toBe(expected);
     expect(device.settingsOpened).toBe(1);
   });
+  it.each<[string, LocationPermission]>([
+    ['refused for good before', 'deniedForever'],
+    ['refused for good by the request', 'denied'],
+  ])('a caller asking in passing never gets the settings page (%s)', async (_case, before) => {
+    device.permission = before;
+    device.onRequestPermission = () => 'deniedForever';
+    device.canOpenSettings = true;
+    device.permissionAfterSettings = 'whileInUse';
+    await expect(AppLocationService.instance.getCurrentLocation({ openSettings: false })).resolves.toBeNull();
+    expect(device.settingsOpened).toBe(0);
+    expect(device.positionRequests).toHaveLength(0);
+  });
 });
 
 describe('AppLocationService.getCurrentLocation', () => {
@@ -86,5 +98,30 @@ describe('AppLocationService.getCurrentLocation', () => {
 
   it('is one instance for the whole app', () => {
     expect(AppLocationService.instance).toBe(AppLocationService.instance);
+  });
+});
+
+describe('AppLocationService fixes fetched ahead of the home', () => {
+  it.each<[LocationPermission]>([['denied'], ['deniedForever']])(
+    'starts no fix and asks nothing while the permission is %s: the prompt belongs to the home',
+    async (permission) => {
+      device.permission = permission;
+      await expect(AppLocationService.instance.prefetchCurrentLocation()).resolves.toBeNull();
+      expect(device.permissionRequests).toBe(0);
+      expect(device.positionRequests).toHaveLength(0);
+    },
+  );
+
+  it('hands the fix it fetched to the next ask, then asks the device again', async () => {
+    device.permission = 'whileInUse';
+    device.nextFix = { latitude: 8.48, longitude: 4.54 };
+    await AppLocationService.instance.prefetchCurrentLocation();
+    await expect(AppLocationService.instance.getCurrentLocation()).resolves.toEqual({
+      latitude: 8.48,
+      longitude: 4.54,
+    });
+    expect(device.positionRequests).toHaveLength(1);
+    await AppLocationService.instance.getCurrentLocation();
+    expect(device.positionRequests).toHaveLength(2);
   });
 });

@@ -1,7 +1,13 @@
 import { getLocationDevice, type Position } from '../platform/location/location';
+import { sharedRequest } from './sharedRequest';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+export interface LocationAsk {
+  /** Whether a permission refused for good opens the app's settings page (default true). */
+  openSettings?: boolean;
 }
 
 /**
@@ -25,8 +31,11 @@ export class AppLocationService {
 
   private constructor() {}
 
-  /** Whether the position may be read, asking for the permission on the way when it is missing. */
-  async checkAndRequestPermission(): Promise<boolean> {
+  /**
+   * Whether the position may be read, asking for the permission on the way when it is missing. A
+   * permission refused for good opens the settings page, unless the caller asked only in passing.
+   */
+  async checkAndRequestPermission({ openSettings = true }: LocationAsk = {}): Promise<boolean> {
     const device = getLocationDevice();
     if (!(await device.isLocationServiceEnabled())) return false;
 
@@ -36,7 +45,7 @@ export class AppLocationService {
       if (permission === 'denied') return false;
     }
     if (permission === 'deniedForever') {
-      if (!(await device.openAppSettings())) return false;
+      if (!openSettings || !(await device.openAppSettings())) return false;
       permission = await device.checkPermission();
       if (permission === 'denied' || permission === 'deniedForever') return false;
     }
@@ -44,8 +53,26 @@ export class AppLocationService {
   }
 
   /** The current position; the last known one when the device fails; null without permission. */
-  async getCurrentLocation(): Promise<Position | null> {
-    if (!(await this.checkAndRequestPermission())) return null;
+  /** Screens asking together share one fix (a quiet ask apart: it must not open the settings page). */
+  getCurrentLocation(ask: LocationAsk = {}): Promise<Position | null> {
+    const key = ask.openSettings === false ? 'position-quiet' : 'position';
+    return sharedRequest(this, key, () => this._locate(ask));
+  }
+
+  /**
+   * Starts a fix ahead of the screen that needs it, only where the permission is granted already: the
+   * permission prompt belongs to that screen. The screen takes the fix when it asks within a few seconds.
+   */
+  async prefetchCurrentLocation(): Promise<Position | null> {
+    const device = getLocationDevice();
+    if (!(await device.isLocationServiceEnabled())) return null;
+    const permission = await device.checkPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return null;
+    return sharedRequest(this, 'position', () => this._locate(), { keepMs: 10_000 });
+  }
+
+  private async _locate(ask: LocationAsk = {}): Promise<Position | null> {
+    if (!(await this.checkAndRequestPermission(ask))) return null;
     try {
       const position = await getLocationDevice().getCurrentPosition({
         highAccuracy: true,

@@ -244,6 +244,20 @@ describe('against the stand-in server', () => {
     expect(opened.id).toBe(existing?.id);
   });
 
+  it('opening a direct conversation takes the one listed, else creates one, with one request each way', async () => {
+    await signInAs('landlord');
+    const log = recordRequests();
+    const first = await service().openDirectConversation('user-landlord-2');
+    expect(first.existing).toBe(false);
+    expect(log.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /messages/conversations',
+      'POST /messages/conversations',
+    ]);
+    const again = await service().openDirectConversation('user-landlord-2');
+    expect(again).toEqual({ conversation: first.conversation, existing: true });
+    expect(log.seen).toHaveLength(3);
+  });
+
   it('a new conversation with another user is created active and direct', async () => {
     await signInAs('landlord');
     const created = await service().createConversation(['user-tenant-3', 'user-tenant-2']);

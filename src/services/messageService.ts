@@ -106,4 +106,25 @@ export class MessageService {
     });
     return MessageModel.fromJson(dataMap(res.data));
   }
+
+  /** The "direct" conversation with `userId`: the first one the list holds, else a new one. */
+  async openDirectConversation(
+    userId: string,
+  ): Promise<{ conversation: ConversationModel; existing: boolean }> {
+    const found = findDirectConversation(await this.listConversations(), userId);
+    if (found) return { conversation: found, existing: true };
+    return { conversation: await this.createConversation([userId]), existing: false };
+  }
+}
+
+/** The first "direct" conversation that holds the user, in the order received. */
+export function findDirectConversation(
+  conversations: readonly ConversationModel[],
+  userId: string,
+): ConversationModel | null {
+  for (const c of conversations) {
+    if (c.participantIds === null) continue;
+    if (c.participantIds.includes(userId) && c.conversationType === 'direct') return c;
+  }
+  return null;
 }

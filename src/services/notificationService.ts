@@ -1,4 +1,4 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, type CallOptions } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
 import { envelope, pathSegment, readElements, readStrictBool, readText, requireMap } from './wire';
 
@@ -53,8 +53,8 @@ export class NotificationService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
   /** Only a bare list under "data" counts; the first page only. */
-  async listNotifications(): Promise<NotificationModel[]> {
-    const res = await this._client.get('/notifications/', { page: 1 });
+  async listNotifications(options?: CallOptions): Promise<NotificationModel[]> {
+    const res = await this._client.get('/notifications/', { page: 1 }, options);
     const data = envelope(res.data).data;
     return Array.isArray(data) ? readElements(data, 'data', NotificationModel.fromJson) : [];
   }
@@ -67,8 +67,8 @@ export class NotificationService {
     await this._client.put('/notifications/read-all');
   }
 
-  async getPreferences(): Promise<NotificationPreferences> {
-    const res = await this._client.get('/notifications/preferences');
+  async getPreferences(options?: CallOptions): Promise<NotificationPreferences> {
+    const res = await this._client.get('/notifications/preferences', undefined, options);
     const data = envelope(res.data).data;
     return isJsonMap(data) ? NotificationPreferences.fromJson(data) : new NotificationPreferences(true, true);
   }

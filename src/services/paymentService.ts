@@ -74,29 +74,29 @@ function realJson(n: number): string {
 export class PaymentService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async getWallet(): Promise<WalletModel> {
-    const res = await this._client.get('/payments/wallet');
+  async getWallet(signal?: AbortSignal): Promise<WalletModel> {
+    const res = await this._client.get('/payments/wallet', undefined, { signal });
     const data = dataOf(res.data);
     return isJsonMap(data) ? WalletModel.fromJson(data) : WalletModel.empty;
   }
 
   /** The first page only: up to 50 transactions. */
-  async listTransactions(): Promise<TransactionModel[]> {
-    const res = await this._client.get('/payments/transactions', { page: 1, page_size: 50 });
+  async listTransactions(signal?: AbortSignal): Promise<TransactionModel[]> {
+    const res = await this._client.get('/payments/transactions', { page: 1, page_size: 50 }, { signal });
     const data = dataOf(res.data);
     if (!isJsonMap(data) || !Array.isArray(data.transactions)) return [];
     return readElements(data.transactions, 'transactions', TransactionModel.fromJson);
   }
 
   /** The first page only: up to 20 withdrawals. */
-  async listWithdrawals(): Promise<JsonMap> {
-    const res = await this._client.get('/payments/withdrawals', { page: 1, page_size: 20 });
+  async listWithdrawals(signal?: AbortSignal): Promise<JsonMap> {
+    const res = await this._client.get('/payments/withdrawals', { page: 1, page_size: 20 }, { signal });
     return mapOr(dataOf(res.data), () => ({ total: 0, withdrawals: [] }));
   }
 
   /** "can_withdraw" and "message"; an answer without data allows the withdrawal. */
-  async checkBusinessDay(): Promise<JsonMap> {
-    const res = await this._client.get('/payments/business-days/check');
+  async checkBusinessDay(signal?: AbortSignal): Promise<JsonMap> {
+    const res = await this._client.get('/payments/business-days/check', undefined, { signal });
     return mapOr(dataOf(res.data), () => ({ can_withdraw: true }));
   }
 
@@ -107,8 +107,8 @@ export class PaymentService {
     return mapOr(dataOf(res.data), () => ({}));
   }
 
-  async listMyBankAccounts(): Promise<JsonMap[]> {
-    const res = await this._client.get('/payments/bank-accounts');
+  async listMyBankAccounts(signal?: AbortSignal): Promise<JsonMap[]> {
+    const res = await this._client.get('/payments/bank-accounts', undefined, { signal });
     return mapList(dataOf(res.data), 'bank accounts');
   }
 

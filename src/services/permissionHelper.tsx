@@ -14,7 +14,7 @@ function ask(icon: LucideIcon, title: string, message: string, cancelLabel: stri
     message,
     cancelLabel,
     confirmLabel,
-    icon: <Icon className={styles.icon} size={22} aria-hidden="true" />,
+    mark: <Icon className={styles.icon} size={22} aria-hidden="true" />,
     // Both dialogs have corners of 16 rather than the default dialog's 28.
     className: styles.dialog,
   });

@@ -443,6 +443,30 @@ describe('PropertyService requests', () => {
     expect(body.pricing).toEqual({ rent_amount: 500000, security_deposit: 50000, service_fee: 0 });
   });
 
+  it('sends features last, and the new listing reads them back as its room counts', async () => {
+    await signInAs('landlord');
+    const log = recordRequests();
+    const created = await service().createProperty({
+      title: 'T',
+      propertyType: 'house',
+      amenityIds: ['amenity-1'],
+      features: [
+        { feature_name: 'bedrooms', feature_value: '3' },
+        { feature_name: 'bathrooms', feature_value: '2' },
+      ],
+    });
+    expect((await log.only()).bodyKeys.slice(-2)).toEqual(['amenity_ids', 'features']);
+    const read = (await service().getProperty(String(created.id))).toProperty();
+    expect([read.bedrooms, read.bathrooms]).toEqual([3, 2]);
+  });
+
+  it('leaves an empty feature list out of the create body', async () => {
+    await signInAs('landlord');
+    const log = recordRequests();
+    await service().createProperty({ title: 'T', propertyType: 'house', features: [] });
+    expect((await log.only()).bodyKeys).not.toContain('features');
+  });
+
   it.each([
     [{ status: 'inactive' }, { status: 'inactive' }],
     [{ city: 'Lagos' }, { location: { city: 'Lagos' } }],
@@ -464,6 +488,21 @@ describe('PropertyService requests', () => {
         status: 'active',
         location: { address: 'A', state: 'Kwara' },
         pricing: { rent_amount: 1 },
+      },
+    ],
+    [
+      {
+        amenityIds: ['amenity-2'],
+        features: [new PropertyFeature('Bedrooms', '4'), new PropertyFeature('Pool', null)],
+        securityDeposit: 0,
+      },
+      {
+        pricing: { security_deposit: 0 },
+        features: [
+          { feature_name: 'Bedrooms', feature_value: '4' },
+          { feature_name: 'Pool', feature_value: null },
+        ],
+        amenity_ids: ['amenity-2'],
       },
     ],
   ])('updates with only what is given: %j', async (update, body) => {
@@ -657,6 +696,10 @@ describe('PropertyService against the stand-in server', () => {
     expect(ids(mine)).toContain('prop-18');
     const search = await service().searchProperties({ pageSize: 50 });
     expect(ids(search)).not.toContain('prop-18');
+    // Without an owner a landlord sees the marketplace: everybody's active listings.
+    const market = await service().listProperties();
+    expect(ids(market)).toContain('prop-19');
+    expect(ids(market)).not.toContain('prop-18');
   });
 
   it('runs a listing from creation to removal for its landlord', async () => {
@@ -688,6 +731,27 @@ describe('PropertyService against the stand-in server', () => {
     await expect(s.getProperty(id)).rejects.toEqual(new ApiException('Property not found', 404));
   });
 
+  it('keeps the rooms and amenities an update sends, and a hidden listing reads as unavailable', async () => {
+    await signInAs('landlord');
+    const s = service();
+    const updated = await s.updateProperty('prop-2', {
+      features: [new PropertyFeature('Bedrooms', '5'), new PropertyFeature('Garden', 'Yes')],
+      amenityIds: ['amenity-9', 'amenity-1'],
+      status: 'inactive',
+    });
+    expect(updated.features).toEqual([
+      new PropertyFeature('Bedrooms', '5'),
+      new PropertyFeature('Garden', 'Yes'),
+    ]);
+    expect(updated.amenities.map((a) => a.name)).toEqual(['Gym', 'WiFi']);
+    expect(updated.availability?.isAvailable).toBe(false);
+    const shown = await s.updateProperty('prop-2', { status: 'active' });
+    expect(shown.availability?.isAvailable).toBe(true);
+    await expect(s.updateProperty('prop-2', { amenityIds: ['amenity-99'] })).rejects.toMatchObject({
+      statusCode: 422,
+    });
+  });
+
   it("refuses changes to another landlord's listing and listings by a tenant", async () => {
     await signInAs('landlord');
     await expect(service().updateProperty('prop-25', { status: 'inactive' })).rejects.toMatchObject({
@@ -698,5 +762,28 @@ describe('PropertyService against the stand-in server', () => {
     await expect(service().createProperty({ title: 'T', propertyType: 'villa' })).rejects.toMatchObject({
       statusCode: 403,
     });
+  });
+});
+
+describe('PropertyService searches started ahead of the home', () => {
+  const service = () => new PropertyService(ApiClient.instance);
+  const near = { latitude: 8.48, longitude: 4.54, sortBy: 'distance', pageSize: 20 };
+
+  it("answers the screen's first ask from the search started ahead, then asks the server again", async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    service().prefetchSearch(near);
+    const first = await service().searchProperties(near);
+    expect(first.properties.length).toBeGreaterThan(0);
+    expect(log.seen).toHaveLength(1);
+    await service().searchProperties(near);
+    expect(log.seen).toHaveLength(2);
+  });
+
+  it('sends a search the user asks for twice at once twice: only a search started ahead is shared', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    await Promise.all([service().searchProperties(near), service().searchProperties(near)]);
+    expect(log.seen).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { Property } from '../models/property';
-import { ApiClient, type QueryMap } from './apiClient';
+import { ApiClient, type CallOptions, type QueryMap } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
+import { sharedRequest } from './sharedRequest';
 import {
   dataMap,
   envelope,
@@ -114,7 +115,7 @@ export class PropertyAmenity {
 }
 
 /** A whole decimal number such as "3"; anything else ("2.5", "0x1F", too many digits) is not one. */
-function decimalInt(text: string | null): number | null {
+export function decimalInt(text: string | null): number | null {
   if (text === null || !/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -265,6 +266,8 @@ export interface NewProperty {
   securityDeposit?: number | null;
   agentTerms?: string | null;
   amenityIds?: readonly string[] | null;
+  /** Named values such as the room counts, in the shape a listing is read back with. */
+  features?: readonly { feature_name: string; feature_value: string }[] | null;
 }
 
 export interface PropertyUpdate {
@@ -277,6 +280,10 @@ export interface PropertyUpdate {
   state?: string;
   rentAmount?: number;
   securityDeposit?: number;
+  /** The whole feature list, replacing the listing's. */
+  features?: readonly PropertyFeature[];
+  /** The whole amenity choice, as catalogue ids. */
+  amenityIds?: readonly string[];
 }
 
 function given<T>(value: T | null | undefined): value is T {
@@ -288,11 +295,30 @@ function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** How long a search started ahead of its screen waits for it. */
+const PREFETCH_KEEP_MS = 10_000;
+
 /** Property search, the property page and the landlord's listing calls. */
 export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async searchProperties(search: PropertySearch = {}, signal?: AbortSignal): Promise<PropertyListResponse> {
+  /** A search started ahead of its screen answers the screen's first ask; any other ask goes out. */
+  searchProperties(search: PropertySearch = {}, signal?: AbortSignal): Promise<PropertyListResponse> {
+    return this._search(search, { joinable: false, signal });
+  }
+
+  /**
+   * Starts a search ahead of its screen, which takes the answer when it asks within a few seconds.
+   * Gives the answer too, or null when it failed (the screen then meets the failure itself).
+   */
+  prefetchSearch(search: PropertySearch): Promise<PropertyListResponse | null> {
+    return this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => null);
+  }
+
+  private _search(
+    search: PropertySearch,
+    share: { keepMs?: number; joinable?: boolean; signal?: AbortSignal },
+  ): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -303,19 +329,25 @@ export class PropertyService {
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
-    const res = await this._client.get('/search/properties', query, { signal });
-    return PropertyListResponse.fromJson(res.data);
+    const key = `GET /search/properties ${JSON.stringify(query)}`;
+    return sharedRequest(
+      this._client,
+      key,
+      async (signal) =>
+        PropertyListResponse.fromJson((await this._client.get('/search/properties', query, { signal })).data),
+      share,
+    );
   }
 
-  async listProperties(landlordId?: string | null): Promise<PropertyListResponse> {
+  async listProperties(landlordId?: string | null, options?: CallOptions): Promise<PropertyListResponse> {
     const query: QueryMap = { page: 1, page_size: 20 };
     if (given(landlordId)) query.landlord_id = landlordId;
-    const res = await this._client.get('/properties/', query);
+    const res = await this._client.get('/properties/', query, options);
     return PropertyListResponse.fromJson(res.data);
   }
 
-  async getProperty(id: string, signal?: AbortSignal): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/${pathSegment(id)}`, undefined, { signal });
+  async getProperty(id: string, options?: CallOptions): Promise<PropertyModel> {
+    const res = await this._client.get(`/properties/${pathSegment(id)}`, undefined, options);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
@@ -338,6 +370,7 @@ export class PropertyService {
     };
     if (given(p.agentTerms)) body.agent_terms = p.agentTerms;
     if (given(p.amenityIds)) body.amenity_ids = [...p.amenityIds];
+    if (given(p.features) && p.features.length > 0) body.features = p.features.map((f) => ({ ...f }));
     const res = await this._client.post('/properties/', body);
     return dataMap(res.data);
   }
@@ -357,6 +390,10 @@ export class PropertyService {
     if (given(u.rentAmount)) pricing.rent_amount = u.rentAmount;
     if (given(u.securityDeposit)) pricing.security_deposit = u.securityDeposit;
     if (Object.keys(pricing).length > 0) body.pricing = pricing;
+    if (given(u.features)) {
+      body.features = u.features.map((f) => ({ feature_name: f.featureName, feature_value: f.featureValue }));
+    }
+    if (given(u.amenityIds)) body.amenity_ids = [...u.amenityIds];
     const res = await this._client.put(`/properties/${pathSegment(id)}`, body);
     return PropertyModel.fromJson(dataMap(res.data));
   }

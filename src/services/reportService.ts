@@ -1,4 +1,4 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, type CallOptions } from './apiClient';
 import { FormatError } from './formatError';
 import { isJsonMap, jsonText, type JsonMap } from './json';
 import {
@@ -78,8 +78,8 @@ export class ReportModel {
 export class ReportService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async listReports(): Promise<ReportModel[]> {
-    const res = await this._client.get('/reports/');
+  async listReports(options?: CallOptions): Promise<ReportModel[]> {
+    const res = await this._client.get('/reports/', undefined, options);
     const data = envelope(res.data).data;
     if (isJsonMap(data) && 'reports' in data) {
       const reports = data.reports;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
 import { SEED_PASSWORD, TENANT } from '../../fake-server/seed';
 import { signInAs } from '../test/session';
@@ -398,5 +398,69 @@ describe('UserService when the answer cannot be read', () => {
     fakeControl.setFault('/users/me/change-password', { malformed: true, times: 1 });
     await expect(users().changePassword(SEED_PASSWORD, 'Another123!')).rejects.toEqual(UNREADABLE);
     expect(fakeControl.db.users.find((u) => u.id === TENANT.id)?.password).toBe(SEED_PASSWORD);
+  });
+});
+
+describe('UserService requests shared between screens', () => {
+  it('sends one profile GET for callers that ask while it is in flight, a new one afterwards', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const [a, b] = await Promise.all([users().getMyProfile(), new UserService().getMyProfile()]);
+    expect(a).toBe(b);
+    await users().getMyProfile();
+    expect((await log.settle()).map((r) => r.path)).toEqual(['/users/me', '/users/me']);
+  });
+
+  it("keeps the home's prefetched answers for its first ask only", async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    users().prefetchHome();
+    await vi.waitFor(() => expect(log.seen).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await users().getMyProfile();
+    await users().fetchVerificationStatus();
+    expect(log.seen).toHaveLength(2);
+    await users().getMyProfile();
+    expect((await log.settle()).map((r) => r.path).sort()).toEqual([
+      '/users/me',
+      '/users/me',
+      '/users/me/verification-status',
+    ]);
+  });
+
+  it('keeps the answer for the home also when the prefetch joined a profile request already on its way', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const root = users().getMyProfile();
+    users().prefetchHome();
+    await root;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await users().getMyProfile();
+    expect(log.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
+  });
+
+  it('lets one caller of a shared status request stop waiting while the others still get the answer', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const closing = new AbortController();
+    const left = users().fetchVerificationStatus(closing.signal);
+    const stays = users().fetchVerificationStatus();
+    closing.abort();
+    await expect(left).rejects.toBe(closing.signal.reason);
+    await expect(stays).resolves.toBeInstanceOf(VerificationStatus);
+    expect((await log.settle()).map((r) => r.path)).toEqual(['/users/me/verification-status']);
+  });
+
+  it('does not keep a failed prefetch: the home asks again', async () => {
+    await signInAs('tenant');
+    fakeControl.setFault('/users/me', { status: 500, body: { success: false, message: 'down' } });
+    const log = recordRequests();
+    users().prefetchHome();
+    await vi.waitFor(() => expect(log.seen).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await users()
+      .getMyProfile()
+      .catch(() => undefined);
+    expect(log.seen.filter((r) => r.path === '/users/me')).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiClient } from './apiClient';
+import { sharedRequest } from './sharedRequest';
 import { isJsonMap, type JsonMap } from './json';
 import {
   dataMap,
@@ -124,11 +125,21 @@ export interface ProfileUpdate {
   phoneNumber?: string;
 }
 
+/** How long an answer fetched ahead of the home waits for it. */
+const PREFETCH_KEEP_MS = 10_000;
+const PROFILE = 'GET /users/me';
+const VERIFICATION = 'GET /users/me/verification-status';
+
 /** The signed-in user's account under /users. */
 export class UserService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async getMyProfile(): Promise<UserProfile> {
+  /** The root, the home and the profile ask for it together at start: they share one request. */
+  getMyProfile(): Promise<UserProfile> {
+    return sharedRequest(this._client, PROFILE, () => this._fetchProfile());
+  }
+
+  private async _fetchProfile(): Promise<UserProfile> {
     const res = await this._client.get('/users/me');
     return UserProfile.fromJson(dataMap(res.data));
   }
@@ -176,9 +187,25 @@ export class UserService {
     return KycStatus.fromJson(dataMap(res.data));
   }
 
-  async fetchVerificationStatus(signal?: AbortSignal): Promise<VerificationStatus> {
-    const res = await this._client.get('/users/me/verification-status', undefined, { signal });
+  fetchVerificationStatus(signal?: AbortSignal): Promise<VerificationStatus> {
+    return sharedRequest(this._client, VERIFICATION, () => this._fetchVerificationStatus(), { signal });
+  }
+
+  private async _fetchVerificationStatus(): Promise<VerificationStatus> {
+    const res = await this._client.get('/users/me/verification-status');
     return VerificationStatus.fromJson(dataMap(res.data));
+  }
+
+  /**
+   * Starts the home's first requests while the splash shows; the home takes their answers when it
+   * opens within a few seconds, instead of asking again. A failure is left for the home to meet.
+   */
+  prefetchHome(): void {
+    const keep = { keepMs: PREFETCH_KEEP_MS };
+    sharedRequest(this._client, PROFILE, () => this._fetchProfile(), keep).catch(() => undefined);
+    sharedRequest(this._client, VERIFICATION, () => this._fetchVerificationStatus(), keep).catch(
+      () => undefined,
+    );
   }
 
   async getMySignature(): Promise<SignatureModel> {

@@ -5,6 +5,8 @@ import { fakeControl } from '../../fake-server/control';
 import { server } from '../../fake-server/node';
 import { setBiometricAuth } from '../platform/biometric/biometricAuth';
 import { MemoryBiometricAuth } from '../platform/biometric/memoryBiometricAuth';
+import { setKeyboardInset } from '../platform/keyboardInset/keyboardInset';
+import { MemoryKeyboardInset } from '../platform/keyboardInset/memoryKeyboardInset';
 import { setAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { MemoryLifecycle } from '../platform/lifecycle/memoryLifecycle';
 import { setLocationDevice } from '../platform/location/location';
@@ -18,14 +20,20 @@ import { setPreferences } from '../platform/preferences/preferences';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { setSecureStore } from '../platform/secureStore/secureStore';
 import { ApiClient } from '../services/apiClient';
+import { loadDialogLayer } from '../navigation/dialogs';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app fetches the dialog layer with its first dialog; tests open dialogs without that wait.
+  if (typeof document !== 'undefined') await loadDialogLayer();
+});
 
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
   setSecureStore(new MemorySecureStore());
   // Start-up installs the device facilities; a test that drives one installs its own fake over these.
   setAppLifecycle(new MemoryLifecycle());
+  setKeyboardInset(new MemoryKeyboardInset());
   setLocationDevice(new MemoryLocation());
   setPermissions(new MemoryPermissions());
   setUrlLauncher(new MemoryUrlLauncher());

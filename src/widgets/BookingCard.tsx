@@ -13,7 +13,9 @@ function Meta({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
     <span className={styles.meta}>
       <Icon className={styles.metaIcon} size={14} aria-hidden="true" />
-      {text}
+      <span className={styles.metaText} dir="auto">
+        {text}
+      </span>
     </span>
   );
 }
@@ -34,8 +36,12 @@ export function BookingCard({ booking, onTap }: BookingCardProps) {
           <House size={24} aria-hidden="true" />
         </div>
         <div className={styles.text}>
-          <div className={styles.reference}>{booking.reference}</div>
-          <h3 className={styles.title}>{booking.propertyTitle}</h3>
+          <div className={styles.reference} dir="auto">
+            {booking.reference}
+          </div>
+          <h3 className={styles.title} dir="auto">
+            {booking.propertyTitle}
+          </h3>
         </div>
         <StatusBadge status={booking.status} />
       </div>

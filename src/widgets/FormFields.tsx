@@ -1,4 +1,4 @@
-import { Eye, EyeOff, type LucideIcon } from 'lucide-react';
+import { Check, Eye, EyeOff, type LucideIcon } from 'lucide-react';
 import { Checkbox, Switch } from 'radix-ui';
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import styles from './FormFields.module.css';
@@ -211,6 +211,8 @@ export interface ChipGroupProps<T extends string> {
   selected: readonly T[];
   onToggle: (value: T) => void;
   multiple?: boolean;
+  /** A chosen pill shows a check mark before its label. */
+  checkMark?: boolean;
   className?: string;
 }
 
@@ -221,6 +223,7 @@ export function ChipGroup<T extends string>({
   selected,
   onToggle,
   multiple = false,
+  checkMark = false,
   className,
 }: ChipGroupProps<T>) {
   const items = options.map((o) => (typeof o === 'string' ? { value: o, label: o } : o));
@@ -241,6 +244,7 @@ export function ChipGroup<T extends string>({
             aria-pressed={on}
             onClick={() => onToggle(o.value)}
           >
+            {checkMark && on && <Check size={14} aria-hidden="true" className={styles.chipCheck} />}
             {o.label}
           </button>
         );
@@ -251,6 +255,8 @@ export function ChipGroup<T extends string>({
 
 export interface ToggleProps {
   label: ReactNode;
+  /** An icon at the row's start, outside the label. */
+  leading?: ReactNode;
   /** A second line under the label. */
   description?: ReactNode;
   checked: boolean;
@@ -260,10 +266,19 @@ export interface ToggleProps {
 }
 
 /** A row with a label and a switch at its end; the whole label names the switch. */
-export function SwitchRow({ label, description, checked, onChange, disabled, className }: ToggleProps) {
+export function SwitchRow({
+  label,
+  leading,
+  description,
+  checked,
+  onChange,
+  disabled,
+  className,
+}: ToggleProps) {
   const id = useId();
   return (
     <div className={[styles.toggleRow, className].filter(Boolean).join(' ')}>
+      {leading !== undefined && <span className={styles.toggleLeading}>{leading}</span>}
       <label htmlFor={id} className={styles.toggleText}>
         <span className={styles.toggleLabel}>{label}</span>
         {description !== undefined && <span className={styles.toggleDescription}>{description}</span>}
@@ -288,7 +303,7 @@ export function CheckboxRow({
   onChange,
   disabled,
   className,
-}: Omit<ToggleProps, 'description'>) {
+}: Omit<ToggleProps, 'description' | 'leading'>) {
   const id = useId();
   return (
     <div className={[styles.checkRow, className].filter(Boolean).join(' ')}>

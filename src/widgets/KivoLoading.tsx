@@ -1,4 +1,3 @@
-import '@fontsource/caveat/400.css';
 import '@fontsource/caveat/500.css';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTextScaleFactor } from '../theme/ThemeScope';
@@ -87,7 +86,7 @@ export function KivoLoading({ size }: { size: number }) {
         x={cx}
         y={glyph + fontSize * ASCENT}
         textAnchor="middle"
-        fontFamily="Caveat, cursive"
+        fontFamily="'Kivo Mark', Caveat, cursive"
         fontWeight={400}
         fontSize={fontSize}
         letterSpacing={LETTER_SPACING}

@@ -11,17 +11,25 @@ export interface ListRowProps {
   trailing?: ReactNode;
   /** Makes the whole row one button. */
   onPress?: () => void;
+  /** Keeps a tappable row from taking taps while its work runs. */
+  disabled?: boolean;
   className?: string;
 }
 
 /** One row of a list: leading mark, title over subtitle, trailing mark; the whole row takes the tap. */
-export function ListRow({ leading, title, subtitle, trailing, onPress, className }: ListRowProps) {
+export function ListRow({ leading, title, subtitle, trailing, onPress, disabled, className }: ListRowProps) {
   const body = (
     <>
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
-        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
+        <span className={styles.title} dir="auto">
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className={styles.subtitle} dir="auto">
+            {subtitle}
+          </span>
+        )}
       </span>
       {trailing ??
         (onPress ? <ChevronRight className={styles.chevron} size={20} aria-hidden="true" /> : null)}
@@ -29,7 +37,7 @@ export function ListRow({ leading, title, subtitle, trailing, onPress, className
   );
   const classes = [styles.row, className].filter(Boolean).join(' ');
   return onPress ? (
-    <button type="button" className={`${classes} ${styles.tappable}`} onClick={onPress}>
+    <button type="button" className={`${classes} ${styles.tappable}`} onClick={onPress} disabled={disabled}>
       {body}
     </button>
   ) : (

@@ -58,7 +58,11 @@ export function PageFrame({
               <ArrowLeft size={24} aria-hidden="true" />
             </button>
           )}
-          {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+          {title !== undefined && (
+            <h1 className={styles.title} dir="auto">
+              {title}
+            </h1>
+          )}
           {actions !== undefined && <div className={styles.actions}>{actions}</div>}
         </header>
       )}

@@ -1,5 +1,6 @@
 import { Bath, BedDouble, Heart, House, MapPin, Star } from 'lucide-react';
 import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { NetworkImage } from './NetworkImage';
 import type { Property } from '../models/property';
 import styles from './PropertyCard.module.css';
 
@@ -23,15 +24,17 @@ export function placeText(property: Property): string {
 }
 
 function Picture({ url, iconSize }: { url: string | undefined; iconSize: number }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!url || failedUrl === url) {
-    return (
-      <div className={styles.placeholder} data-testid="property-placeholder">
-        <House size={iconSize} aria-hidden="true" />
-      </div>
-    );
-  }
-  return <img className={styles.image} src={url} alt="" onError={() => setFailedUrl(url)} />;
+  return (
+    <NetworkImage
+      url={url}
+      className={styles.image}
+      fallback={
+        <div className={styles.placeholder} data-testid="property-placeholder">
+          <House size={iconSize} aria-hidden="true" />
+        </div>
+      }
+    />
+  );
 }
 
 /** The tappable card of one listing, in the feed's featured strip or the favourites grid. */
@@ -84,7 +87,9 @@ export function PropertyCard({
   const place = (
     <div className={`${styles.row} ${styles.location}`}>
       {masonry ? null : <MapPin className={styles.pin} size={14} aria-hidden="true" />}
-      <span className={styles.place}>{placeText(property)}</span>
+      <span className={styles.place} dir="auto">
+        {placeText(property)}
+      </span>
       {!masonry && property.distanceKm !== null ? (
         <span className={styles.distance}>{`${property.distanceKm.toFixed(1)} km`}</span>
       ) : null}
@@ -102,7 +107,9 @@ export function PropertyCard({
     >
       {media}
       <div className={styles.info}>
-        <h3 className={styles.title}>{property.title}</h3>
+        <h3 className={styles.title} dir="auto">
+          {property.title}
+        </h3>
         {place}
         {masonry ? (
           <div className={`${styles.row} ${styles.priceRow}`}>

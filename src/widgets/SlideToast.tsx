@@ -77,7 +77,9 @@ function SlideToast({ message, kind, mark }: Omit<ToastEntry, 'id'>) {
           data-icon={mark}
           aria-hidden="true"
         />
-        <span className={styles.message}>{message}</span>
+        <span className={styles.message} dir="auto">
+          {message}
+        </span>
       </div>
     </div>
   );

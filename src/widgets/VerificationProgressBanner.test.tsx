@@ -58,6 +58,9 @@ describe('VerificationProgressBanner', () => {
     [0, 0, '0%'],
     [100, 100, '100%'],
     [150, 100, '100%'],
+    [250, 100, '100%'],
+    [1e25, 100, '100%'],
+    [-5, 0, '0%'],
   ])('a progress of %s fills the bar to %s', (pct, now, width) => {
     renderBanner(status({ progressPercentage: pct }));
     const bar = screen.getByRole('progressbar');

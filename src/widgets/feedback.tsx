@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DialogDescription, DialogTitle, showDialog } from '../navigation/dialogs';
 import { showSnackBar, type SnackBarOptions } from '../navigation/snackBar';
@@ -16,6 +17,11 @@ export function showError(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message, color: 'var(--kz-snack-red)' });
 }
 
+/** An amber bar for work that went through but leaves something held back, such as a hidden listing. */
+export function showWarning(message: string, options: BarOptions = {}): void {
+  showSnackBar({ ...options, message, color: 'var(--kz-snack-amber)' });
+}
+
 /** The neutral dark bar for anything else. */
 export function showNotice(message: string, options: BarOptions = {}): void {
   showSnackBar({ ...options, message });
@@ -23,6 +29,8 @@ export function showNotice(message: string, options: BarOptions = {}): void {
 
 export interface ConfirmOptions {
   title: string;
+  /** Drawn beside the title, such as the location pin of a permission question. */
+  icon?: LucideIcon;
   message?: string;
   /** The yes button's text (default "Yes"). */
   confirmLabel?: string;
@@ -30,8 +38,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Draws the yes button in the failure red, for what cannot be undone. */
   destructive?: boolean;
-  /** A mark before the title. */
-  icon?: ReactNode;
+  /** A screen's own mark before the title, in place of `icon`. */
+  mark?: ReactNode;
   /**
    * The dialog box's own look; its buttons carry `data-answer="no"` / `"yes"` so that the class can
    * restyle them.
@@ -45,18 +53,19 @@ export interface ConfirmOptions {
  */
 export async function confirm({
   title,
+  icon: Icon,
   message,
   confirmLabel = 'Yes',
   cancelLabel = 'Cancel',
   destructive = false,
-  icon,
+  mark,
   className,
 }: ConfirmOptions): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <div className={styles.confirm}>
         <DialogTitle className={styles.title}>
-          {icon}
+          {mark ?? (Icon && <Icon className={styles.titleIcon} size={22} aria-hidden="true" />)}
           {title}
         </DialogTitle>
         {message !== undefined && <DialogDescription className={styles.message}>{message}</DialogDescription>}

@@ -1,15 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { LogOut } from 'lucide-react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../navigation/navigator';
 import { openPage, renderPage } from '../test/pageHarness';
 import { AppButton } from './AppButton';
-import { confirm, showError, showSuccess } from './feedback';
+import { confirm, showError, showSuccess, showWarning } from './feedback';
 import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
 import { DividedList, ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
 import { EmptyState, ErrorBlock } from './RemoteViews';
+import { SegmentedTabs } from './SegmentedTabs';
 
 describe('ErrorBlock', () => {
   it('shows the fixed connection texts and retries', async () => {
@@ -66,6 +68,13 @@ describe('ListRow', () => {
     expect(onPress).toHaveBeenCalledOnce();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('1.0.0')).toBeInTheDocument();
+  });
+  it('takes no tap while disabled', async () => {
+    const onPress = vi.fn();
+    render(<ListRow title="Switch to Landlord" onPress={onPress} disabled />);
+    await userEvent.setup().click(screen.getByRole('button', { name: /Switch to Landlord/ }));
+    expect(screen.getByRole('button', { name: /Switch to Landlord/ })).toBeDisabled();
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 
@@ -147,6 +156,25 @@ describe('form kit', () => {
     expect(screen.getByRole('switch', { name: 'Show phone number' })).toBeChecked();
   });
 
+  it('draws a check mark before chosen chips only when asked', () => {
+    const { rerender } = render(
+      <ChipGroup
+        label="Amenities"
+        multiple
+        checkMark
+        options={['WiFi', 'Pool']}
+        selected={['WiFi']}
+        onToggle={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Pool' }).querySelector('svg')).toBeNull();
+    rerender(
+      <ChipGroup label="Amenities" multiple options={['WiFi']} selected={['WiFi']} onToggle={() => {}} />,
+    );
+    expect(screen.getByRole('button', { name: 'WiFi' }).querySelector('svg')).toBeNull();
+  });
+
   it('submits its form from a busy-free submit button and takes no taps while busy', async () => {
     const onSubmit = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
     const { rerender } = render(
@@ -191,9 +219,11 @@ describe('confirm and snack bars', () => {
     await openPage(<p>Booking</p>);
     let result: Promise<boolean> | undefined;
     act(() => {
-      result = confirm({ title: 'Sign out?' });
+      result = confirm({ title: 'Sign out?', icon: LogOut });
     });
-    await screen.findByRole('dialog', { name: 'Sign out?' });
+    // An icon beside the title leaves the dialog named by the title alone.
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out?' });
+    expect(within(dialog).getByRole('heading', { name: 'Sign out?' }).querySelector('svg')).not.toBeNull();
     await userEvent.setup().keyboard('{Escape}');
     await expect(result).resolves.toBe(false);
   });
@@ -215,5 +245,46 @@ describe('confirm and snack bars', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('showWarning', () => {
+  it('shows an amber bar', async () => {
+    await openPage(<p>Page</p>);
+    act(() => showWarning('Listing hidden from search', { replace: true }));
+    const bar = await screen.findByText('Listing hidden from search');
+    expect(bar.parentElement?.style.background).toBe('var(--kz-snack-amber)');
+  });
+});
+
+describe('SegmentedTabs', () => {
+  it('tells a tap on the chosen tab apart from a switch', async () => {
+    const changed: string[] = [];
+    const reselected: string[] = [];
+    function Tabs() {
+      const [value, setValue] = useState<'a' | 'b'>('a');
+      return (
+        <SegmentedTabs
+          label="Lists"
+          tabs={[
+            { value: 'a', label: 'First' },
+            { value: 'b', label: 'Second' },
+          ]}
+          value={value}
+          onChange={(v) => {
+            changed.push(v);
+            setValue(v);
+          }}
+          onReselect={(v) => reselected.push(v)}
+        />
+      );
+    }
+    render(<Tabs />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Second' }));
+    expect([changed, reselected]).toEqual([['b'], []]);
+    await user.click(screen.getByRole('tab', { name: 'Second' }));
+    await user.click(screen.getByRole('tab', { name: 'First' }));
+    expect([changed, reselected]).toEqual([['b', 'a'], ['b']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 export type RemoteStatus = 'loading' | 'ready' | 'failed';
 
@@ -25,11 +25,20 @@ interface Settled<T> {
   error: unknown;
 }
 
+export interface RemoteOptions {
+  /** The answer is shown in a transition, so a long list draws in slices and taps are answered meanwhile. */
+  transition?: boolean;
+}
+
 /**
  * Loads a page's data through `load`, which gets an abort signal. The newest load wins: starting another
  * (`reload`, a changed `key`) or closing the page aborts the one under way, and nothing it answers is set.
  */
-export function useRemote<T>(load: (signal: AbortSignal) => Promise<T>, key: RemoteKey = []): Remote<T> {
+export function useRemote<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  key: RemoteKey = [],
+  { transition = false }: RemoteOptions = {},
+): Remote<T> {
   const [round, setRound] = useState(0);
   const [settled, setSettled] = useState<Settled<T> | null>(null);
   const waiting = useRef<(() => void)[]>([]);
@@ -52,7 +61,9 @@ export function useRemote<T>(load: (signal: AbortSignal) => Promise<T>, key: Rem
     start(controller.signal).then(
       (data) => {
         if (controller.signal.aborted) return;
-        setSettled({ token, status: 'ready', data, error: undefined });
+        const show = () => setSettled({ token, status: 'ready', data, error: undefined });
+        if (transition) startTransition(show);
+        else show();
         release();
       },
       (error: unknown) => {
@@ -62,7 +73,7 @@ export function useRemote<T>(load: (signal: AbortSignal) => Promise<T>, key: Rem
       },
     );
     return () => controller.abort();
-  }, [token, release]);
+  }, [token, release, transition]);
 
   useEffect(() => release, [release]);
 

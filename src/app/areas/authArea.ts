@@ -1,3 +1,2 @@
-export { LoginScreen } from '../../screens/auth/LoginScreen';
 export { RegisterScreen } from '../../screens/auth/RegisterScreen';
 export { OTPScreen } from '../../screens/auth/OTPScreen';

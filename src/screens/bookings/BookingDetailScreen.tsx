@@ -134,10 +134,12 @@ function PropertyCard({ booking }: { booking: Booking }) {
         )}
       </div>
       <div className={styles.propertyText}>
-        <h2 className={styles.propertyTitle}>{booking.propertyTitle}</h2>
+        <h2 className={styles.propertyTitle} dir="auto">
+          {booking.propertyTitle}
+        </h2>
         <div className={styles.reference}>
           <Ticket size={14} aria-hidden="true" />
-          <span>{booking.reference}</span>
+          <span dir="auto">{booking.reference}</span>
         </div>
       </div>
     </section>
@@ -150,7 +152,9 @@ function Meta({ icon: Icon, caption, value }: { icon: LucideIcon; caption: strin
       <Icon size={18} className={styles.metaIcon} aria-hidden="true" />
       <div>
         <div className={styles.metaCaption}>{caption}</div>
-        <div className={styles.metaValue}>{value}</div>
+        <div className={styles.metaValue} dir="auto">
+          {value}
+        </div>
       </div>
     </div>
   );

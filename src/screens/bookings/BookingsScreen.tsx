@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
@@ -23,7 +24,10 @@ export function BookingsScreen() {
   const [service] = useState(() => new BookingService(ApiClient.instance));
   const [tab, setTab] = useState(0);
   // A reload shows the loading view again; the previous bookings stay, hidden by it or the error view.
-  const remote = useRemote(async (signal) => (await service.listBookings(signal)).map(toBooking));
+  // A long list draws in slices, so the phone keeps answering taps meanwhile.
+  const remote = useRemote(async (signal) => (await service.listBookings(signal)).map(toBooking), [], {
+    transition: true,
+  });
   const bookings: readonly Booking[] = remote.data ?? [];
   const fetchBookings = async () => remote.reload();
 
@@ -50,11 +54,7 @@ export function BookingsScreen() {
           if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
           return (
             <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-              <div className={styles.cards}>
-                {shown.map((b) => (
-                  <BookingCard key={b.id} booking={b} onTap={() => void openBooking(b)} />
-                ))}
-              </div>
+              <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
             </PullToRefresh>
           );
         }}
@@ -180,6 +180,21 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
       <button type="button" className={styles.retry} onClick={onRetry}>
         Retry
       </button>
+    </div>
+  );
+}
+
+/** A page's cards: only the first ones are drawn until the user scrolls towards the end. */
+function BookingCards({ bookings, onOpen }: { bookings: readonly Booking[]; onOpen: (b: Booking) => void }) {
+  const { count, sentinel, more } = useRevealedCount(bookings.length);
+  return (
+    <div className={styles.cards}>
+      {bookings.slice(0, count).map((b) => (
+        <div key={b.id} className={styles.card}>
+          <BookingCard booking={b} onTap={() => onOpen(b)} />
+        </div>
+      ))}
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
     </div>
   );
 }

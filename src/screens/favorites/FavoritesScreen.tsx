@@ -7,6 +7,7 @@ import { FavoriteService } from '../../services/favoriteService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
 import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
@@ -30,8 +31,11 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   const mounted = useMounted();
   const [service] = useState(() => new FavoriteService(ApiClient.instance));
   // The list is read when the tab is made; afterwards only on "Refresh" and "Retry". The old list and
-  // set stay through a failure, hidden by the error view.
-  const remote = useRemote(async (signal) => readFavorites(await service.getFavorites(signal)));
+  // set stay through a failure, hidden by the error view. A long list draws in slices, so the phone
+  // keeps answering taps meanwhile.
+  const remote = useRemote(async (signal) => readFavorites(await service.getFavorites(signal)), [], {
+    transition: true,
+  });
   // The hearts tapped since the last load; a new load starts from the server's answer again.
   const [edits, setEdits] = useState<Edits>(noEdits);
   const current = edits.of === remote.data ? edits : noEdits;
@@ -143,14 +147,16 @@ function Grid({
     seen.set(p.id, n + 1);
     return `${p.id}#${n}#${revisions.get(p.id) ?? 0}`;
   });
+  const { count, sentinel, more } = useRevealedCount(properties.length);
   return (
     <div className={styles.grid} role="list" aria-label="Favorites">
       {masonryColumns(properties.length).map((column, c) => (
         <div key={c} className={styles.column}>
           {column.map((i) => {
+            if (i >= count) return null;
             const property = properties[i]!;
             return (
-              <div key={keys[i]} role="listitem">
+              <div key={keys[i]} role="listitem" className={styles.item}>
                 <PropertyCard
                   property={property}
                   masonry
@@ -162,6 +168,8 @@ function Grid({
               </div>
             );
           })}
+          {/* The columns stay level, so the end of one tells when the grid's end comes near. */}
+          {c === 0 && more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
         </div>
       ))}
     </div>

@@ -184,8 +184,12 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               {avatarUrl ? <AvatarImage url={avatarUrl} /> : initials}
             </button>
             <div className={styles.who}>
-              <span className={styles.userName}>{userName}</span>
-              <span className={styles.place}>{place}</span>
+              <span className={styles.userName} dir="auto">
+                {userName}
+              </span>
+              <span className={styles.place} dir="auto">
+                {place}
+              </span>
             </div>
             <button type="button" className={styles.mapButton} aria-label="Map" onClick={onMapTap}>
               <MapIcon size={22} aria-hidden="true" />
@@ -264,7 +268,9 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 onClick={() => openAfterOverlay(onMapTap)}
               >
                 <LocationImage url={location.image} />
-                <span className={styles.locationName}>{location.name}</span>
+                <span className={styles.locationName} dir="auto">
+                  {location.name}
+                </span>
                 <span className={styles.locationCount}>{`${location.count} homes`}</span>
               </button>
             ))}
@@ -460,7 +466,16 @@ function LocationImage({ url }: { url: string | null }) {
       </span>
     );
   }
-  return <img className={styles.locationImage} src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <img
+      className={styles.locationImage}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
 // A picture that fails to load leaves the plain circle: the initials show only without a picture.

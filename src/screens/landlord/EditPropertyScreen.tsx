@@ -1,10 +1,216 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { Check, ImageIcon, X } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { AmenityService } from '../../services/amenityService';
+import { failureMessage } from '../../services/apiException';
+import { PropertyService, type PropertyImage, type PropertyModel } from '../../services/propertyService';
+import { AppButton } from '../../widgets/AppButton';
+import { showNotice } from '../../widgets/feedback';
+import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { PageFrame } from '../../widgets/PageFrame';
+import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import {
+  amenitiesChanged,
+  amenityChoices,
+  buildUpdate,
+  formFromModel,
+  PROPERTY_TYPES,
+  validateForm,
+  type EditErrors,
+  type EditForm,
+} from './editListingRules';
+import styles from './EditPropertyScreen.module.css';
 
 export interface EditPropertyScreenProps {
   propertyId?: string | null;
 }
 
-/** Stands in for the listing editor until it is built. */
+/** Loads a listing, changes its details and removes its photos. */
 export function EditPropertyScreen({ propertyId }: EditPropertyScreenProps) {
-  return <PlaceholderScreen name="EditPropertyScreen" args={{ propertyId }} />;
+  const remote = useRemote(
+    async (signal) => {
+      if (!propertyId) throw new Error('No property ID provided');
+      return new PropertyService().getProperty(propertyId, { signal });
+    },
+    [propertyId],
+  );
+  // A retry keeps the error block up until it succeeds.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    remote.reload();
+  };
+
+  let body;
+  if (remote.status === 'ready' && remote.data && propertyId) {
+    body = <ListingForm propertyId={propertyId} model={remote.data} />;
+  } else if (remote.status === 'failed' || retrying) {
+    body = <ErrorBlock onRetry={retry} />;
+  } else {
+    body = <LoadingView />;
+  }
+  return (
+    <PageFrame title="Edit Property" palette="landlord">
+      {body}
+    </PageFrame>
+  );
+}
+
+function ListingForm({ propertyId, model }: { propertyId: string; model: PropertyModel }) {
+  const nav = useNavigator();
+  const isMounted = useMounted();
+  const [initial] = useState(() => formFromModel(model));
+  const [choices] = useState(() => amenityChoices(model));
+  const [form, setForm] = useState<EditForm>(initial);
+  const [errors, setErrors] = useState<EditErrors>({});
+  const [images, setImages] = useState<readonly PropertyImage[]>(model.images);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const removing = useRef(new Set<PropertyImage>());
+
+  const set = <K extends keyof EditForm>(key: K) => {
+    return (value: EditForm[K]) => {
+      setForm((f) => ({ ...f, [key]: value }));
+      setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
+    };
+  };
+
+  const toggleAmenity = (name: string) =>
+    setForm((f) => ({
+      ...f,
+      amenities: f.amenities.includes(name) ? f.amenities.filter((a) => a !== name) : [...f.amenities, name],
+    }));
+
+  const saveChanges = async () => {
+    if (savingRef.current) return;
+    const problems = validateForm(form, initial);
+    setErrors(problems);
+    if (Object.values(problems).some(Boolean)) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      // Only a changed choice needs the catalogue, to send the amenities by id.
+      const catalogue = amenitiesChanged(form, initial) ? await new AmenityService().listAmenities() : null;
+      await new PropertyService().updateProperty(propertyId, buildUpdate(form, initial, model, catalogue));
+      if (!isMounted()) return;
+      showNotice('Changes saved successfully');
+      nav.pop();
+    } catch (error) {
+      if (isMounted()) showNotice(`Failed to save: ${failureMessage(error)}`);
+    } finally {
+      savingRef.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  // At once and without asking: the photo is gone from the listing whether the form is saved or not.
+  const removeImage = async (image: PropertyImage) => {
+    if (removing.current.has(image)) return;
+    removing.current.add(image);
+    try {
+      await new PropertyService().deletePropertyImage(propertyId, image.id);
+      if (!isMounted()) return;
+      setImages((list) => list.filter((i) => i !== image));
+      showNotice('Image removed');
+    } catch (error) {
+      if (isMounted()) showNotice(`Failed to remove image: ${failureMessage(error)}`);
+    } finally {
+      removing.current.delete(image);
+    }
+  };
+
+  return (
+    <div className={styles.form}>
+      <div className={styles.strip} role="list" aria-label="Current photos">
+        {images.length === 0 ? (
+          <div className={`${styles.tile} ${styles.empty}`} role="listitem" aria-label="No photos">
+            <ImageIcon size={32} aria-hidden="true" />
+          </div>
+        ) : (
+          images.map((image, i) => (
+            <div key={`${image.id}-${i}`} className={styles.tile} role="listitem">
+              <NetworkImage
+                url={image.url}
+                className={styles.photo}
+                fallback={
+                  <div className={styles.broken}>
+                    <ImageIcon size={32} aria-hidden="true" />
+                  </div>
+                }
+              />
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label={`Remove photo ${i + 1}`}
+                onClick={() => void removeImage(image)}
+              >
+                <X size={14} aria-hidden="true" />
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+
+      <p className={styles.label}>Property Type</p>
+      <ChipGroup
+        label="Property Type"
+        options={PROPERTY_TYPES}
+        selected={[form.type]}
+        onToggle={(t) => set('type')(t)}
+      />
+      <TextField label="Property Title" value={form.title} onChange={set('title')} />
+      <TextArea label="Description" value={form.description} onChange={set('description')} rows={5} />
+      <TextField label="Location" value={form.address} onChange={set('address')} />
+      <div className={styles.pair}>
+        <TextField label="City" value={form.city} onChange={set('city')} />
+        <TextField label="State" value={form.state} onChange={set('state')} />
+      </div>
+      <TextField
+        label="Rent Amount (per year)"
+        value={form.rent}
+        onChange={set('rent')}
+        prefix="₦"
+        error={errors.rent}
+      />
+      <div className={styles.pair}>
+        <TextField
+          label="Bedrooms"
+          value={form.bedrooms}
+          onChange={set('bedrooms')}
+          error={errors.bedrooms}
+        />
+        <TextField
+          label="Bathrooms"
+          value={form.bathrooms}
+          onChange={set('bathrooms')}
+          error={errors.bathrooms}
+        />
+      </div>
+      <TextField
+        label="Security Deposit"
+        value={form.deposit}
+        onChange={set('deposit')}
+        prefix="₦"
+        error={errors.deposit}
+      />
+      <p className={styles.label}>Amenities</p>
+      <ChipGroup
+        label="Amenities"
+        options={choices}
+        selected={form.amenities}
+        onToggle={toggleAmenity}
+        multiple
+      />
+      <AppButton
+        label={saving ? 'Saving...' : 'Save Changes'}
+        icon={Check}
+        busy={saving}
+        onPressed={saving ? undefined : () => void saveChanges()}
+        className={styles.save}
+      />
+    </div>
+  );
 }

@@ -1,6 +1,113 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { House, Plus } from 'lucide-react';
+import { useState } from 'react';
+import type { Property } from '../../models/property';
+import { useNavigator } from '../../navigation/navigator';
+import { PropertyService } from '../../services/propertyService';
+import { TokenStorage } from '../../services/tokenStorage';
+import { AppButton } from '../../widgets/AppButton';
+import { ChipGroup } from '../../widgets/FormFields';
+import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { PageFrame } from '../../widgets/PageFrame';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { SegmentedTabs } from '../../widgets/SegmentedTabs';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import { EditPropertyScreen } from './EditPropertyScreen';
+import { ListingCard } from './ListingCard';
+import {
+  LISTING_FILTERS,
+  LISTING_TABS,
+  passesFilter,
+  propertyModelToProperty,
+  type ListingFilter,
+  type ListingTab,
+} from './listingRules';
+import { ManageListingScreen } from './ManageListingScreen';
+import styles from './MyListingsScreen.module.css';
 
-/** Stands in for the landlord's listings until it is built. */
+const TAB_OPTIONS = LISTING_TABS.map((t) => ({ value: t, label: t }));
+
+/** The marketplace and the landlord's own listings, narrowed by status. */
 export function MyListingsScreen() {
-  return <PlaceholderScreen name="MyListingsScreen" />;
+  const nav = useNavigator();
+  const isMounted = useMounted();
+  const [tab, setTab] = useState<ListingTab>('Marketplace');
+  const [filter, setFilter] = useState<ListingFilter>('All');
+
+  const remote = useRemote(
+    async (signal): Promise<Property[]> => {
+      // Read on every load: the marketplace does not need it, but a later switch of account does.
+      const userId = await new TokenStorage().getUserId();
+      const res = await new PropertyService().listProperties(tab === 'My Listings' ? userId : null, {
+        signal,
+      });
+      return res.properties.map(propertyModelToProperty);
+    },
+    [tab],
+  );
+
+  // Any tap on a tab, the chosen one too, starts again from "All" with a fresh load.
+  const selectTab = (next: ListingTab) => {
+    setTab(next);
+    setFilter('All');
+    remote.reload();
+  };
+
+  const addNew = () => showKivoLoadingThen(() => void nav.pushNamed('/add-property'), { isMounted });
+
+  const body = () => {
+    if (remote.status === 'loading') return <LoadingView />;
+    if (remote.status === 'failed') return <ErrorBlock onRetry={remote.reload} />;
+    const shown = (remote.data ?? []).filter((p) => passesFilter(p, filter));
+    if (shown.length === 0) {
+      return (
+        <EmptyState
+          icon={House}
+          title={tab === 'My Listings' ? 'No listings found' : 'No listings in marketplace'}
+        />
+      );
+    }
+    return (
+      <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list}>
+        <div className={styles.cards}>
+          {shown.map((p) => (
+            <ListingCard
+              key={p.id}
+              property={p}
+              isOwner={tab === 'My Listings'}
+              onEdit={() => void nav.push(<EditPropertyScreen propertyId={p.id} />)}
+              onManage={() => void nav.push(<ManageListingScreen property={p} />)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <PageFrame title="My Listings" palette="landlord" scroll={false}>
+      <div className={styles.heading}>
+        <h2 className={styles.tabName}>{tab}</h2>
+        <AppButton label="Add New" icon={Plus} onPressed={addNew} className={styles.addNew} />
+      </div>
+      <SegmentedTabs
+        label="Listings"
+        tabs={TAB_OPTIONS}
+        value={tab}
+        onChange={selectTab}
+        onReselect={selectTab}
+        className={styles.tabs}
+      >
+        <ChipGroup
+          label="Filter"
+          options={LISTING_FILTERS}
+          selected={[filter]}
+          onToggle={setFilter}
+          className={styles.filters}
+        />
+        <div className={styles.body}>{body()}</div>
+      </SegmentedTabs>
+    </PageFrame>
+  );
 }

@@ -1,6 +1,251 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { Inbox, MessageCircle, User } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { ApiClient } from '../../services/apiClient';
+import { ApiException, failureMessage } from '../../services/apiException';
+import { BookingService, type BookingModel } from '../../services/bookingService';
+import { MessageService } from '../../services/messageService';
+import { PropertyService } from '../../services/propertyService';
+import { AppButton } from '../../widgets/AppButton';
+import { showError, showNotice } from '../../widgets/feedback';
+import { PageFrame } from '../../widgets/PageFrame';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { SegmentedTabs } from '../../widgets/SegmentedTabs';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import ui from './console.module.css';
+import { TenantDetailScreen } from './TenantDetailScreen';
+import {
+  rentText,
+  tenantLists,
+  unknownPlace,
+  type ApplicationRow,
+  type PlaceInfo,
+  type TenantRow,
+} from './tenantRules';
+import styles from './TenantsScreen.module.css';
 
-/** Stands in for the tenants list until it is built. */
+type Tab = 'tenants' | 'applications';
+
+const TABS: readonly { value: Tab; label: string }[] = [
+  { value: 'tenants', label: 'Active Tenants' },
+  { value: 'applications', label: 'Applications' },
+];
+
+/** The booked property's title and rent; a failed request only changes that row's texts. */
+async function placeOf(service: PropertyService, propertyId: string | null): Promise<PlaceInfo> {
+  if (propertyId === null) return unknownPlace(null);
+  try {
+    const property = await service.getProperty(propertyId);
+    const rent = property.pricing?.rentAmount ?? null;
+    return { title: property.title, rent: rent === null ? null : Math.trunc(rent) };
+  } catch {
+    return unknownPlace(propertyId);
+  }
+}
+
+/** The bookings, then each booked property in turn (one at a time, so a slow network is not flooded). */
+async function loadTenants(signal: AbortSignal) {
+  const bookings = await new BookingService(ApiClient.instance).listBookings();
+  const properties = new PropertyService(ApiClient.instance);
+  const places = new Map<BookingModel, PlaceInfo>();
+  for (const booking of bookings) {
+    // A closed page or a newer load stops asking for the rest.
+    if (signal.aborted) throw new ApiException('Request was cancelled.', undefined, 'cancelled');
+    places.set(booking, await placeOf(properties, booking.propertyId));
+  }
+  return tenantLists(bookings, (b) => places.get(b) ?? unknownPlace(b.propertyId));
+}
+
+/** The landlord's tenants and applicants, derived from the bookings on the listings. */
 export function TenantsScreen() {
-  return <PlaceholderScreen name="TenantsScreen" />;
+  const [tab, setTab] = useState<Tab>('tenants');
+  const { status, data, reload } = useRemote(loadTenants);
+
+  let body;
+  if (status === 'loading') body = <LoadingView />;
+  else if (status === 'failed' || !data) body = <ErrorBlock onRetry={reload} />;
+  else if (tab === 'tenants') {
+    body = (
+      <PullToRefresh onRefresh={async () => reload()} className={styles.list}>
+        {data.tenants.length === 0 ? (
+          <EmptyState icon={User} title="No active tenants" />
+        ) : (
+          data.tenants.map((row) => <TenantCard key={row.bookingId} row={row} />)
+        )}
+      </PullToRefresh>
+    );
+  } else if (data.applications.length === 0) {
+    body = <EmptyState icon={Inbox} title="No pending applications" />;
+  } else {
+    body = (
+      <div className={styles.list}>
+        {data.applications.map((row) => (
+          <ApplicationCard key={row.bookingId} row={row} />
+        ))}
+      </div>
+    );
+  }
+
+  // No app bar, pushed or not: as a page it is left by the device's Back.
+  return (
+    <PageFrame palette="landlord" back={false} scroll={false}>
+      <div className={styles.screen}>
+        <h1 className={styles.title}>Tenants</h1>
+        <SegmentedTabs label="Tenants" tabs={TABS} value={tab} onChange={setTab} className={styles.tabs}>
+          {body}
+        </SegmentedTabs>
+      </div>
+    </PageFrame>
+  );
+}
+
+function TenantCard({ row }: { row: TenantRow }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const opening = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const active = row.status === 'active';
+
+  const openProfile = () =>
+    void navigator.pushNamed('/public-profile', {
+      name: row.name,
+      role: 'Tenant',
+      userId: row.userId,
+      rating: 0,
+      reviewCount: 0,
+      memberSince: '',
+    });
+
+  const message = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    setBusy(true);
+    try {
+      const { conversation, existing } = await new MessageService(ApiClient.instance).openDirectConversation(
+        row.userId,
+      );
+      if (!mounted()) return;
+      void navigator.pushNamed('/chat', {
+        name: row.name,
+        conversationId: conversation.id,
+        otherUserId: row.userId,
+        role: 'TENANT',
+        isActive: existing ? conversation.isActive : true,
+        conversationType: 'direct',
+      });
+    } catch (e) {
+      if (mounted()) showError(`Failed to start chat: ${failureMessage(e)}`);
+    } finally {
+      opening.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <article className={ui.card} aria-label={row.name}>
+      <div className={styles.head}>
+        <button
+          type="button"
+          className={styles.avatar}
+          aria-label={`Profile of ${row.name}`}
+          onClick={openProfile}
+          dir="auto"
+        >
+          {row.avatar}
+        </button>
+        <Names name={row.name} property={row.property} />
+        <span className={`${ui.pill} ${active ? ui.green : ui.amber}`}>
+          {active ? 'Active' : 'Notice Period'}
+        </span>
+      </div>
+      <dl className={styles.details}>
+        <div>
+          <dt>Monthly Rent</dt>
+          <dd>{rentText(row.rent)}</dd>
+        </div>
+        <div>
+          <dt>Move-in Date</dt>
+          <dd className={ui.text} dir="auto">
+            {row.leaseEnd}
+          </dd>
+        </div>
+      </dl>
+      <div className={styles.buttons}>
+        <AppButton
+          label="Message"
+          icon={MessageCircle}
+          outlined
+          busy={busy}
+          onPressed={row.userId ? () => void message() : undefined}
+          className={styles.button}
+        />
+        <AppButton
+          label="View Details"
+          className={styles.button}
+          onPressed={() =>
+            void navigator.push(
+              <TenantDetailScreen
+                name={row.name}
+                property={row.property}
+                rent={row.rent}
+                leaseEnd={row.leaseEnd}
+                status={row.status}
+                avatar={row.avatar}
+                extra=""
+              />,
+            )
+          }
+        />
+      </div>
+    </article>
+  );
+}
+
+function ApplicationCard({ row }: { row: ApplicationRow }) {
+  // The server offers no way to answer an application yet.
+  const notYet = () => showNotice('Not available yet');
+  return (
+    <article className={ui.card} aria-label={row.name}>
+      <div className={styles.head}>
+        <span className={`${styles.avatar} ${styles.applicant}`} aria-hidden="true" dir="auto">
+          {row.avatar}
+        </span>
+        <Names name={row.name} property={row.property} />
+        <span className={`${styles.date} ${ui.text}`} dir="auto">
+          {row.date}
+        </span>
+      </div>
+      <div className={styles.buttons}>
+        <AppButton
+          label="Decline"
+          color="var(--kz-landlord-red)"
+          outlined
+          onPressed={notYet}
+          className={styles.button}
+        />
+        <AppButton
+          label="Accept"
+          color="var(--kz-landlord-green)"
+          onPressed={notYet}
+          className={styles.button}
+        />
+      </div>
+    </article>
+  );
+}
+
+/** Who and where, as each card heads them. */
+function Names({ name, property }: { name: string; property: string }) {
+  return (
+    <div className={styles.names}>
+      <h2 className={`${styles.name} ${ui.text}`} dir="auto">
+        {name}
+      </h2>
+      <p className={`${styles.property} ${ui.text}`} dir="auto">
+        {property}
+      </p>
+    </div>
+  );
 }

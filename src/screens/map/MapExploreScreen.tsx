@@ -277,11 +277,13 @@ function BottomPropertyCard({ property, onTap }: { property: Property; onTap: ()
     <button type="button" className={styles.card} aria-label={property.title} onClick={onTap}>
       <CardImage key={property.images[0] ?? ''} url={property.images[0]} />
       <span className={styles.cardInfo}>
-        <span className={styles.cardTitle}>{property.title}</span>
+        <span className={styles.cardTitle} dir="auto">
+          {property.title}
+        </span>
         <span className={styles.cardPrice}>{property.priceFormatted}</span>
         <span className={styles.cardPlace}>
           <MapPin size={12} aria-hidden="true" />
-          <span>{placeLine(property)}</span>
+          <span dir="auto">{placeLine(property)}</span>
         </span>
         <span className={styles.cardStats}>
           <Stat icon={<BedDouble size={14} aria-hidden="true" />} value={property.bedrooms} />
@@ -310,5 +312,14 @@ function CardImage({ url }: { url: string | undefined }) {
       </span>
     );
   }
-  return <img className={styles.cardImage} src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.cardImage}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }

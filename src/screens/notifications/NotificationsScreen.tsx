@@ -1,6 +1,147 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { Bell } from 'lucide-react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { notificationTime } from '../../models/formats';
+import { useNavigator } from '../../navigation/navigator';
+import { failureMessage } from '../../services/apiException';
+import { NotificationService, type NotificationModel } from '../../services/notificationService';
+import { AppButton } from '../../widgets/AppButton';
+import { showError, showSuccess } from '../../widgets/feedback';
+import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { PageFrame } from '../../widgets/PageFrame';
+import { DividedList, ListRow } from '../../widgets/ListRow';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import { NotificationDetailScreen } from './NotificationDetailScreen';
+import { markedRead, needsMarkRead, notificationKind, notificationView } from './notificationRules';
+import styles from './NotificationsScreen.module.css';
 
-/** Stands in for the notification list until it is built. */
+// Marking read replaces records by their read copies; the edits belong to the list they were made on.
+interface Edited {
+  base: readonly NotificationModel[];
+  list: NotificationModel[];
+}
+
+/** The user's notifications, newest first as the server keeps them; opening one marks it read. */
 export function NotificationsScreen() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const remote = useRemote((signal) => new NotificationService().listNotifications({ signal }));
+  const [edited, setEdited] = useState<Edited | null>(null);
+  const base = remote.data;
+  const list = base && edited?.base === base ? edited.list : (base ?? []);
+  const ready = remote.status === 'ready';
+  const markingAll = useRef(false);
+
+  const edit = (
+    of: readonly NotificationModel[],
+    change: (l: readonly NotificationModel[]) => NotificationModel[],
+  ) => setEdited((prev) => ({ base: of, list: change(prev?.base === of ? prev.list : of) }));
+
+  const markRead = async (n: NotificationModel, of: readonly NotificationModel[]) => {
+    if (!needsMarkRead(n)) return;
+    try {
+      await new NotificationService().markRead(n.id);
+      if (mounted()) edit(of, (l) => markedRead(l, n.id));
+    } catch {
+      // The row stays unread; the user sees it again next time.
+    }
+  };
+
+  const open = (n: NotificationModel) => {
+    if (!base) return;
+    void markRead(n, base);
+    const view = notificationView(n);
+    void navigator.push(
+      <NotificationDetailScreen
+        type={view.typeKey}
+        title={view.title}
+        message={view.message}
+        time={notificationTime(n.createdAt)}
+      />,
+    );
+  };
+
+  const markAllRead = async (of: readonly NotificationModel[]) => {
+    try {
+      await new NotificationService().markAllRead();
+      if (!mounted()) return;
+      edit(of, (l) => markedRead(l));
+      showSuccess('All notifications marked as read');
+    } catch (e) {
+      if (mounted()) showError(`Failed to mark as read: ${failureMessage(e)}`);
+    } finally {
+      markingAll.current = false;
+    }
+  };
+
+  const onMarkAll = () => {
+    // The overlay takes every tap while it shows; this guards the tap that lands in the same task.
+    if (!base || markingAll.current) return;
+    markingAll.current = true;
+    showKivoLoadingThen(() => void markAllRead(base), {
+      label: 'Marking read...',
+      isMounted: mounted,
+    });
+  };
+
+  return (
+    <PageFrame
+      title="Notifications"
+      actions={
+        <AppButton
+          label="Mark all read"
+          variant="text"
+          className={styles.markAll}
+          onPressed={ready && list.length > 0 ? onMarkAll : undefined}
+        />
+      }
+    >
+      {remote.status === 'loading' && <LoadingView />}
+      {remote.status === 'failed' && <ErrorBlock onRetry={remote.reload} />}
+      {ready && list.length === 0 && (
+        <EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />
+      )}
+      {ready && list.length > 0 && (
+        <DividedList indent={72}>
+          {list.map((n, i) => (
+            <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => open(n)} />
+          ))}
+        </DividedList>
+      )}
+    </PageFrame>
+  );
+}
+
+function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+  const view = notificationView(notification);
+  const kind = notificationKind(view.typeKey);
+  const Icon = kind.icon;
+  return (
+    <ListRow
+      className={view.isUnread ? `${styles.row} ${styles.unread}` : styles.row}
+      onPress={onTap}
+      leading={
+        <span className={styles.badge} style={{ '--tone': kind.color } as CSSProperties}>
+          <Icon size={22} aria-hidden="true" fill={kind.filled ? 'currentColor' : 'none'} />
+        </span>
+      }
+      title={
+        <span className={styles.titleLine}>
+          <span className={styles.title} dir="auto">
+            {view.title}
+          </span>
+          {view.isUnread && <span className={styles.dot} role="img" aria-label="Unread" />}
+        </span>
+      }
+      subtitle={
+        <>
+          <span className={styles.message} dir="auto">
+            {view.message}
+          </span>
+          <span className={styles.time}>{notificationTime(notification.createdAt)}</span>
+        </>
+      }
+    />
+  );
 }

@@ -65,10 +65,11 @@ describe('OnboardingFlowScreen', () => {
       '10%',
       '10',
     ],
-    ['a percentage above 100', { progress_percentage: 150 }, '0 of 3 steps completed', '150%', '100'],
-    ['a negative percentage', { progress_percentage: -5 }, '0 of 3 steps completed', '-5%', '0'],
+    ['a percentage above 100', { progress_percentage: 250 }, '0 of 3 steps completed', '100%', '100'],
+    ['an absurd percentage', { progress_percentage: 1e25 }, '0 of 3 steps completed', '100%', '100'],
+    ['a negative percentage', { progress_percentage: -5 }, '0 of 3 steps completed', '0%', '0'],
   ])(
-    'shows the server numbers for %s, the bar kept within its length',
+    'shows the server numbers for %s, the percentage and bar held between 0 and 100',
     async (_case, data, steps, percent, filled) => {
       answer(data);
       await setup();

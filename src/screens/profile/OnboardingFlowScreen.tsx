@@ -97,7 +97,8 @@ export function OnboardingFlowScreen() {
       <AccountLoadError message="Failed to load verification status" onRetry={() => void loadStatus()} />
     );
   } else {
-    const fill = Math.min(1, Math.max(0, status.progressPercentage / 100));
+    // A server's 250 or -5 would read as nonsense next to a full or empty bar.
+    const percent = Math.min(100, Math.max(0, status.progressPercentage));
     body = (
       <div className={styles.column}>
         <h1 className={styles.heading}>Complete Your Setup</h1>
@@ -110,7 +111,7 @@ export function OnboardingFlowScreen() {
             <span className={styles.progressText}>
               {`${status.stepsCompleted} of ${status.totalSteps} steps completed`}
             </span>
-            <span className={styles.percent}>{`${status.progressPercentage}%`}</span>
+            <span className={styles.percent}>{`${percent}%`}</span>
           </div>
           <div
             className={styles.track}
@@ -118,9 +119,9 @@ export function OnboardingFlowScreen() {
             aria-label="Setup progress"
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={fill * 100}
+            aria-valuenow={percent}
           >
-            <div className={styles.fill} style={{ width: `${fill * 100}%` }} />
+            <div className={styles.fill} style={{ width: `${percent}%` }} />
           </div>
         </div>
         <ol className={styles.steps}>

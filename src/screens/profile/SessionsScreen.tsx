@@ -77,7 +77,7 @@ export function SessionsScreen() {
       message: `Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`,
       confirmLabel: 'Remove',
       destructive: true,
-      icon: (
+      mark: (
         <span className={styles.dialogIcon} aria-hidden>
           <X size={22} />
         </span>
@@ -186,10 +186,14 @@ function SessionCard({
       </span>
       <div className={styles.details}>
         <div className={styles.titleRow}>
-          <span className={styles.title}>{title}</span>
+          <span className={styles.title} dir="auto">
+            {title}
+          </span>
           {current && <span className={styles.badge}>Current</span>}
         </div>
-        <span className={styles.ip}>IP: {session.ipAddress ?? 'N/A'}</span>
+        <span className={styles.ip} dir="auto">
+          IP: {session.ipAddress ?? 'N/A'}
+        </span>
         <span className={styles.time}>{formatSessionTime(session.createdAt)}</span>
       </div>
       {!current && (

@@ -33,8 +33,12 @@ export function AgentCard({
         {firstCharacter(property.agentName) ?? ''}
       </span>
       <div className={styles.names}>
-        <span className={styles.name}>{property.agentName}</span>
-        <span className={styles.agency}>{property.agencyName}</span>
+        <span className={styles.name} dir="auto">
+          {property.agentName}
+        </span>
+        <span className={styles.agency} dir="auto">
+          {property.agencyName}
+        </span>
       </div>
       <div className={styles.rating}>
         <span className={styles.score}>

@@ -73,7 +73,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       const service = new PropertyService(ApiClient.instance);
       if (bySlug) return loaded(await service.getPropertyBySlug(slug, signal));
       if (propertyId === null || propertyId === undefined) return null;
-      return loaded(await service.getProperty(propertyId, signal));
+      return loaded(await service.getProperty(propertyId, { signal }));
     },
     [bySlug, slug, propertyId],
   );
@@ -184,10 +184,12 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
       <div className={styles.scroller}>
         <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
         <div className={styles.content}>
-          <h1 className={styles.title}>{property.title}</h1>
+          <h1 className={styles.title} dir="auto">
+            {property.title}
+          </h1>
           <p className={styles.location}>
             <MapPin className={styles.pin} size={16} aria-hidden="true" />
-            <span>{`${property.address}, ${property.city}`}</span>
+            <span dir="auto">{`${property.address}, ${property.city}`}</span>
           </p>
 
           <div className={styles.facts} role="group" aria-label="Key facts">
@@ -198,7 +200,9 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           </div>
 
           <h2 className={styles.heading}>Description</h2>
-          <p className={styles.description}>{property.description}</p>
+          <p className={styles.description} dir="auto">
+            {property.description}
+          </p>
 
           <h2 className={styles.heading}>Amenities</h2>
           {chips.length > 0 && (

@@ -42,12 +42,18 @@ export function PropertyReviews({ reviews, loading }: { reviews: readonly Review
                 {reviewInitial(review.userId)}
               </span>
               <div className={styles.who}>
-                <span className={styles.user}>{review.userId ?? 'Anonymous'}</span>
+                <span className={styles.user} dir="auto">
+                  {review.userId ?? 'Anonymous'}
+                </span>
                 <span className={styles.date}>{review.createdAt ?? ''}</span>
               </div>
               <Stars rating={review.rating ?? 0} />
             </div>
-            {review.comment ? <p className={styles.comment}>{review.comment}</p> : null}
+            {review.comment ? (
+              <p className={styles.comment} dir="auto">
+                {review.comment}
+              </p>
+            ) : null}
           </li>
         ))}
       </ul>

@@ -1,6 +1,5 @@
 import type { Property } from '../../models/property';
 import type { BookingModel } from '../../services/bookingService';
-import type { ConversationModel } from '../../services/messageService';
 import type { PropertyFeature } from '../../services/propertyService';
 import type { ReviewModel } from '../../services/reviewService';
 import type { LatLng } from '../../widgets/map/mapView';
@@ -63,17 +62,8 @@ export function holdsChatBooking(bookings: readonly BookingModel[], propertyId: 
   );
 }
 
-/** The first "direct" conversation that holds the landlord, in the order received. */
-export function findDirectConversation(
-  conversations: readonly ConversationModel[],
-  landlordId: string,
-): ConversationModel | null {
-  for (const c of conversations) {
-    if (c.participantIds === null) continue;
-    if (c.participantIds.includes(landlordId) && c.conversationType === 'direct') return c;
-  }
-  return null;
-}
+// The property page and the tenants list open the same direct thread.
+export { findDirectConversation } from '../../services/messageService';
 
 /** The first character of a text (a whole code point), or null for the empty text. */
 export function firstCharacter(text: string): string | null {

@@ -1,6 +1,139 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { Download, Eye, FileText } from 'lucide-react';
+import { useState, type MouseEvent } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { getDocuments } from '../../platform/documents/documents';
+import { failureMessage } from '../../services/apiException';
+import { ReportService, type ReportModel } from '../../services/reportService';
+import { showError, showSuccess } from '../../widgets/feedback';
+import { isKivoLoadingShown, showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { ListRow } from '../../widgets/ListRow';
+import { PageFrame } from '../../widgets/PageFrame';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import { reportCard, reportHtmlFileName } from './reportCardRules';
+import { ReportDetailScreen } from './ReportDetailScreen';
+import styles from './ReportsScreen.module.css';
 
-/** Stands in for the reports list until it is built. */
+/** "My Reports": the signed-in user's tenancy reports, each opened in full or downloaded. */
 export function ReportsScreen() {
-  return <PlaceholderScreen name="ReportsScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => new ReportService());
+  const remote = useRemote((signal) => service.listReports({ signal }));
+  const reports = remote.data ?? [];
+
+  // The busy overlay takes every tap while it shows; a second activation in the same task is refused too.
+  const view = (report: ReportModel) => {
+    if (isKivoLoadingShown()) return;
+    showKivoLoadingThen(() => void navigator.push(<ReportDetailScreen report={report.toMap()} />), {
+      durationMs: 800,
+      isMounted: mounted,
+    });
+  };
+
+  const download = async (report: ReportModel) => {
+    if (isKivoLoadingShown()) return;
+    showKivoLoading({ label: 'Downloading report...', durationMs: 1000 });
+    try {
+      const html = await service.downloadReport(report.id);
+      // Kept as a file only: the server's HTML never enters the app's page.
+      await getDocuments().save(reportHtmlFileName(report), new TextEncoder().encode(html), 'text/html');
+      if (mounted()) showSuccess('Report downloaded');
+    } catch (e) {
+      if (mounted()) showError(`Download failed: ${failureMessage(e)}`);
+    }
+  };
+
+  let body;
+  if (remote.status === 'loading') body = <LoadingView />;
+  else if (remote.status === 'failed') body = <ErrorBlock onRetry={remote.reload} />;
+  else if (reports.length === 0)
+    body = (
+      <EmptyState
+        icon={FileText}
+        title="No reports yet"
+        message="Reports will appear here after inspections"
+      />
+    );
+  else
+    body = (
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={() => {
+          remote.reload();
+          return Promise.resolve();
+        }}
+      >
+        <ul className={styles.list}>
+          {reports.map((r, i) => (
+            <ReportTicket
+              key={`${i}:${r.id}`}
+              report={r}
+              onView={() => view(r)}
+              onDownload={() => void download(r)}
+            />
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+
+  return (
+    <PageFrame title="My Reports" scroll={false}>
+      {body}
+    </PageFrame>
+  );
+}
+
+interface TicketProps {
+  report: ReportModel;
+  onView: () => void;
+  onDownload: () => void;
+}
+
+function ReportTicket({ report, onView, onDownload }: TicketProps) {
+  const card = reportCard(report);
+  // A tap anywhere on the card outside its buttons opens the report, as "View" does.
+  const onCardTap = (e: MouseEvent) => {
+    if (!(e.target instanceof Element && e.target.closest('button'))) onView();
+  };
+  return (
+    <li className={styles.card} onClick={onCardTap}>
+      <ListRow
+        className={styles.head}
+        leading={
+          <span className={styles.icon}>
+            <FileText size={22} aria-hidden="true" />
+          </span>
+        }
+        title={<span dir="auto">{card.title}</span>}
+        subtitle={<span dir="auto">{card.subtitle}</span>}
+        onPress={onView}
+      />
+      <div className={styles.chips}>
+        <Chip text={card.date} />
+        <Chip text={card.amount} />
+        <Chip text={card.status} />
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.viewButton} onClick={onView}>
+          <Eye size={18} aria-hidden="true" />
+          View
+        </button>
+        <button type="button" className={styles.downloadButton} onClick={onDownload}>
+          <Download size={18} aria-hidden="true" />
+          Download
+        </button>
+      </div>
+    </li>
+  );
+}
+
+function Chip({ text }: { text: string }) {
+  return (
+    <span className={styles.chip} dir="auto">
+      {text}
+    </span>
+  );
 }

@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useState } from 'react';
+import { LegalPage } from './LegalPage';
+import { privacySections } from './legalContent';
+import { supportSettings } from './supportContacts';
 
-/** Stands in for the privacy policy until it is built. */
+/** The privacy policy, built-in English text. */
 export function PrivacyPolicyScreen() {
-  return <PlaceholderScreen name="PrivacyPolicyScreen" />;
+  const [sections] = useState(() => privacySections(supportSettings().email));
+  return <LegalPage title="Privacy Policy" sections={sections} gapBeforeDate={24} />;
 }

@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useState } from 'react';
+import { LegalPage } from './LegalPage';
+import { termsSections } from './legalContent';
+import { supportSettings } from './supportContacts';
 
-/** Stands in for the terms of service until it is built. */
+/** The terms of service, built-in English text. */
 export function TermsOfServiceScreen() {
-  return <PlaceholderScreen name="TermsOfServiceScreen" />;
+  const [sections] = useState(() => termsSections(supportSettings().email));
+  return <LegalPage title="Terms of Service" sections={sections} gapBeforeDate={32} />;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { SplashScreen } from './SplashScreen';
+import { pageSplashShownAt, SplashScreen } from './SplashScreen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -23,5 +23,30 @@ describe('SplashScreen', () => {
     unmount();
     act(() => vi.advanceTimersByTime(2000));
     expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it("goes on from the page's own splash: the fade is not restarted and the 1200 ms count from its paint", () => {
+    const onComplete = vi.fn();
+    render(<SplashScreen onComplete={onComplete} shownAt={performance.now() - 500} />);
+    expect(screen.getByRole('img', { name: 'KIVO Zedivod' }).style.animationDelay).toMatch(/^-5\d\dms$/);
+    act(() => vi.advanceTimersByTime(650));
+    expect(onComplete).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(50));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands over at once when the page's splash showed longer than 1200 ms already", () => {
+    const onComplete = vi.fn();
+    render(<SplashScreen onComplete={onComplete} shownAt={performance.now() - 3000} />);
+    act(() => vi.advanceTimersByTime(0));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it("knows the page's splash only while the page still shows it", () => {
+    document.body.innerHTML = '';
+    expect(pageSplashShownAt()).toBeNull();
+    document.body.innerHTML = '<div data-boot-splash></div>';
+    expect(pageSplashShownAt()).toEqual(expect.any(Number));
+    document.body.innerHTML = '';
   });
 });

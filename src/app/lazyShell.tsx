@@ -1,0 +1,50 @@
+import { parseUserRole, UserRole } from '../models/userRole';
+import { TokenStorage } from '../services/tokenStorage';
+import { UserService } from '../services/userService';
+import * as Screens from './lazyScreens';
+import { preloadable } from './preloadable';
+
+/** The tab shell loads after the first screen: a first start goes to sign-in and never needs it. */
+export const MainShell = preloadable(() => import('./MainShell'), 'MainShell');
+
+type Page = { preload?: () => Promise<void> };
+
+const TAB_SETS: Record<UserRole, Page[]> = {
+  [UserRole.tenant]: [
+    Screens.HomeScreen,
+    Screens.BookingsScreen,
+    Screens.MessagesScreen,
+    Screens.FavoritesScreen,
+    Screens.ProfileScreen,
+  ],
+  [UserRole.landlord]: [
+    Screens.LandlordDashboardScreen,
+    Screens.MyListingsScreen,
+    Screens.TenantsScreen,
+    Screens.MessagesScreen,
+    Screens.ProfileScreen,
+  ],
+};
+
+/**
+ * While the splash shows, a stored session fetches the shell and its role's tabs, the first tab's
+ * first, and the home's first requests, so the tabs draw at once after the hand-over. Without a
+ * session the sign-in screen is fetched instead.
+ */
+export async function preloadFirstScreens(): Promise<void> {
+  const storage = new TokenStorage();
+  if (!(await storage.isLoggedIn())) {
+    await Screens.LoginScreen.preload?.();
+    return;
+  }
+  const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
+  if (role === UserRole.tenant) {
+    new UserService().prefetchHome();
+    // A small chunk of its own, which the page asks for first, so the feed does not wait for the home.
+    void import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
+  }
+  const [first, ...rest] = TAB_SETS[role];
+  // Screens a test stands in for may have no preload.
+  await Promise.all([MainShell.preload(), first?.preload?.()]);
+  await Promise.all(rest.map((page) => page.preload?.()));
+}

@@ -1,0 +1,35 @@
+import { Dialog } from 'radix-ui';
+import styles from './dialogs.module.css';
+import type { OpenDialog } from './dialogs';
+
+export const Title = Dialog.Title;
+export const Description = Dialog.Description;
+
+/** The open dialogs and sheets on Radix's layer; loaded with the first dialog, not with the app. */
+export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Dialog.Root key={d.id} open onOpenChange={(isOpen) => !isOpen && d.close(undefined)}>
+          <Dialog.Portal>
+            <Dialog.Overlay className={styles.barrier} />
+            <Dialog.Content
+              className={[d.kind === 'sheet' ? styles.sheet : styles.dialog, d.className]
+                .filter(Boolean)
+                .join(' ')}
+              aria-describedby={undefined}
+              onInteractOutside={(e) => {
+                if (!d.barrierDismissible || d.held) e.preventDefault();
+              }}
+              onEscapeKeyDown={(e) => {
+                if (d.held) e.preventDefault();
+              }}
+            >
+              {d.render(d.close)}
+            </Dialog.Content>
+          </Dialog.Portal>
+        </Dialog.Root>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { useState, type ReactNode } from 'react';
+
+export interface NetworkImageProps {
+  /** None or "" shows the fallback at once. */
+  url: string | null | undefined;
+  /** Shown in the image's place when there is none or it cannot be loaded. */
+  fallback: ReactNode;
+  className?: string;
+  alt?: string;
+}
+
+/** A picture from the network that gives way to its fallback when it is missing or fails to load. */
+export function NetworkImage({ url, fallback, className, alt = '' }: NetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) return <>{fallback}</>;
+  // Lazy, so a long list or a hidden tab does not fetch every photo at start.
+  return (
+    <img
+      className={className}
+      src={url}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
