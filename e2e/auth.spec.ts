@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { withVirtualFinger } from './webauthn';
+import { enableBiometric, withVirtualFinger } from './webauthn';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(34, 197, 94)';
@@ -242,14 +242,7 @@ test.describe('fingerprint sign-in', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Biometric Login' }).click();
-    await page.getByRole('button', { name: 'Enable Biometric' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to enable biometric sign-in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-    const dialog = page.getByRole('dialog', { name: 'Confirm Password' });
-    await dialog.getByPlaceholder('Enter your password').fill('Password123!');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await enableBiometric(page, 'Password123!');
     await expect(page.getByText('Biometric sign-in enabled')).toBeVisible();
 
     await page.clock.fastForward('02:00:00');
