@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { enableBiometric, withVirtualFinger } from './webauthn';
+import { enableBiometric, signInWithFinger, withVirtualFinger } from './webauthn';
 
 const TENANT_ID = 'user-tenant-1';
 const PASSWORD = 'Password123!';
@@ -96,11 +96,7 @@ test.describe('fingerprint sign-in', () => {
     // Signing out wipes the fingerprint credentials with the session; a session that runs out keeps them.
     await page.clock.fastForward('02:00:00');
     await app.open('/');
-    await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to sign in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await signInWithFinger(page);
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Profile' }).click();

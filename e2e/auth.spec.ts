@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { enableBiometric, withVirtualFinger } from './webauthn';
+import { enableBiometric, signInWithFinger, withVirtualFinger } from './webauthn';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(34, 197, 94)';
@@ -249,21 +249,13 @@ test.describe('fingerprint sign-in', () => {
     await openSignIn(app);
   }
 
-  async function useFinger(page: Page) {
-    await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to sign in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-  }
-
   test('a recognised finger signs in through a token refresh', async ({ app, page }) => {
     const finger = await virtualFinger(page);
     await switchOnThenExpire(app);
     expect(await finger.credentials()).toHaveLength(1);
     const seen = app.recordApi();
 
-    await useFinger(page);
+    await signInWithFinger(page);
     await expectTabs(page, TENANT_TABS);
     expect(seen[0]?.path).toBe('/auth/refresh');
     // The same credential answered: none was made anew.
@@ -278,7 +270,7 @@ test.describe('fingerprint sign-in', () => {
     await finger.recognise(false);
     const seen = app.recordApi();
 
-    await useFinger(page);
+    await signInWithFinger(page);
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();

@@ -51,3 +51,12 @@ export async function enableBiometric(page: Page, password: string): Promise<voi
   await dialog.getByPlaceholder('Enter your password').fill(password);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
+
+/** Signs in with the fingerprint from the sign-in screen: the button, then the device's prompt. */
+export async function signInWithFinger(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
+  await page
+    .getByRole('dialog', { name: 'Authenticate to sign in' })
+    .getByRole('button', { name: 'Continue' })
+    .click();
+}
