@@ -204,7 +204,7 @@ export function LandlordDashboardScreen() {
 
   return (
     <PageFrame palette="landlord" back={false} scroll={false}>
-      <div className={styles.screen}>{body}</div>
+      <div className={ui.tabPage}>{body}</div>
     </PageFrame>
   );
 }

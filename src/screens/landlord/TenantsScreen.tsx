@@ -91,7 +91,7 @@ export function TenantsScreen() {
   // No app bar, pushed or not: as a page it is left by the device's Back.
   return (
     <PageFrame palette="landlord" back={false} scroll={false}>
-      <div className={styles.screen}>
+      <div className={ui.tabPage}>
         <h1 className={styles.title}>Tenants</h1>
         <SegmentedTabs label="Tenants" tabs={TABS} value={tab} onChange={setTab} className={styles.tabs}>
           {body}
