@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { answer, recordRequests } from '../../services/serviceTestUtils';
-import { pullDown } from '../../test/gestures';
 import { renderPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
+import { pullDown } from '../../test/gestures';
 import { MessagesScreen } from './MessagesScreen';
 
 beforeEach(async () => {
