@@ -18,7 +18,7 @@ import { MemoryPlaces, placemark } from '../../platform/places/memoryPlaces';
 import { setPlaces } from '../../platform/places/places';
 import { recordRequests } from '../../services/serviceTestUtils';
 import { gate } from '../../test/gate';
-import { openPage } from '../../test/pageHarness';
+import { openPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { AddPropertyScreen } from './AddPropertyScreen';
 
@@ -268,10 +268,7 @@ describe('publishing', () => {
     );
     const log = recordRequests();
     const button = publishButton();
-    act(() => {
-      button.click();
-      button.click();
-    });
+    tapTwice(button);
     expect(await screen.findByRole('button', { name: 'Publishing...' })).toBeDisabled();
     for (const slot of SLOTS) {
       expect(screen.getByRole('button', { name: `${slot} photo, tap to replace` })).toBeDisabled();
