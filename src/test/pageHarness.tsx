@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { DialogHost } from '../navigation/dialogs';
 import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation/navigator';
@@ -81,4 +81,12 @@ export async function openPage<T = unknown>(page: ReactElement, options: PageOpt
     isClosed: () => settled,
     result: () => result,
   };
+}
+
+/** Two activations in the same task, before any re-render: what a quick double tap can do. */
+export function tapTwice(target: Element): void {
+  act(() => {
+    fireEvent.click(target);
+    fireEvent.click(target);
+  });
 }
