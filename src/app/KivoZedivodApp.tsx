@@ -3,7 +3,7 @@ import { parseUserRole, UserRole, userRoleWire } from '../models/userRole';
 import { DialogHost } from '../navigation/dialogs';
 import { Navigator } from '../navigation/navigator';
 import { SnackBarHost } from '../navigation/snackBar';
-import { localeOf } from '../services/localeService';
+import { localeOf } from '../services/localeHolder';
 import { TokenStorage } from '../services/tokenStorage';
 import { UserService } from '../services/userService';
 import { TextScaleScope, ThemeScope } from '../theme/ThemeScope';
