@@ -16,11 +16,21 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 
 /** The chunks a stored session needs first, by the module that identifies each. */
 const APP_START = /\/src\/app\/start\.tsx$/;
+// The REST client's library and the profile service (the role check) load after start-up, but a stored
+// session asks the server at once.
+const SESSION_SERVICES = [
+  /\/node_modules\/ky\/distribution\/index\.js$/,
+  /\/src\/services\/userService\.ts$/,
+];
 const SESSION_CHUNKS = {
-  shell: /\/src\/navigation\/MainShell\.tsx$/,
+  shell: /\/src\/app\/MainShell\.tsx$/,
   // The home feed's prefetch first: the feed's requests wait for it, the shell does not.
-  tenant: [/\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
-  landlord: [/\/src\/app\/areas\/landlordArea\.ts$/],
+  tenant: [
+    /\/src\/screens\/home\/homePrefetch\.ts$/,
+    /\/src\/app\/areas\/homeArea\.ts$/,
+    ...SESSION_SERVICES,
+  ],
+  landlord: [/\/src\/app\/areas\/landlordArea\.ts$/, ...SESSION_SERVICES],
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -79,6 +89,12 @@ export function startupHtml(logoFile: string): Plugin {
           );
           const find = (pattern: RegExp) =>
             chunks.find((c) => c.moduleIds.some((id) => pattern.test(id.split('?')[0] ?? id)))?.fileName;
+          // A moved module must not silently drop its chunk from the preload.
+          const need = (pattern: RegExp) => {
+            const file = find(pattern);
+            if (!file) throw new Error(`The stored-session preload finds no chunk holding ${pattern}`);
+            return file;
+          };
           // The loader imports the app only when it runs; the browser fetches it meanwhile.
           const start = find(APP_START);
           const startGraph = start ? closure(bundle, start, entryGraph) : [];
@@ -90,10 +106,10 @@ export function startupHtml(logoFile: string): Plugin {
             }
           }
           const loaded = new Set([...entryGraph, ...startGraph]);
-          const shell = find(SESSION_CHUNKS.shell);
+          const shell = need(SESSION_CHUNKS.shell);
           const set = (patterns: RegExp[]) => {
             const files = new Set<string>();
-            const [lead, ...others] = patterns.map(find);
+            const [lead, ...others] = patterns.map(need);
             for (const first of [lead, shell, ...others]) {
               for (const f of first ? closure(bundle, first, loaded) : []) {
                 files.add(f);
