@@ -16,21 +16,16 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 
 /** The chunks a stored session needs first, by the module that identifies each. */
 const APP_START = /\/src\/app\/start\.tsx$/;
-// The REST client's library and the profile service (the role check) load after start-up, but a stored
-// session asks the server at once.
-const SESSION_SERVICES = [
-  /\/node_modules\/ky\/distribution\/index\.js$/,
-  /\/src\/services\/userService\.ts$/,
-];
+// The REST client's library loads after start-up; a stored session's first requests wait for it.
+const REST_LIBRARY = /\/node_modules\/ky\/distribution\/index\.js$/;
+// In the order the browser is to ask for them: what the first requests wait for first, the shell next.
 const SESSION_CHUNKS = {
   shell: /\/src\/app\/MainShell\.tsx$/,
-  // The home feed's prefetch first: the feed's requests wait for it, the shell does not.
-  tenant: [
-    /\/src\/screens\/home\/homePrefetch\.ts$/,
-    /\/src\/app\/areas\/homeArea\.ts$/,
-    ...SESSION_SERVICES,
-  ],
-  landlord: [/\/src\/app\/areas\/landlordArea\.ts$/, ...SESSION_SERVICES],
+  tenant: {
+    lead: [REST_LIBRARY, /\/src\/screens\/home\/homePrefetch\.ts$/],
+    rest: [/\/src\/app\/areas\/homeArea\.ts$/],
+  },
+  landlord: { lead: [REST_LIBRARY], rest: [/\/src\/app\/areas\/landlordArea\.ts$/] },
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -107,11 +102,10 @@ export function startupHtml(logoFile: string): Plugin {
           }
           const loaded = new Set([...entryGraph, ...startGraph]);
           const shell = need(SESSION_CHUNKS.shell);
-          const set = (patterns: RegExp[]) => {
+          const set = ({ lead, rest }: { lead: RegExp[]; rest: RegExp[] }) => {
             const files = new Set<string>();
-            const [lead, ...others] = patterns.map(need);
-            for (const first of [lead, shell, ...others]) {
-              for (const f of first ? closure(bundle, first, loaded) : []) {
+            for (const first of [...lead.map(need), shell, ...rest.map(need)]) {
+              for (const f of closure(bundle, first, loaded)) {
                 files.add(f);
                 for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);
               }
