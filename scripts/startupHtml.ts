@@ -18,14 +18,12 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 const APP_START = /\/src\/app\/start\.tsx$/;
 // The REST client's library loads after start-up; a stored session's first requests wait for it.
 const REST_LIBRARY = /\/node_modules\/ky\/distribution\/index\.js$/;
-// In the order the browser is to ask for them: what the first requests wait for first, the shell next.
+// In the order the browser is to ask for them: what the feed's first requests wait for, then the first
+// tab, then the shell (start-up asks for it too, and it draws nothing before its tab is there).
 const SESSION_CHUNKS = {
   shell: /\/src\/app\/MainShell\.tsx$/,
-  tenant: {
-    lead: [REST_LIBRARY, /\/src\/screens\/home\/homePrefetch\.ts$/],
-    rest: [/\/src\/app\/areas\/homeArea\.ts$/],
-  },
-  landlord: { lead: [REST_LIBRARY], rest: [/\/src\/app\/areas\/landlordArea\.ts$/] },
+  tenant: [REST_LIBRARY, /\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
+  landlord: [REST_LIBRARY, /\/src\/app\/areas\/landlordArea\.ts$/],
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -102,9 +100,9 @@ export function startupHtml(logoFile: string): Plugin {
           }
           const loaded = new Set([...entryGraph, ...startGraph]);
           const shell = need(SESSION_CHUNKS.shell);
-          const set = ({ lead, rest }: { lead: RegExp[]; rest: RegExp[] }) => {
+          const set = (patterns: RegExp[]) => {
             const files = new Set<string>();
-            for (const first of [...lead.map(need), shell, ...rest.map(need)]) {
+            for (const first of [...patterns.map(need), shell]) {
               for (const f of closure(bundle, first, loaded)) {
                 files.add(f);
                 for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);
