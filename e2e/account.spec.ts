@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { withVirtualFinger } from './webauthn';
+import { enableBiometric, signInWithFinger, withVirtualFinger } from './webauthn';
 
 const TENANT_ID = 'user-tenant-1';
 const PASSWORD = 'Password123!';
@@ -76,17 +76,6 @@ test.describe('password change', () => {
 test.describe('fingerprint sign-in', () => {
   const virtualFinger = withVirtualFinger();
 
-  async function switchOn(page: Page) {
-    await page.getByRole('button', { name: 'Enable Biometric' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to enable biometric sign-in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-    const dialog = page.getByRole('dialog', { name: 'Confirm Password' });
-    await dialog.getByPlaceholder('Enter your password').fill(PASSWORD);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-  }
-
   test('switched on with the prompt and the password, used to sign in again, then switched off', async ({
     app,
     page,
@@ -96,7 +85,7 @@ test.describe('fingerprint sign-in', () => {
     await openFromSettings(app, 'Biometric Login');
     await expect(page.getByRole('heading', { name: 'Enable Biometric Sign-In' })).toBeVisible();
 
-    await switchOn(page);
+    await enableBiometric(page, PASSWORD);
     await expectToast(page, 'Biometric sign-in enabled', GREEN);
     await expect(page.getByText('Biometric Sign-In Active')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Disable Biometric' })).toBeVisible();
@@ -108,11 +97,7 @@ test.describe('fingerprint sign-in', () => {
     // Signing out wipes the fingerprint credentials with the session; a session that runs out keeps them.
     await page.clock.fastForward('02:00:00');
     await app.open('/');
-    await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to sign in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await signInWithFinger(page);
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Profile' }).click();

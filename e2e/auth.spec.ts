@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { withVirtualFinger } from './webauthn';
+import { enableBiometric, signInWithFinger, withVirtualFinger } from './webauthn';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(34, 197, 94)';
@@ -242,26 +242,11 @@ test.describe('fingerprint sign-in', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('button', { name: 'Biometric Login' }).click();
-    await page.getByRole('button', { name: 'Enable Biometric' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to enable biometric sign-in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-    const dialog = page.getByRole('dialog', { name: 'Confirm Password' });
-    await dialog.getByPlaceholder('Enter your password').fill('Password123!');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await enableBiometric(page, 'Password123!');
     await expect(page.getByText('Biometric sign-in enabled')).toBeVisible();
 
     await page.clock.fastForward('02:00:00');
     await openSignIn(app);
-  }
-
-  async function useFinger(page: Page) {
-    await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
-    await page
-      .getByRole('dialog', { name: 'Authenticate to sign in' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
   }
 
   test('a recognised finger signs in through a token refresh', async ({ app, page }) => {
@@ -270,7 +255,7 @@ test.describe('fingerprint sign-in', () => {
     expect(await finger.credentials()).toHaveLength(1);
     const seen = app.recordApi();
 
-    await useFinger(page);
+    await signInWithFinger(page);
     await expectTabs(page, TENANT_TABS);
     expect(seen[0]?.path).toBe('/auth/refresh');
     // The same credential answered: none was made anew.
@@ -285,7 +270,7 @@ test.describe('fingerprint sign-in', () => {
     await finger.recognise(false);
     const seen = app.recordApi();
 
-    await useFinger(page);
+    await signInWithFinger(page);
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type App } from './fixtures';
+import { expect, pullDown, test, type App } from './fixtures';
 
 // Tanke, by the University of Ilorin: several seed homes lie within a few kilometres.
 const DEVICE = { latitude: 8.4731, longitude: 4.6095 };
@@ -88,18 +88,7 @@ test('pulling the feed down from its card strip loads it again', async ({ app, p
   await expect(feedCards(page).first()).toBeVisible();
   await expect.poll(() => searches(sent).length).toBe(1);
 
-  // A finger drag: Playwright's touchscreen only taps, so the touches go through CDP.
-  const box = (await feedCards(page).first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 20);
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + 20 + dy);
-  await touch('touchEnd');
+  await pullDown(page, feedCards(page).first());
 
   const again = await lastSearch(sent, 2);
   expect(again.get('sort_by')).toBe('distance');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../fake-server/faults';
 // Brings in the type of window.__kivoFake.
 import type {} from '../fake-server/browser';
@@ -87,6 +87,18 @@ export async function pushNamed(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   );
+}
+
+/** A finger pull down from the top of `area` (Playwright's touchscreen only taps, so the touches go through CDP). */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + 20 + dy);
+  await touch('touchEnd');
 }
 
 export const test = base.extend<{ app: App }>({

@@ -1,23 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type App } from './fixtures';
+import { expect, pullDown, test, type App } from './fixtures';
 
 async function openDashboard(app: App, page: Page): Promise<Locator> {
   await app.signedIn('landlord', { lastActiveRole: 'LANDLORD' });
   const panel = page.getByRole('tabpanel', { name: 'Dashboard' });
   await expect(panel.getByRole('heading', { name: 'Tunde Bello' })).toBeVisible();
   return panel;
-}
-
-/** A finger pull from the top of `area` (Playwright's touchscreen only taps, so the touches go through CDP). */
-async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', box.y + 20 + dy);
-  await touch('touchEnd');
 }
 
 function tile(panel: Locator, label: string): Locator {
@@ -48,7 +36,7 @@ test.describe('landlord dashboard', () => {
 
     // Pulled down with no bookings left, it says so.
     await app.fault('/bookings/', { status: 200, body: { success: true, data: [] }, times: 1 });
-    await pullToRefresh(page, tile(panel, 'Total Revenue'));
+    await pullDown(page, tile(panel, 'Total Revenue'));
     await expect(activity).toContainText('No recent activity');
   });
 
@@ -59,7 +47,7 @@ test.describe('landlord dashboard', () => {
       body: { success: false, message: 'Not allowed' },
       times: 1,
     });
-    await pullToRefresh(page, tile(panel, 'Total Revenue'));
+    await pullDown(page, tile(panel, 'Total Revenue'));
     await expect(panel.getByRole('heading', { name: 'Landlord account required' })).toBeVisible();
     await expect(
       panel.getByText('Go to Profile and switch to Landlord mode to access this dashboard.'),

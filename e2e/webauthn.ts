@@ -39,3 +39,24 @@ export function withVirtualFinger(): (page: Page) => Promise<VirtualFinger> {
     };
   };
 }
+
+/** Turns fingerprint sign-in on from its settings page: the device's prompt, then the account password. */
+export async function enableBiometric(page: Page, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Enable Biometric' }).click();
+  await page
+    .getByRole('dialog', { name: 'Authenticate to enable biometric sign-in' })
+    .getByRole('button', { name: 'Continue' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Password' });
+  await dialog.getByPlaceholder('Enter your password').fill(password);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** Signs in with the fingerprint from the sign-in screen: the button, then the device's prompt. */
+export async function signInWithFinger(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
+  await page
+    .getByRole('dialog', { name: 'Authenticate to sign in' })
+    .getByRole('button', { name: 'Continue' })
+    .click();
+}

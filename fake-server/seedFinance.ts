@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { LANDLORD } from './seedAccounts';
 
 export interface BankRecord {
   name: string;
@@ -82,8 +83,6 @@ export function emptyFinance(): FinanceStore {
     businessDayOverride: null,
   };
 }
-
-const LANDLORD_ID = 'user-landlord-1';
 
 export const BANKS: BankRecord[] = [
   { name: 'Access Bank', code: '044' },
@@ -171,7 +170,7 @@ export function seedFinance(db: Db): void {
   f.bankAccounts = [
     {
       id: 'bank-account-1',
-      user_id: LANDLORD_ID,
+      user_id: LANDLORD.id,
       bank_name: 'GTBank',
       bank_code: '058',
       account_number: '0241234567',
@@ -182,7 +181,7 @@ export function seedFinance(db: Db): void {
   ];
   f.transactions = TRANSACTIONS.map(([type, amount, status, description, createdAt, bookingId], i) => ({
     id: `txn-${i + 1}`,
-    user_id: LANDLORD_ID,
+    user_id: LANDLORD.id,
     escrow_id: type === 'rent' || type === 'deposit' ? `escrow-${i + 1}` : null,
     booking_id: bookingId,
     payment_type: type,
@@ -205,7 +204,7 @@ export function seedFinance(db: Db): void {
     failure: string | null = null,
   ) => ({
     id: `withdrawal-${n}`,
-    user_id: LANDLORD_ID,
+    user_id: LANDLORD.id,
     bank_account_id: 'bank-account-1',
     amount,
     status,
@@ -235,7 +234,7 @@ export function seedFinance(db: Db): void {
   f.wallets = [
     {
       id: 'wallet-1',
-      user_id: LANDLORD_ID,
+      user_id: LANDLORD.id,
       balance: earned - withdrawn - inFlight - charges,
       pending_balance: f.transactions
         .filter((t) => t.status === 'PENDING' && t.amount > 0)

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { LANDLORD, LANDLORD_2, LANDLORD_3, TENANT, TENANT_2, TENANT_3 } from './seedAccounts';
 
 export interface ConversationRecord {
   id: string;
@@ -98,12 +99,6 @@ export function emptyMessaging(): MessagingStore {
   };
 }
 
-const TENANT = 'user-tenant-1';
-const LANDLORD = 'user-landlord-1';
-const LANDLORD_2 = 'user-landlord-2';
-const LANDLORD_3 = 'user-landlord-3';
-const TENANT_2 = 'user-tenant-2';
-const TENANT_3 = 'user-tenant-3';
 export const SUPPORT_ID = 'kivo-support';
 
 function ago(minutes: number, now: number): string {
@@ -126,76 +121,76 @@ interface Thread {
 const THREADS: Thread[] = [
   {
     id: 'conversation-1',
-    participants: [TENANT, LANDLORD],
+    participants: [TENANT.id, LANDLORD.id],
     createdMinutesAgo: 9 * 24 * 60,
     lines: [
       [
-        TENANT,
+        TENANT.id,
         9 * 24 * 60,
         'Good afternoon sir, is the self-contain near the main gate still available?',
         true,
       ],
-      [LANDLORD, 9 * 24 * 60 - 10, 'Good afternoon Amina. Yes it is, from September.', true],
-      [TENANT, 9 * 24 * 60 - 25, 'Does it have prepaid meter and running water?', true],
+      [LANDLORD.id, 9 * 24 * 60 - 10, 'Good afternoon Amina. Yes it is, from September.', true],
+      [TENANT.id, 9 * 24 * 60 - 25, 'Does it have prepaid meter and running water?', true],
       [
-        LANDLORD,
+        LANDLORD.id,
         9 * 24 * 60 - 30,
         'Prepaid meter, borehole and a tank. You can come and inspect on Saturday.',
         true,
       ],
-      [TENANT, 2 * 24 * 60, 'I have made the payment through KIVO. Thank you sir.', true],
-      [LANDLORD, 95, 'Received. I will send the keys with the caretaker on Friday.', false],
-      [LANDLORD, 5, 'Please confirm the move-in date when you can.', false],
+      [TENANT.id, 2 * 24 * 60, 'I have made the payment through KIVO. Thank you sir.', true],
+      [LANDLORD.id, 95, 'Received. I will send the keys with the caretaker on Friday.', false],
+      [LANDLORD.id, 5, 'Please confirm the move-in date when you can.', false],
     ],
   },
   {
     id: 'conversation-2',
-    participants: [TENANT, LANDLORD_2],
+    participants: [TENANT.id, LANDLORD_2.id],
     createdMinutesAgo: 3 * 24 * 60,
     lines: [
-      [TENANT, 3 * 24 * 60, 'Hello ma, I reserved the Gbagada flat. When can I inspect it?', true],
-      [LANDLORD_2, 3 * 24 * 60 - 120, 'Hello! Any weekday after 4pm works.', true],
-      [TENANT, 26 * 60, 'Wednesday then. Thank you.', false],
+      [TENANT.id, 3 * 24 * 60, 'Hello ma, I reserved the Gbagada flat. When can I inspect it?', true],
+      [LANDLORD_2.id, 3 * 24 * 60 - 120, 'Hello! Any weekday after 4pm works.', true],
+      [TENANT.id, 26 * 60, 'Wednesday then. Thank you.', false],
     ],
   },
   {
     id: 'conversation-3',
-    participants: [TENANT, LANDLORD_3],
+    participants: [TENANT.id, LANDLORD_3.id],
     active: false,
     createdMinutesAgo: 60 * 24 * 60,
     lines: [
-      [TENANT, 60 * 24 * 60, 'Is the Jabi studio available for a short stay?', true],
-      [LANDLORD_3, 59 * 24 * 60, 'Sorry, it has been let out for the year.', true],
+      [TENANT.id, 60 * 24 * 60, 'Is the Jabi studio available for a short stay?', true],
+      [LANDLORD_3.id, 59 * 24 * 60, 'Sorry, it has been let out for the year.', true],
     ],
   },
   {
     id: 'conversation-4',
-    participants: [TENANT_2, LANDLORD],
+    participants: [TENANT_2.id, LANDLORD.id],
     createdMinutesAgo: 5 * 24 * 60,
     lines: [
-      [TENANT_2, 5 * 24 * 60, 'Good morning sir, the kitchen tap in the Malete lodge is leaking.', true],
-      [LANDLORD, 5 * 24 * 60 - 60, 'Sorry about that, the plumber will come tomorrow.', true],
-      [TENANT_2, 40, 'The plumber came and fixed it. Thank you.', false],
+      [TENANT_2.id, 5 * 24 * 60, 'Good morning sir, the kitchen tap in the Malete lodge is leaking.', true],
+      [LANDLORD.id, 5 * 24 * 60 - 60, 'Sorry about that, the plumber will come tomorrow.', true],
+      [TENANT_2.id, 40, 'The plumber came and fixed it. Thank you.', false],
     ],
   },
   {
     id: 'conversation-5',
-    participants: [TENANT_3, LANDLORD],
+    participants: [TENANT_3.id, LANDLORD.id],
     createdMinutesAgo: 12 * 24 * 60,
     lines: [
-      [TENANT_3, 12 * 24 * 60, 'Is the self-contain near Kwara Poly close to the school gate?', true],
-      [LANDLORD, 12 * 24 * 60 - 15, 'About five minutes on foot.', true],
+      [TENANT_3.id, 12 * 24 * 60, 'Is the self-contain near Kwara Poly close to the school gate?', true],
+      [LANDLORD.id, 12 * 24 * 60 - 15, 'About five minutes on foot.', true],
     ],
   },
   {
     id: 'conversation-6',
-    participants: [TENANT, LANDLORD, SUPPORT_ID],
+    participants: [TENANT.id, LANDLORD.id, SUPPORT_ID],
     type: 'admin_group',
     createdMinutesAgo: 4 * 24 * 60,
     lines: [
       [SUPPORT_ID, 4 * 24 * 60, 'We have opened a dispute about the shared apartment by Unilorin.', true],
-      [TENANT, 4 * 24 * 60 - 20, 'The ceiling in my room leaks whenever it rains.', true],
-      [LANDLORD, 3 * 24 * 60, 'A roofer is booked for Thursday.', true],
+      [TENANT.id, 4 * 24 * 60 - 20, 'The ceiling in my room leaks whenever it rains.', true],
+      [LANDLORD.id, 3 * 24 * 60, 'A roofer is booked for Thursday.', true],
     ],
   },
 ];
@@ -203,7 +198,7 @@ const THREADS: Thread[] = [
 type NoteRow = [type: string, title: string, message: string, minutesAgo: number, read: boolean];
 
 const NOTIFICATIONS: Record<string, NoteRow[]> = {
-  [TENANT]: [
+  [TENANT.id]: [
     ['message', 'New message', 'Tunde Bello: Please confirm the move-in date when you can.', 5, false],
     [
       'booking',
@@ -242,7 +237,7 @@ const NOTIFICATIONS: Record<string, NoteRow[]> = {
       true,
     ],
   ],
-  [LANDLORD]: [
+  [LANDLORD.id]: [
     ['message', 'New message', 'Chidi Nwosu: The plumber came and fixed it. Thank you.', 40, false],
     ['booking', 'New reservation', 'Fatima Yusuf reserved Self-contain near Kwara Poly.', 2 * 60, false],
     [
@@ -329,12 +324,12 @@ function seedReports(db: Db, now: number): void {
     });
   }
   // The disputed booking already has its dispute on file.
-  const disputed = db.bookings.find((b) => b.user_id === TENANT && b.status === 'disputed');
+  const disputed = db.bookings.find((b) => b.user_id === TENANT.id && b.status === 'disputed');
   if (disputed) {
     db.messaging.disputes.push({
       id: 'dispute-1',
       booking_id: disputed.id,
-      reporter_id: TENANT,
+      reporter_id: TENANT.id,
       reported_against_id: disputed.property_id,
       dispute_type: 'property_damage',
       severity: 'high',
@@ -389,7 +384,7 @@ export function seedMessaging(db: Db): void {
     m.notificationPreferences[user.id] = { push_enabled: true, email_enabled: true, in_app_enabled: true };
   }
   // The seed landlord has turned e-mail off, so the settings screen shows both positions.
-  const landlordPrefs = m.notificationPreferences[LANDLORD];
+  const landlordPrefs = m.notificationPreferences[LANDLORD.id];
   if (landlordPrefs) landlordPrefs.email_enabled = false;
   seedReports(db, now);
 }

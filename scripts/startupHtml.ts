@@ -16,11 +16,14 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 
 /** The chunks a stored session needs first, by the module that identifies each. */
 const APP_START = /\/src\/app\/start\.tsx$/;
+// The REST client's library loads after start-up; a stored session's first requests wait for it.
+const REST_LIBRARY = /\/node_modules\/ky\/distribution\/index\.js$/;
+// In the order the browser is to ask for them: what the feed's first requests wait for, then the first
+// tab, then the shell (start-up asks for it too, and it draws nothing before its tab is there).
 const SESSION_CHUNKS = {
-  shell: /\/src\/navigation\/MainShell\.tsx$/,
-  // The home feed's prefetch first: the feed's requests wait for it, the shell does not.
-  tenant: [/\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
-  landlord: [/\/src\/app\/areas\/landlordArea\.ts$/],
+  shell: /\/src\/app\/MainShell\.tsx$/,
+  tenant: [REST_LIBRARY, /\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
+  landlord: [REST_LIBRARY, /\/src\/app\/areas\/landlordArea\.ts$/],
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -79,6 +82,12 @@ export function startupHtml(logoFile: string): Plugin {
           );
           const find = (pattern: RegExp) =>
             chunks.find((c) => c.moduleIds.some((id) => pattern.test(id.split('?')[0] ?? id)))?.fileName;
+          // A moved module must not silently drop its chunk from the preload.
+          const need = (pattern: RegExp) => {
+            const file = find(pattern);
+            if (!file) throw new Error(`The stored-session preload finds no chunk holding ${pattern}`);
+            return file;
+          };
           // The loader imports the app only when it runs; the browser fetches it meanwhile.
           const start = find(APP_START);
           const startGraph = start ? closure(bundle, start, entryGraph) : [];
@@ -90,12 +99,11 @@ export function startupHtml(logoFile: string): Plugin {
             }
           }
           const loaded = new Set([...entryGraph, ...startGraph]);
-          const shell = find(SESSION_CHUNKS.shell);
+          const shell = need(SESSION_CHUNKS.shell);
           const set = (patterns: RegExp[]) => {
             const files = new Set<string>();
-            const [lead, ...others] = patterns.map(find);
-            for (const first of [lead, shell, ...others]) {
-              for (const f of first ? closure(bundle, first, loaded) : []) {
+            for (const first of [...patterns.map(need), shell]) {
+              for (const f of closure(bundle, first, loaded)) {
                 files.add(f);
                 for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);
               }

@@ -101,8 +101,9 @@ const storedRole = () => new TokenStorage().getLastActiveRole();
 const profileReads = () => requests.seen.filter((r) => r.path.endsWith('/users/me')).length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 
-// A stored session has the shell fetched while the splash shows; here it is there from the start.
-beforeAll(() => MainShell.preload());
+// A stored session has the shell and the profile service fetched while the splash shows; here they
+// are there from the start.
+beforeAll(() => Promise.all([MainShell.preload(), import('../services/userService')]));
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

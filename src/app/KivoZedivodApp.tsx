@@ -3,9 +3,8 @@ import { parseUserRole, UserRole, userRoleWire } from '../models/userRole';
 import { DialogHost } from '../navigation/dialogs';
 import { Navigator } from '../navigation/navigator';
 import { SnackBarHost } from '../navigation/snackBar';
-import { localeOf } from '../services/localeService';
+import { localeOf } from '../services/localeHolder';
 import { TokenStorage } from '../services/tokenStorage';
-import { UserService } from '../services/userService';
 import { TextScaleScope, ThemeScope } from '../theme/ThemeScope';
 import { KivoLoadingOverlayHost, useKivoLoadingShown } from '../widgets/kivoLoadingOverlay';
 import { SlideToastHost } from '../widgets/SlideToast';
@@ -90,6 +89,8 @@ export function KivoZedivodApp({
 
     const syncRoleFromServer = async () => {
       try {
+        // Only a stored session asks: the profile service stays off the sign-in screen's way.
+        const { UserService } = await import('../services/userService');
         const profile = await new UserService().getMyProfile();
         if (profile.role === null) return;
         const text = profile.role.toUpperCase();

@@ -1,6 +1,6 @@
 import { navigatorKey } from '../navigation/navigator';
 import { DeepLinkService } from '../services/deepLinkService';
-import { LocaleService } from '../services/localeService';
+import { LocaleService } from '../services/localeHolder';
 import { TextScaleProvider } from '../theme/TextScaleProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 

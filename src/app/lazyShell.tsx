@@ -1,6 +1,5 @@
 import { parseUserRole, UserRole } from '../models/userRole';
 import { TokenStorage } from '../services/tokenStorage';
-import { UserService } from '../services/userService';
 import * as Screens from './lazyScreens';
 import { preloadable } from './preloadable';
 
@@ -39,7 +38,10 @@ export async function preloadFirstScreens(): Promise<void> {
   }
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
   if (role === UserRole.tenant) {
-    new UserService().prefetchHome();
+    // The profile service is not part of the first screen: fetched here, beside the tabs.
+    void import('../services/userService')
+      .then((m) => new m.UserService().prefetchHome())
+      .catch(() => undefined);
     // A small chunk of its own, which the page asks for first, so the feed does not wait for the home.
     void import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
   }

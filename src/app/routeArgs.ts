@@ -1,3 +1,4 @@
+import type { ChatDetailScreenProps } from '../screens/messages/ChatDetailScreen';
 import { isJsonMap, jsonText } from '../services/json';
 
 /** What "/property-detail" opens for its argument. */
@@ -104,14 +105,7 @@ function routeMap(route: string, arg: unknown): Record<string, unknown> {
   return arg;
 }
 
-export interface ChatThreadFields {
-  name: string;
-  conversationId: string;
-  otherUserId: string;
-  role: string;
-  isActive: boolean;
-  conversationType: string;
-}
+export type ChatThreadFields = ChatDetailScreenProps;
 
 /** The fields of "/chat": texts default to empty, `isActive` to true, `conversationType` to "direct". */
 export function chatThreadFields(arg: unknown): ChatThreadFields {

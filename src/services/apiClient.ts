@@ -1,4 +1,4 @@
-import ky, { TimeoutError, type KyInstance } from 'ky';
+import type { KyInstance } from 'ky';
 import { ApiConfig } from './apiConfig';
 import { ApiException } from './apiException';
 import { UNREADABLE_ANSWER_TEXT } from './formatError';
@@ -27,6 +27,23 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** Reads the answer's text in place of `JSON.parse` (one that keeps a number's written form). */
   reader?: (text: string) => unknown;
+}
+
+type Ky = typeof import('ky').default;
+
+let kyModule: Promise<Ky> | null = null;
+
+// The sign-in screen needs no request until the user sends one, so ky is fetched beside it, not before it.
+function loadKy(): Promise<Ky> {
+  kyModule ??= import('ky').then(
+    (m) => m.default,
+    (error: unknown) => {
+      // A dropped connection: the next request tries again.
+      kyModule = null;
+      throw error;
+    },
+  );
+  return kyModule;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -113,33 +130,44 @@ export class ApiClient {
     ApiClient._instance = null;
   }
 
-  private _http: KyInstance | null = null;
+  private _options: Parameters<Ky['create']>[0] | null = null;
+  private _http: Promise<KyInstance> | null = null;
   private readonly _tokenStorage = new TokenStorage();
   private _refreshInFlight: Promise<boolean> | null = null;
   navigatorKey: NavigatorKey | null = null;
 
   private constructor() {}
 
-  private get http(): KyInstance {
-    if (!this._http) throw new Error('ApiClient.init() has not been called');
+  private http(): Promise<KyInstance> {
+    const options = this._options;
+    if (!options) throw new Error('ApiClient.init() has not been called');
+    this._http ??= loadKy().then(
+      (ky) => ky.create(options),
+      (error: unknown) => {
+        this._http = null;
+        throw error;
+      },
+    );
     return this._http;
   }
 
   get isInitialised(): boolean {
-    return this._http !== null;
+    return this._options !== null;
   }
 
   init(random: RandomBytes = secureRandomBytes): ApiClient {
-    if (this._http) throw new Error('ApiClient.init() called twice');
+    if (this._options) throw new Error('ApiClient.init() called twice');
     const security = new SecurityInterceptor(random);
-    this._http = ky.create({
+    this._options = {
       prefixUrl: ApiConfig.apiUrl,
       // The 401 road re-sends on its own terms; ky's own retries would repeat POSTs.
       retry: 0,
       // Every status is read here, so error statuses get the server's own text.
       throwHttpErrors: false,
       hooks: { beforeRequest: [security.onRequest] },
-    });
+    };
+    // Fetched now, while the first screen shows, so the first request does not wait for it.
+    this.http().catch(() => undefined);
     return this;
   }
 
@@ -184,7 +212,13 @@ export class ApiClient {
   }
 
   private async _send<T>(call: Call): Promise<ApiResponse<T>> {
-    const http = this.http;
+    const loading = this.http();
+    let http: KyInstance;
+    try {
+      http = await loading;
+    } catch (error) {
+      throw ApiClient._handleTransportError(error, call.signal);
+    }
     let reply = await this._exchange(http, call);
     if (reply.status === 401) reply = await this._onUnauthorised(http, call, reply);
     return ApiClient._handleResponse<T>(reply, call);
@@ -252,7 +286,8 @@ export class ApiClient {
     if (signal?.aborted || (error instanceof Error && error.name === 'AbortError')) {
       return new ApiException('Request was cancelled.', undefined, 'cancelled');
     }
-    if (error instanceof TimeoutError) {
+    // ky's TimeoutError, known by its name: its class arrives with ky.
+    if (error instanceof Error && error.name === 'TimeoutError') {
       return new ApiException('Connection timed out. Please check your internet.', undefined, 'timeout');
     }
     // fetch reports a connection that could not be made (or was dropped) as a TypeError, whatever the reason.
@@ -312,6 +347,7 @@ export class ApiClient {
     if (refreshToken === null) return false;
     try {
       // A plain client: no app headers, no bearer, and no way back into the 401 road.
+      const ky = await loadKy();
       const response = await ky.post('auth/refresh', {
         prefixUrl: ApiConfig.apiUrl,
         headers: JSON_HEADERS,

@@ -1,6 +1,6 @@
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
-import { ACCOUNT_FORM_KEYS, AppStateRestoration } from './appStateRestoration';
+import { ACCOUNT_FORM_KEYS, AppStateRestoration } from './savedFormState';
 import { jsonText, type JsonMap } from './json';
 import { TokenStorage } from './tokenStorage';
 import { dataMap, optionalDataMap, readMap, readStrictText } from './wire';

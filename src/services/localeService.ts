@@ -1,11 +1,7 @@
-import { getPreferences } from '../platform/preferences/preferences';
-import { Observable } from '../theme/observable';
+import { installTranslations, type Translations } from './localeHolder';
 
-export type LanguageCode = 'en' | 'yo' | 'pcm';
-
-export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['en', 'yo', 'pcm'];
-
-const KEY = 'app_language';
+// The holder rides with start-up; the table only with the screens that look texts up, which import it here.
+export { LocaleService, localeOf, SUPPORTED_LANGUAGES, type LanguageCode } from './localeHolder';
 
 // key, English, Yoruba, Pidgin.
 const ROWS: readonly (readonly [string, string, string, string])[] = [
@@ -139,52 +135,10 @@ function column(index: 1 | 2 | 3): Readonly<Record<string, string>> {
 }
 
 /** The translation table: the same keys, in the same order, in each language. */
-export const translations: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = Object.freeze({
+export const translations: Translations = Object.freeze({
   en: column(1),
   yo: column(2),
   pcm: column(3),
 });
 
-/** The display language ("en", "yo" or "pcm"); stored on the device and kept across sign-out. */
-export class LocaleService extends Observable {
-  private static _instance: LocaleService | null = null;
-
-  static get instance(): LocaleService {
-    LocaleService._instance ??= new LocaleService();
-    return LocaleService._instance;
-  }
-
-  /** The stored code as it is, even one the table does not have. */
-  currentLanguage = 'en';
-
-  readonly getSnapshot = (): string => this.currentLanguage;
-
-  async init(): Promise<void> {
-    this.currentLanguage = (await getPreferences().getString(KEY)) ?? 'en';
-    this.notifyListeners();
-  }
-
-  /** Any other code than the three is ignored. A failed write fails this before anyone is told. */
-  async setLanguage(code: string): Promise<void> {
-    if (!(SUPPORTED_LANGUAGES as readonly string[]).includes(code)) return;
-    this.currentLanguage = code;
-    await getPreferences().setString(KEY, code);
-    this.notifyListeners();
-  }
-
-  /** The text of `key` in the current language, else in English, else the key itself. */
-  tr(key: string): string {
-    const table = own(translations as Record<string, Readonly<Record<string, string>>>, this.currentLanguage);
-    return (table && own(table, key)) ?? own(translations.en, key) ?? key;
-  }
-}
-
-// Only the table's own entries: "constructor" and the like are not texts.
-function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-/** The document's language for a code: "yo" and "pcm" as they are, anything else "en". */
-export function localeOf(code: string): LanguageCode {
-  return code === 'yo' || code === 'pcm' ? code : 'en';
-}
+installTranslations(translations);

@@ -1,3 +1,6 @@
+import { http } from 'msw';
+import { server } from '../../fake-server/node';
+
 /** Lets a test hold an answer back until it releases it. */
 export function gate(): { wait: Promise<void>; open: () => void } {
   let open!: () => void;
@@ -5,4 +8,19 @@ export function gate(): { wait: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { wait, open };
+}
+
+/**
+ * For the current test, holds every `method` request to `url` back until `open()`, then lets each go on
+ * to the stand-in server as usual.
+ */
+export function holdRequests(method: 'get' | 'post' | 'put' | 'delete', url: string): { open: () => void } {
+  const held = gate();
+  server.use(
+    http[method](url, async () => {
+      await held.wait;
+      return undefined;
+    }),
+  );
+  return { open: held.open };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { pullDown } from '../test/gestures';
 import { PullToRefresh } from './PullToRefresh';
 
 function setup(onRefresh: () => Promise<unknown>) {
@@ -12,14 +13,6 @@ function setup(onRefresh: () => Promise<unknown>) {
   const card = screen.getByRole('button', { name: 'Card' });
   const column = card.parentElement!.parentElement!;
   return { card, column, onTap };
-}
-
-function drag(target: Element, fromY: number, toY: number, pointerType = 'touch') {
-  const base = { pointerId: 1, isPrimary: true, pointerType, button: 0 };
-  fireEvent.pointerDown(target, { ...base, clientY: fromY });
-  fireEvent.pointerMove(target, { ...base, clientY: (fromY + toY) / 2 });
-  fireEvent.pointerMove(target, { ...base, clientY: toY });
-  fireEvent.pointerUp(target, { ...base, clientY: toY });
 }
 
 function deferred() {
@@ -36,12 +29,12 @@ describe('PullToRefresh', () => {
       const onRefresh = vi.fn(() => run.promise);
       const { card } = setup(onRefresh);
 
-      drag(card, 100, 400, pointerType);
+      pullDown(card, 100, 400, pointerType);
 
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
       // A second pull while the first run goes on starts nothing.
-      drag(card, 100, 400, pointerType);
+      pullDown(card, 100, 400, pointerType);
       expect(onRefresh).toHaveBeenCalledTimes(1);
 
       await act(async () => run.resolve());
@@ -53,7 +46,7 @@ describe('PullToRefresh', () => {
     const run = Promise.reject(new Error('offline'));
     run.catch(() => undefined);
     const { card } = setup(() => run);
-    drag(card, 0, 400);
+    pullDown(card, 0, 400);
     await act(async () => {});
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
@@ -64,7 +57,7 @@ describe('PullToRefresh', () => {
   ])('%s does not refresh', (_name, from, to) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const { card } = setup(onRefresh);
-    drag(card, from, to);
+    pullDown(card, from, to);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
@@ -74,13 +67,13 @@ describe('PullToRefresh', () => {
     const { card, column } = setup(onRefresh);
     column.scrollTop = 120;
     fireEvent.scroll(column);
-    drag(card, 100, 400);
+    pullDown(card, 100, 400);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('the click that ends a mouse pull does not reach the content, a plain click does', () => {
     const { card, onTap } = setup(() => Promise.resolve());
-    drag(card, 100, 400, 'mouse');
+    pullDown(card, 100, 400, 'mouse');
     fireEvent.click(card);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.pointerDown(card, { pointerId: 2, isPrimary: true, pointerType: 'mouse', clientY: 10 });
@@ -93,7 +86,7 @@ describe('PullToRefresh', () => {
     const run = deferred();
     const { card, onTap } = setup(() => run.promise);
     // A touch drag ends without a click.
-    drag(card, 100, 400, 'touch');
+    pullDown(card, 100, 400, 'touch');
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     fireEvent.pointerDown(card, { pointerId: 2, isPrimary: true, pointerType: 'touch', clientY: 10 });
     fireEvent.pointerUp(card, { pointerId: 2, isPrimary: true, pointerType: 'touch', clientY: 10 });

@@ -17,8 +17,8 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { MemoryPlaces, placemark } from '../../platform/places/memoryPlaces';
 import { setPlaces } from '../../platform/places/places';
 import { recordRequests } from '../../test/requests';
-import { gate } from '../../test/gate';
-import { openPage } from '../../test/pageHarness';
+import { gate, holdRequests } from '../../test/gate';
+import { openPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { AddPropertyScreen } from './AddPropertyScreen';
 
@@ -259,19 +259,10 @@ describe('publishing', () => {
   it('locks the photos and the video while it runs, and one double tap sends one create', async () => {
     const { user } = await open();
     await fillReadyForm(user);
-    const hold = gate();
-    server.use(
-      http.post('*/api/v1/properties/', async () => {
-        await hold.wait;
-        return undefined;
-      }),
-    );
+    const hold = holdRequests('post', '*/api/v1/properties/');
     const log = recordRequests();
     const button = publishButton();
-    act(() => {
-      button.click();
-      button.click();
-    });
+    tapTwice(button);
     expect(await screen.findByRole('button', { name: 'Publishing...' })).toBeDisabled();
     for (const slot of SLOTS) {
       expect(screen.getByRole('button', { name: `${slot} photo, tap to replace` })).toBeDisabled();
@@ -288,13 +279,7 @@ describe('publishing', () => {
   it('a publish that ends after the form was left still drops the draft written on leaving', async () => {
     const page = await open();
     await fillReadyForm(page.user);
-    const hold = gate();
-    server.use(
-      http.post('*/api/v1/properties/:id/videos', async () => {
-        await hold.wait;
-        return undefined;
-      }),
-    );
+    const hold = holdRequests('post', '*/api/v1/properties/:id/videos');
     await page.user.click(publishButton());
     await waitFor(() => expect(fakeControl.db.properties.at(-1)!.images).toHaveLength(5));
     act(() => page.navigator().pop());

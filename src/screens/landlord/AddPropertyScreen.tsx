@@ -189,6 +189,8 @@ export function AddPropertyScreen() {
     setVideo(file);
   };
   const setText = (key: keyof Texts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  // A field's value and its change handler, for the fields that only set their own text.
+  const bound = (key: keyof Texts) => ({ value: texts[key], onChange: (v: string) => setText(key, v) });
 
   const { clearSavedState } = useStateRestoration(
     ADD_PROPERTY_RESTORATION_KEY,
@@ -539,22 +541,19 @@ export function AddPropertyScreen() {
 
         <TextField
           label="Property Title"
-          value={texts.title}
-          onChange={(v) => setText('title', v)}
+          {...bound('title')}
           placeholder="e.g. Luxury 2BR Apartment in Lekki"
         />
         <TextArea
           label="Description"
-          value={texts.description}
-          onChange={(v) => setText('description', v)}
+          {...bound('description')}
           placeholder="Describe your property..."
           rows={4}
         />
         <div>
           <TextArea
             label="Terms & Conditions"
-            value={texts.terms}
-            onChange={(v) => setText('terms', v)}
+            {...bound('terms')}
             placeholder="Enter your terms and conditions for this listing..."
             rows={4}
           />
@@ -613,47 +612,15 @@ export function AddPropertyScreen() {
         </section>
 
         <div className={styles.pair}>
-          <TextField
-            label="City"
-            value={texts.city}
-            onChange={(v) => setText('city', v)}
-            placeholder="Lagos"
-          />
-          <TextField
-            label="State"
-            value={texts.state}
-            onChange={(v) => setText('state', v)}
-            placeholder="Lagos"
-          />
+          <TextField label="City" {...bound('city')} placeholder="Lagos" />
+          <TextField label="State" {...bound('state')} placeholder="Lagos" />
         </div>
-        <TextField
-          label="Rent Amount (per year)"
-          value={texts.rent}
-          onChange={(v) => setText('rent', v)}
-          prefix="₦"
-          placeholder="₦ 0.00"
-        />
+        <TextField label="Rent Amount (per year)" {...bound('rent')} prefix="₦" placeholder="₦ 0.00" />
         <div className={styles.pair}>
-          <TextField
-            label="Bedrooms"
-            value={texts.bedrooms}
-            onChange={(v) => setText('bedrooms', v)}
-            placeholder="0"
-          />
-          <TextField
-            label="Bathrooms"
-            value={texts.bathrooms}
-            onChange={(v) => setText('bathrooms', v)}
-            placeholder="0"
-          />
+          <TextField label="Bedrooms" {...bound('bedrooms')} placeholder="0" />
+          <TextField label="Bathrooms" {...bound('bathrooms')} placeholder="0" />
         </div>
-        <TextField
-          label="Security Deposit"
-          value={texts.deposit}
-          onChange={(v) => setText('deposit', v)}
-          prefix="₦"
-          placeholder="₦ 0.00"
-        />
+        <TextField label="Security Deposit" {...bound('deposit')} prefix="₦" placeholder="₦ 0.00" />
 
         <section aria-labelledby={`${ids}-amenities`}>
           <h2 id={`${ids}-amenities`} className={styles.heading}>

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { recordRequests, type SeenRequest } from '../../test/requests';
-import { gate } from '../../test/gate';
+import { gate, holdRequests } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { EditPropertyScreen } from './EditPropertyScreen';
@@ -44,16 +44,10 @@ describe('EditPropertyScreen', () => {
 
   it('keeps the error block up while Retry runs, then fills the form', async () => {
     fakeControl.setFault('/properties/prop-2', { status: 500, body: { message: 'Down' }, times: 1 });
-    const held = gate();
     const u = userEvent.setup();
     await openPage(<EditPropertyScreen propertyId="prop-2" />);
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    server.use(
-      http.get('*/api/v1/properties/:id', async () => {
-        await held.wait;
-        return undefined;
-      }),
-    );
+    const held = holdRequests('get', '*/api/v1/properties/:id');
     await u.click(retry);
     expect(screen.getByText('Unable to connect')).toBeInTheDocument();
     held.open();

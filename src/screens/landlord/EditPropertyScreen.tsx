@@ -20,6 +20,7 @@ import {
   PROPERTY_TYPES,
   validateForm,
   type EditErrors,
+  type EditField,
   type EditForm,
 } from './editListingRules';
 import styles from './EditPropertyScreen.module.css';
@@ -77,6 +78,9 @@ function ListingForm({ propertyId, model }: { propertyId: string; model: Propert
       setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
     };
   };
+
+  // The figures are checked on save; each shows its own message until it is typed in again.
+  const checked = (key: EditField) => ({ value: form[key], onChange: set(key), error: errors[key] });
 
   const toggleAmenity = (name: string) =>
     setForm((f) => ({
@@ -168,34 +172,12 @@ function ListingForm({ propertyId, model }: { propertyId: string; model: Propert
         <TextField label="City" value={form.city} onChange={set('city')} />
         <TextField label="State" value={form.state} onChange={set('state')} />
       </div>
-      <TextField
-        label="Rent Amount (per year)"
-        value={form.rent}
-        onChange={set('rent')}
-        prefix="₦"
-        error={errors.rent}
-      />
+      <TextField label="Rent Amount (per year)" {...checked('rent')} prefix="₦" />
       <div className={styles.pair}>
-        <TextField
-          label="Bedrooms"
-          value={form.bedrooms}
-          onChange={set('bedrooms')}
-          error={errors.bedrooms}
-        />
-        <TextField
-          label="Bathrooms"
-          value={form.bathrooms}
-          onChange={set('bathrooms')}
-          error={errors.bathrooms}
-        />
+        <TextField label="Bedrooms" {...checked('bedrooms')} />
+        <TextField label="Bathrooms" {...checked('bathrooms')} />
       </div>
-      <TextField
-        label="Security Deposit"
-        value={form.deposit}
-        onChange={set('deposit')}
-        prefix="₦"
-        error={errors.deposit}
-      />
+      <TextField label="Security Deposit" {...checked('deposit')} prefix="₦" />
       <p className={styles.label}>Amenities</p>
       <ChipGroup
         label="Amenities"

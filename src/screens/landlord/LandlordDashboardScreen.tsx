@@ -111,11 +111,11 @@ export function LandlordDashboardScreen() {
           <span className={styles.initials} aria-hidden="true">
             {profileInitials(profile)}
           </span>
-          <div className={styles.who}>
-            <h1 className={`${styles.name} ${ui.text}`} dir="auto">
+          <div className={ui.names}>
+            <h1 className={`${ui.name} ${styles.name} ${ui.text}`} dir="auto">
               {profileName(profile)}
             </h1>
-            <p className={styles.role}>Landlord Dashboard</p>
+            <p className={ui.nameLine}>Landlord Dashboard</p>
           </div>
           <button
             type="button"
@@ -204,7 +204,7 @@ export function LandlordDashboardScreen() {
 
   return (
     <PageFrame palette="landlord" back={false} scroll={false}>
-      <div className={styles.screen}>{body}</div>
+      <div className={ui.tabPage}>{body}</div>
     </PageFrame>
   );
 }

@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { LANDLORD } from '../../../fake-server/seed';
 import { recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { TenantsScreen } from './TenantsScreen';
 
@@ -139,10 +139,7 @@ describe('TenantsScreen: Message', () => {
     const log = recordRequests();
     // Two taps in one task, before any answer.
     const button = within(first!).getByRole('button', { name: 'Message' });
-    act(() => {
-      button.click();
-      button.click();
-    });
+    tapTwice(button);
     expect(await screen.findByRole('heading', { name: 'ChatDetailScreen' })).toBeInTheDocument();
     const created = messaging.conversations.find((c) => c.participant_ids.includes('user-tenant-2'));
     expect(created?.participant_ids).toEqual([LANDLORD.id, 'user-tenant-2']);

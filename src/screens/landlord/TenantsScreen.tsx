@@ -91,7 +91,7 @@ export function TenantsScreen() {
   // No app bar, pushed or not: as a page it is left by the device's Back.
   return (
     <PageFrame palette="landlord" back={false} scroll={false}>
-      <div className={styles.screen}>
+      <div className={ui.tabPage}>
         <h1 className={styles.title}>Tenants</h1>
         <SegmentedTabs label="Tenants" tabs={TABS} value={tab} onChange={setTab} className={styles.tabs}>
           {body}
@@ -239,11 +239,11 @@ function ApplicationCard({ row }: { row: ApplicationRow }) {
 /** Who and where, as each card heads them. */
 function Names({ name, property }: { name: string; property: string }) {
   return (
-    <div className={styles.names}>
-      <h2 className={`${styles.name} ${ui.text}`} dir="auto">
+    <div className={ui.names}>
+      <h2 className={`${ui.name} ${ui.text}`} dir="auto">
         {name}
       </h2>
-      <p className={`${styles.property} ${ui.text}`} dir="auto">
+      <p className={`${ui.nameLine} ${ui.text}`} dir="auto">
         {property}
       </p>
     </div>

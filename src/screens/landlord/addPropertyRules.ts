@@ -111,16 +111,7 @@ export function positionAddress(p: PlaceParts): { address: string; city: string;
 }
 
 /** What the draft keeps of the form: the typed texts as typed, the type, the amenities and the coordinates. */
-export interface PropertyDraft {
-  title: string;
-  description: string;
-  address: string;
-  city: string;
-  state: string;
-  rent: string;
-  bedrooms: string;
-  bathrooms: string;
-  deposit: string;
+export interface PropertyDraft extends ListingTexts {
   propertyType: string;
   amenities: string[];
   latitude: number | null;
@@ -141,6 +132,9 @@ export const DRAFT_TEXTS = [
 ] as const;
 
 export type DraftTextKey = (typeof DRAFT_TEXTS)[number];
+
+/** The texts a listing form is typed in, as typed; adding and editing a listing ask for the same ones. */
+export type ListingTexts = Record<DraftTextKey, string>;
 
 /** The draft as stored, its keys in a fixed order. */
 export function draftJson(d: PropertyDraft): JsonMap {

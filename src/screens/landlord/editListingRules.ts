@@ -1,6 +1,7 @@
 import { parseAmount } from '../../models/formats';
 import type { AmenityModel } from '../../services/amenityService';
 import { PropertyFeature, type PropertyModel, type PropertyUpdate } from '../../services/propertyService';
+import type { ListingTexts } from './addPropertyRules';
 
 export const PROPERTY_TYPES = ['Apartment', 'House', 'Studio', 'Penthouse', 'Duplex'] as const;
 
@@ -21,17 +22,8 @@ export const DEFAULT_AMENITIES = [
 export const INVALID_AMOUNT = 'Please enter a valid amount';
 export const INVALID_COUNT = 'Please enter a whole number';
 
-export interface EditForm {
+export interface EditForm extends ListingTexts {
   type: string;
-  title: string;
-  description: string;
-  address: string;
-  city: string;
-  state: string;
-  rent: string;
-  bedrooms: string;
-  bathrooms: string;
-  deposit: string;
   /** The chosen amenity names. */
   amenities: readonly string[];
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
@@ -6,6 +6,7 @@ import { answer, recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
+import { pullDown } from '../../test/gestures';
 import { MessagesScreen } from './MessagesScreen';
 
 beforeEach(async () => {
@@ -105,11 +106,7 @@ describe('MessagesScreen: the list', () => {
     await shown();
     const { seen } = recordRequests();
     const from = screen.getByText('Wednesday then. Thank you.');
-    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
-    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
-    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    pullDown(from);
     expect(screen.getByRole('img', { name: 'Loading' })).toBeInTheDocument();
     await screen.findByRole('list', { name: 'Conversations' });
     expect(conversationGets(seen)).toHaveLength(1);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
 import { signInAs } from '../../test/session';
-import { openPage, renderPage } from '../../test/pageHarness';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { setupUser } from './profileTestKit';
 import type { SignatureProps } from './Signature';
 import { SignatureScreen } from './SignatureScreen';
@@ -112,10 +112,7 @@ describe('SignatureScreen', () => {
     await openPage(<SignatureScreen isOnboarding={false} />);
     await user.click(await screen.findByRole('button', { name: 'draw' }));
     const button = saveButton();
-    act(() => {
-      button.click();
-      button.click();
-    });
+    tapTwice(button);
     await screen.findByText('Signature saved successfully');
     expect(log.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
