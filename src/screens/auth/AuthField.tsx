@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import type { HTMLAttributes } from 'react';
-import { PasswordField, TextField } from '../../widgets/FormFields';
+import { PasswordField, TextField } from '../../widgets/TextFields';
 import styles from './AuthField.module.css';
 
 export interface AuthFieldProps {

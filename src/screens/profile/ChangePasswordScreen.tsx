@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
-import { PasswordField } from '../../widgets/FormFields';
+import { PasswordField } from '../../widgets/TextFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
