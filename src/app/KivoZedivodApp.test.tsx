@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { getPreferences } from '../platform/preferences/preferences';
 import { DeepLinkService } from '../services/deepLinkService';
 import { LocaleService } from '../services/localeService';
-import { recordRequests, type RequestLog } from '../services/serviceTestUtils';
+import { recordRequests, type RequestLog } from '../test/requests';
 import { TokenStorage } from '../services/tokenStorage';
 import { signInAs } from '../test/session';
 import { TextScaleProvider } from '../theme/TextScaleProvider';

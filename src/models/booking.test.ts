@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Booking } from './booking';
+import { aBooking } from '../test/builders';
 
 describe('Booking.amountFormatted', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('Booking.amountFormatted', () => {
     [1_234_567, '₦1,234,567'],
     [-1_234, '₦-1,234'],
   ])('%d gives %s', (amount, text) => {
-    const booking = new Booking('b', null, 'KVX-b', 'Property ', '', 'pending', amount, '—', '—', 'pending');
+    const booking = aBooking({ amount });
     expect(booking.amountFormatted).toBe(text);
   });
 });

@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Property } from './property';
+import { aProperty } from '../test/builders';
+import type { Property } from './property';
 
 function withPrice(price: number): Property {
-  return new Property(
-    'p',
-    'Title',
-    '',
-    '',
-    '',
-    '',
-    price,
-    0,
-    0,
-    [],
-    [],
-    [],
-    0,
-    'Agent',
-    'KIVO Zedivod',
-    'Monthly',
-    true,
-    false,
-    null,
-    null,
-    null,
-    null,
-  );
+  return aProperty({ price });
 }
 
 describe('Property.priceFormatted', () => {

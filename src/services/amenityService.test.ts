@@ -4,7 +4,7 @@ import { signInAs } from '../test/session';
 import { AmenityModel, AmenityService } from './amenityService';
 import { ApiClient } from './apiClient';
 import { FormatError } from './formatError';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 describe('AmenityModel.fromJson', () => {
   it.each([

@@ -9,7 +9,7 @@ import { signInAs } from '../test/session';
 import { ApiClient, type LoginNavigator } from './apiClient';
 import { ApiException } from './apiException';
 import { readExactJson } from './exactJson';
-import { recordRequests } from './serviceTestUtils';
+import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 
 const API = 'https://api.kivo.test/api/v1';

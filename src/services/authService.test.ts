@@ -6,7 +6,7 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { AuthService } from './authService';
 import { FormatError } from './formatError';
-import { recordRequests } from './serviceTestUtils';
+import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 import { getPreferences } from '../platform/preferences/preferences';
 import { UserService } from './userService';

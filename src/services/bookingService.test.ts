@@ -6,7 +6,7 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { BookingModel, BookingService } from './bookingService';
 import { FormatError } from './formatError';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const bookings = () => new BookingService(ApiClient.instance);
 

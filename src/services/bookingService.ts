@@ -34,8 +34,8 @@ export class BookingModel {
 export class BookingService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async listBookings(): Promise<BookingModel[]> {
-    const res = await this._client.get('/bookings/');
+  async listBookings(signal?: AbortSignal): Promise<BookingModel[]> {
+    const res = await this._client.get('/bookings/', undefined, { signal });
     return dataList(res.data, BookingModel.fromJson);
   }
 

@@ -6,7 +6,7 @@ import { ApiException } from './apiException';
 import { FavoriteModel, FavoriteService } from './favoriteService';
 import { FormatError } from './formatError';
 import { PropertyModel } from './propertyService';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const favorites = () => new FavoriteService(ApiClient.instance);
 

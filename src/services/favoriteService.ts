@@ -19,8 +19,8 @@ export class FavoriteModel {
 export class FavoriteService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async getFavorites(): Promise<FavoriteModel[]> {
-    const res = await this._client.get('/favorites/');
+  async getFavorites(signal?: AbortSignal): Promise<FavoriteModel[]> {
+    const res = await this._client.get('/favorites/', undefined, { signal });
     return dataList(res.data, FavoriteModel.fromJson);
   }
 

@@ -5,7 +5,7 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { DashboardStats, LandlordService } from './landlordService';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const landlord = () => new LandlordService(ApiClient.instance);
 

@@ -5,7 +5,7 @@ import { signInAs } from '../test/session';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { NotificationModel, NotificationPreferences, NotificationService } from './notificationService';
-import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const API = 'https://api.kivo.test/api/v1';
 

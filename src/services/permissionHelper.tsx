@@ -1,43 +1,24 @@
 import type { LucideIcon } from 'lucide-react';
-import { DialogDescription, DialogTitle, showDialog } from '../navigation/dialogs';
 import type { AppPermission } from '../platform/permissions/permissions';
 import { getPermissions } from '../platform/permissions/permissions';
+import { confirm } from '../widgets/feedback';
 import styles from './permissionHelper.module.css';
 
 const PERMANENTLY_DENIED_TEXT =
   'This permission has been permanently denied. Please enable it in your device settings to continue.';
 
-interface PermissionDialogProps {
-  icon: LucideIcon;
-  title: string;
-  content: string;
-  negative: string;
-  positive: string;
-  close: (value?: boolean) => void;
+function ask(icon: LucideIcon, title: string, message: string, cancelLabel: string, confirmLabel: string) {
+  const Icon = icon;
+  return confirm({
+    title,
+    message,
+    cancelLabel,
+    confirmLabel,
+    mark: <Icon className={styles.icon} size={22} aria-hidden="true" />,
+    // Both dialogs have corners of 16 rather than the default dialog's 28.
+    className: styles.dialog,
+  });
 }
-
-function PermissionDialog({ icon: Icon, title, content, negative, positive, close }: PermissionDialogProps) {
-  return (
-    <>
-      <DialogTitle className={styles.title}>
-        <Icon className={styles.icon} size={22} aria-hidden="true" />
-        {title}
-      </DialogTitle>
-      <DialogDescription className={styles.content}>{content}</DialogDescription>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => close(false)}>
-          {negative}
-        </button>
-        <button type="button" className={`${styles.action} ${styles.positive}`} onClick={() => close(true)}>
-          {positive}
-        </button>
-      </div>
-    </>
-  );
-}
-
-// Both dialogs have corners of 16 rather than the default dialog's 28.
-const DIALOG_OPTIONS = { className: styles.dialog };
 
 /** Asking for a runtime permission with an explanation first. */
 export const PermissionHelper = {
@@ -59,39 +40,15 @@ export const PermissionHelper = {
 
     if (status === 'permanentlyDenied') {
       if (isMounted()) {
-        const openSettings = await showDialog<boolean>(
-          (close) => (
-            <PermissionDialog
-              icon={icon}
-              title={title}
-              content={PERMANENTLY_DENIED_TEXT}
-              negative="Cancel"
-              positive="Open Settings"
-              close={close}
-            />
-          ),
-          DIALOG_OPTIONS,
-        );
-        if (openSettings === true) void permissions.openAppSettings();
+        const openSettings = await ask(icon, title, PERMANENTLY_DENIED_TEXT, 'Cancel', 'Open Settings');
+        if (openSettings) void permissions.openAppSettings();
       }
       return false;
     }
 
     if (isMounted()) {
-      const allow = await showDialog<boolean>(
-        (close) => (
-          <PermissionDialog
-            icon={icon}
-            title={title}
-            content={message}
-            negative="Not Now"
-            positive="Allow"
-            close={close}
-          />
-        ),
-        DIALOG_OPTIONS,
-      );
-      if (allow !== true) return false;
+      const allow = await ask(icon, title, message, 'Not Now', 'Allow');
+      if (!allow) return false;
     }
     return (await permissions.request(permission)) === 'granted';
   },

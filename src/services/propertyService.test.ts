@@ -16,7 +16,7 @@ import {
   PropertyPricing,
   PropertyService,
 } from './propertyService';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const nested = {
   id: 'p1',

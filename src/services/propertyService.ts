@@ -303,8 +303,8 @@ export class PropertyService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
   /** A search started ahead of its screen answers the screen's first ask; any other ask goes out. */
-  searchProperties(search: PropertySearch = {}): Promise<PropertyListResponse> {
-    return this._search(search, { joinable: false });
+  searchProperties(search: PropertySearch = {}, signal?: AbortSignal): Promise<PropertyListResponse> {
+    return this._search(search, { joinable: false, signal });
   }
 
   /**
@@ -317,7 +317,7 @@ export class PropertyService {
 
   private _search(
     search: PropertySearch,
-    share: { keepMs?: number; joinable?: boolean },
+    share: { keepMs?: number; joinable?: boolean; signal?: AbortSignal },
   ): Promise<PropertyListResponse> {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
@@ -333,7 +333,8 @@ export class PropertyService {
     return sharedRequest(
       this._client,
       key,
-      async () => PropertyListResponse.fromJson((await this._client.get('/search/properties', query)).data),
+      async (signal) =>
+        PropertyListResponse.fromJson((await this._client.get('/search/properties', query, { signal })).data),
       share,
     );
   }
@@ -350,8 +351,8 @@ export class PropertyService {
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
-  async getPropertyBySlug(slug: string): Promise<PropertyModel> {
-    const res = await this._client.get(`/properties/slug/${pathSegment(slug)}`);
+  async getPropertyBySlug(slug: string, signal?: AbortSignal): Promise<PropertyModel> {
+    const res = await this._client.get(`/properties/slug/${pathSegment(slug)}`, undefined, { signal });
     return PropertyModel.fromJson(dataMap(res.data));
   }
 

@@ -4,7 +4,7 @@ import { signInAs } from '../test/session';
 import { BookingService } from './bookingService';
 import { FormatError } from './formatError';
 import { ReportModel, ReportService } from './reportService';
-import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { answer, assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const service = () => new ReportService();
 

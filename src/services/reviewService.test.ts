@@ -6,7 +6,7 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
 import { ReviewModel, ReviewService } from './reviewService';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const reviews = () => new ReviewService(ApiClient.instance);
 

@@ -25,8 +25,8 @@ export class ReviewModel {
 export class ReviewService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async getPropertyReviews(propertyId: string): Promise<ReviewModel[]> {
-    const res = await this._client.get(`/reviews/property/${pathSegment(propertyId)}`);
+  async getPropertyReviews(propertyId: string, signal?: AbortSignal): Promise<ReviewModel[]> {
+    const res = await this._client.get(`/reviews/property/${pathSegment(propertyId)}`, undefined, { signal });
     return dataList(res.data, ReviewModel.fromJson);
   }
 

@@ -17,12 +17,15 @@ const byClient = new WeakMap<object, Map<string, Pending>>();
  * a caller that comes after it arrived; a failure never waits. A request that is not `joinable` takes
  * such a shared one when there is one, but is never shared itself (a search the user asked for again
  * must go out again).
+ *
+ * A caller's `signal` calls off only that caller's wait: a shared request goes on for the others, and
+ * only a request that runs for this caller alone is given the signal.
  */
 export function sharedRequest<T>(
   client: object,
   key: string,
-  run: () => Promise<T>,
-  { keepMs = 0, joinable = true }: { keepMs?: number; joinable?: boolean } = {},
+  run: (signal?: AbortSignal) => Promise<T>,
+  { keepMs = 0, joinable = true, signal }: { keepMs?: number; joinable?: boolean; signal?: AbortSignal } = {},
 ): Promise<T> {
   let requests = byClient.get(client);
   if (!requests) byClient.set(client, (requests = new Map()));
@@ -33,12 +36,12 @@ export function sharedRequest<T>(
       // Fetching ahead joins as a supplier, not a taker: the answer is then kept for the screen.
       if (keepMs > 0) found.keepMs = Math.max(found.keepMs, keepMs);
       else found.joined = true;
-      return found.promise as Promise<T>;
+      return detached(found.promise as Promise<T>, signal);
     }
     map.delete(key);
-    if (Date.now() <= found.keepUntil) return found.promise as Promise<T>;
+    if (Date.now() <= found.keepUntil) return detached(found.promise as Promise<T>, signal);
   }
-  if (!joinable) return run();
+  if (!joinable) return run(signal);
   const entry: Pending = { promise: run(), keepUntil: 0, settled: false, joined: false, keepMs };
   map.set(key, entry);
   const drop = () => {
@@ -52,5 +55,16 @@ export function sharedRequest<T>(
     },
     () => drop(),
   );
-  return entry.promise as Promise<T>;
+  return detached(entry.promise as Promise<T>, signal);
+}
+
+/** The shared answer, or the signal's reason as soon as this caller's signal is aborted. */
+function detached<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  if (signal.aborted) return Promise.reject(signal.reason as unknown);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason as unknown);
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

@@ -5,7 +5,7 @@ import { signInAs } from '../test/session';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
-import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from './serviceTestUtils';
+import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
 import {
   KycStatus,
@@ -437,6 +437,18 @@ describe('UserService requests shared between screens', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await users().getMyProfile();
     expect(log.seen.filter((r) => r.path === '/users/me')).toHaveLength(1);
+  });
+
+  it('lets one caller of a shared status request stop waiting while the others still get the answer', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const closing = new AbortController();
+    const left = users().fetchVerificationStatus(closing.signal);
+    const stays = users().fetchVerificationStatus();
+    closing.abort();
+    await expect(left).rejects.toBe(closing.signal.reason);
+    await expect(stays).resolves.toBeInstanceOf(VerificationStatus);
+    expect((await log.settle()).map((r) => r.path)).toEqual(['/users/me/verification-status']);
   });
 
   it('does not keep a failed prefetch: the home asks again', async () => {

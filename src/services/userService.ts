@@ -187,8 +187,8 @@ export class UserService {
     return KycStatus.fromJson(dataMap(res.data));
   }
 
-  fetchVerificationStatus(): Promise<VerificationStatus> {
-    return sharedRequest(this._client, VERIFICATION, () => this._fetchVerificationStatus());
+  fetchVerificationStatus(signal?: AbortSignal): Promise<VerificationStatus> {
+    return sharedRequest(this._client, VERIFICATION, () => this._fetchVerificationStatus(), { signal });
   }
 
   private async _fetchVerificationStatus(): Promise<VerificationStatus> {
@@ -218,8 +218,8 @@ export class UserService {
     return SignatureModel.fromJson(dataMap(res.data));
   }
 
-  async listMySessions(): Promise<SessionModel[]> {
-    const res = await this._client.get('/users/me/sessions');
+  async listMySessions(signal?: AbortSignal): Promise<SessionModel[]> {
+    const res = await this._client.get('/users/me/sessions', undefined, { signal });
     const data = envelope(res.data).data;
     const sessions = isJsonMap(data) ? data.sessions : null;
     return Array.isArray(sessions) ? readElements(sessions, 'sessions', SessionModel.fromJson) : [];

@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import { DialogHost } from '../navigation/dialogs';
 import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation/navigator';
-import { SnackBarHost } from '../navigation/snackBar';
-import { KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
-import { SlideToastHost } from '../widgets/SlideToast';
+import { clearSnackBars, SnackBarHost } from '../navigation/snackBar';
+import { dismissKivoLoading, KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
+import { clearSlideToasts, SlideToastHost } from '../widgets/SlideToast';
 import { standInRoutes } from './routeStandIns';
 
 /** The app's module-wide hosts: snack bars, dialogs, the busy overlay and the slide-in toasts. */
@@ -19,6 +20,13 @@ export function AppHosts() {
   );
 }
 
+/** Drops what a page left on the module-wide hosts, so that it cannot show up in the next test. */
+export function resetHosts(): void {
+  clearSnackBars();
+  dismissKivoLoading();
+  clearSlideToasts();
+}
+
 export interface PageOptions {
   /** Where the navigator generates named routes, as the app root does (default: the screens' stand-ins). */
   onGenerateRoute?: RouteGenerator;
@@ -30,6 +38,7 @@ export interface PageOptions {
 
 /** Shows `page` as the first page of a navigator, with all the app's hosts. */
 export function renderPage(page: ReactElement, options: PageOptions = {}) {
+  onTestFinished(resetHosts);
   const key: { current: NavigatorApi | null } = { current: null };
   const tree = (
     <>

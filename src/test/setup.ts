@@ -3,6 +3,18 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
 import { server } from '../../fake-server/node';
+import { setBiometricAuth } from '../platform/biometric/biometricAuth';
+import { MemoryBiometricAuth } from '../platform/biometric/memoryBiometricAuth';
+import { setKeyboardInset } from '../platform/keyboardInset/keyboardInset';
+import { MemoryKeyboardInset } from '../platform/keyboardInset/memoryKeyboardInset';
+import { setAppLifecycle } from '../platform/lifecycle/lifecycle';
+import { MemoryLifecycle } from '../platform/lifecycle/memoryLifecycle';
+import { setLocationDevice } from '../platform/location/location';
+import { MemoryLocation } from '../platform/location/memoryLocation';
+import { MemoryPermissions } from '../platform/permissions/memoryPermissions';
+import { setPermissions } from '../platform/permissions/permissions';
+import { MemoryUrlLauncher } from '../platform/urlLauncher/memoryUrlLauncher';
+import { setUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { setPreferences } from '../platform/preferences/preferences';
 import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
@@ -19,6 +31,13 @@ beforeAll(async () => {
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
   setSecureStore(new MemorySecureStore());
+  // Start-up installs the device facilities; a test that drives one installs its own fake over these.
+  setAppLifecycle(new MemoryLifecycle());
+  setKeyboardInset(new MemoryKeyboardInset());
+  setLocationDevice(new MemoryLocation());
+  setPermissions(new MemoryPermissions());
+  setUrlLauncher(new MemoryUrlLauncher());
+  setBiometricAuth(new MemoryBiometricAuth({ supported: false, canCheck: false }));
   ApiClient.resetForTests();
   ApiClient.instance.init();
   fakeControl.reset();

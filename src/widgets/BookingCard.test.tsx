@@ -1,22 +1,21 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Booking } from '../models/booking';
+import type { Booking } from '../models/booking';
+import { aBooking } from '../test/builders';
 import { BookingCard } from './BookingCard';
 
 function booking(status: string, paymentStatus: string, imageUrl = ''): Booking {
-  return new Booking(
-    'b1',
-    'p1',
-    'BK-2024-0042',
-    'Lekki Garden Apartment',
+  return aBooking({
+    reference: 'BK-2024-0042',
+    propertyTitle: 'Lekki Garden Apartment',
     imageUrl,
     status,
-    1_234_567,
-    '2024-09-01',
-    '2024-08-20',
+    amount: 1_234_567,
+    moveInDate: '2024-09-01',
+    createdAt: '2024-08-20',
     paymentStatus,
-  );
+  });
 }
 
 describe('BookingCard', () => {

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Property } from '../models/property';
+import type { Property } from '../models/property';
+import { aProperty, type PropertyFields } from '../test/builders';
 import { PropertyCard, type PropertyCardProps } from './PropertyCard';
 
-function property(over: Partial<Record<keyof Property, unknown>> = {}): Property {
-  const v = {
+function property(over: Partial<PropertyFields> = {}): Property {
+  return aProperty({
     id: 'p1',
     title: 'Lekki Garden Apartment',
     city: 'Lagos',
@@ -17,31 +18,7 @@ function property(over: Partial<Record<keyof Property, unknown>> = {}): Property
     planType: 'Monthly',
     distanceKm: 2.345,
     ...over,
-  } as Record<string, unknown>;
-  return new Property(
-    v.id as string,
-    v.title as string,
-    '',
-    v.city as string,
-    v.state as string,
-    '',
-    v.price as number,
-    v.bedrooms as number,
-    v.bathrooms as number,
-    v.images as string[],
-    [],
-    [],
-    0,
-    'Agent',
-    'KIVO Zedivod',
-    v.planType as string,
-    true,
-    false,
-    null,
-    null,
-    v.distanceKm as number | null,
-    null,
-  );
+  });
 }
 
 function renderCard(props: Partial<PropertyCardProps> = {}) {

@@ -57,6 +57,11 @@ export function showSlideToast(message: string, kind: ToastKind, options: SlideT
   setTimeout(() => publish(entries.filter((e) => e !== entry)), SLIDE_TOAST_DURATION_MS);
 }
 
+/** Takes every toast down at once (a page test's clean-up). */
+export function clearSlideToasts(): void {
+  publish([]);
+}
+
 function SlideToast({ message, kind, mark }: Omit<ToastEntry, 'id'>) {
   const fill = FILLS[kind];
   const Icon = mark === 'check' ? CircleCheck : CircleAlert;

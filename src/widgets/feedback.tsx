@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { DialogDescription, DialogTitle, showDialog } from '../navigation/dialogs';
 import { showSnackBar, type SnackBarOptions } from '../navigation/snackBar';
 import styles from './feedback.module.css';
@@ -37,6 +38,13 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Draws the yes button in the failure red, for what cannot be undone. */
   destructive?: boolean;
+  /** A screen's own mark before the title, in place of `icon`. */
+  mark?: ReactNode;
+  /**
+   * The dialog box's own look; its buttons carry `data-answer="no"` / `"yes"` so that the class can
+   * restyle them.
+   */
+  className?: string;
 }
 
 /**
@@ -50,27 +58,33 @@ export async function confirm({
   confirmLabel = 'Yes',
   cancelLabel = 'Cancel',
   destructive = false,
+  mark,
+  className,
 }: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <div className={styles.confirm}>
-      <DialogTitle className={styles.title}>
-        {Icon && <Icon className={styles.titleIcon} size={22} aria-hidden="true" />}
-        {title}
-      </DialogTitle>
-      {message !== undefined && <DialogDescription className={styles.message}>{message}</DialogDescription>}
-      <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={() => close(false)}>
-          {cancelLabel}
-        </button>
-        <button
-          type="button"
-          className={destructive ? `${styles.button} ${styles.danger}` : `${styles.button} ${styles.yes}`}
-          onClick={() => close(true)}
-        >
-          {confirmLabel}
-        </button>
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <div className={styles.confirm}>
+        <DialogTitle className={styles.title}>
+          {mark ?? (Icon && <Icon className={styles.titleIcon} size={22} aria-hidden="true" />)}
+          {title}
+        </DialogTitle>
+        {message !== undefined && <DialogDescription className={styles.message}>{message}</DialogDescription>}
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} data-answer="no" onClick={() => close(false)}>
+            {cancelLabel}
+          </button>
+          <button
+            type="button"
+            className={destructive ? `${styles.button} ${styles.danger}` : `${styles.button} ${styles.yes}`}
+            data-answer="yes"
+            onClick={() => close(true)}
+          >
+            {confirmLabel}
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    className === undefined ? undefined : { className },
+  );
   return answer === true;
 }

@@ -104,6 +104,30 @@ describe('form kit', () => {
     expect(input).toHaveAttribute('type', 'text');
   });
 
+  it('leaves the hidden state to the screen when it holds it, and can go without the eye', async () => {
+    const onToggle = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <>
+        <PasswordField
+          label="Current"
+          value="a"
+          onChange={() => {}}
+          hidden={false}
+          onToggleHidden={onToggle}
+          eyeLabels={['Show Current', 'Hide Current']}
+        />
+        <PasswordField label="Confirm" value="b" onChange={() => {}} noToggle />
+      </>,
+    );
+    expect(screen.getByLabelText('Current')).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Hide Current' }));
+    expect(onToggle).toHaveBeenCalledOnce();
+    expect(screen.getByLabelText('Current')).toHaveAttribute('type', 'text');
+    expect(screen.getByLabelText('Confirm')).toHaveAttribute('type', 'password');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   it('marks chosen chips pressed and flips a switch by its label', async () => {
     function Form() {
       const [chosen, setChosen] = useState<string[]>(['WiFi']);

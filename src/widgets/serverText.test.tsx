@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Booking } from '../models/booking';
-import { Property } from '../models/property';
+import type { Booking } from '../models/booking';
+import type { Property } from '../models/property';
+import { aBooking, aProperty } from '../test/builders';
 import { AppHosts } from '../test/pageHarness';
 import { BookingCard } from './BookingCard';
 import { showError } from './feedback';
@@ -18,34 +19,11 @@ const LONG = 'W'.repeat(300);
 const RTL = 'شقة فاخرة 42';
 
 function property(title: string, city: string): Property {
-  return new Property(
-    'p1',
-    title,
-    '',
-    city,
-    'Kwara',
-    '',
-    250_000,
-    2,
-    1,
-    [],
-    [],
-    [],
-    0,
-    'Agent',
-    'KIVO Zedivod',
-    'Monthly',
-    true,
-    false,
-    null,
-    null,
-    null,
-    null,
-  );
+  return aProperty({ title, city, state: 'Kwara', price: 250_000, bedrooms: 2, bathrooms: 1 });
 }
 
 function booking(title: string, moveIn: string): Booking {
-  return new Booking('b1', 'p1', 'KVX-b1', title, '', 'pending', 1_000, moveIn, '2024-08-20', 'pending');
+  return aBooking({ propertyTitle: title, amount: 1_000, moveInDate: moveIn, createdAt: '2024-08-20' });
 }
 
 describe('text from the server is marked to wrap and keep its own direction', () => {

@@ -11,10 +11,12 @@ interface Pending {
 
 function setup() {
   const calls: Pending[] = [];
+  const handle: { reload?: () => Promise<void> } = {};
   const load = (signal: AbortSignal) =>
     new Promise<string>((resolve, reject) => calls.push({ signal, resolve, reject }));
   function Page() {
     const remote = useRemote(load);
+    handle.reload = remote.reload;
     return (
       <div>
         <p>
@@ -26,7 +28,7 @@ function setup() {
   }
   const view = render(<Page />);
   const text = () => screen.getByRole('paragraph').textContent;
-  return { calls, view, text };
+  return { calls, view, text, reload: () => handle.reload!() };
 }
 
 describe('useRemote', () => {
@@ -53,6 +55,30 @@ describe('useRemote', () => {
     await act(async () => calls[1]!.resolve('new'));
     await act(async () => calls[0]!.resolve('old'));
     expect(text()).toBe('ready:new:-');
+  });
+
+  it('settles a reload once the newest load has settled, or the page has closed', async () => {
+    const { calls, view, reload } = setup();
+    let first = false;
+    let second = false;
+    await act(async () => {
+      void reload().then(() => (first = true));
+    });
+    await act(async () => {
+      void reload().then(() => (second = true));
+    });
+    await act(async () => calls[1]!.resolve('overtaken'));
+    expect([first, second]).toEqual([false, false]);
+    await act(async () => calls[2]!.reject(new Error('offline')));
+    expect([first, second]).toEqual([true, true]);
+
+    let third = false;
+    await act(async () => {
+      void reload().then(() => (third = true));
+    });
+    view.unmount();
+    await act(async () => {});
+    expect(third).toBe(true);
   });
 
   it('aborts the load under way when the page closes', () => {

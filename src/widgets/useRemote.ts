@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 export type RemoteStatus = 'loading' | 'ready' | 'failed';
 
@@ -8,8 +8,11 @@ export interface Remote<T> {
   data: T | undefined;
   /** What the last load threw, as it was thrown; undefined unless `status` is "failed". */
   error: unknown;
-  /** Loads again; the answer of any earlier load still under way is dropped. */
-  reload: () => void;
+  /**
+   * Loads again; the answer of any earlier load still under way is dropped. Settles once a load has
+   * settled (or the page closed), so a pull-to-refresh can hold its mark until then.
+   */
+  reload: () => Promise<void>;
 }
 
 /** What a load depends on: when one of these changes, the page loads again. */
@@ -22,13 +25,26 @@ interface Settled<T> {
   error: unknown;
 }
 
+export interface RemoteOptions {
+  /** The answer is shown in a transition, so a long list draws in slices and taps are answered meanwhile. */
+  transition?: boolean;
+}
+
 /**
  * Loads a page's data through `load`, which gets an abort signal. The newest load wins: starting another
  * (`reload`, a changed `key`) or closing the page aborts the one under way, and nothing it answers is set.
  */
-export function useRemote<T>(load: (signal: AbortSignal) => Promise<T>, key: RemoteKey = []): Remote<T> {
+export function useRemote<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  key: RemoteKey = [],
+  { transition = false }: RemoteOptions = {},
+): Remote<T> {
   const [round, setRound] = useState(0);
   const [settled, setSettled] = useState<Settled<T> | null>(null);
+  const waiting = useRef<(() => void)[]>([]);
+  const release = useCallback(() => {
+    for (const done of waiting.current.splice(0)) done();
+  }, []);
   // A load belongs to one key and one round; an answer of another is not the page's.
   const token = `${round}:${JSON.stringify(key)}`;
 
@@ -44,17 +60,31 @@ export function useRemote<T>(load: (signal: AbortSignal) => Promise<T>, key: Rem
     const controller = new AbortController();
     start(controller.signal).then(
       (data) => {
-        if (!controller.signal.aborted) setSettled({ token, status: 'ready', data, error: undefined });
+        if (controller.signal.aborted) return;
+        const show = () => setSettled({ token, status: 'ready', data, error: undefined });
+        if (transition) startTransition(show);
+        else show();
+        release();
       },
       (error: unknown) => {
-        if (!controller.signal.aborted)
-          setSettled((s) => ({ token, status: 'failed', data: s?.data, error }));
+        if (controller.signal.aborted) return;
+        setSettled((s) => ({ token, status: 'failed', data: s?.data, error }));
+        release();
       },
     );
     return () => controller.abort();
-  }, [token]);
+  }, [token, release, transition]);
 
-  const reload = useCallback(() => setRound((r) => r + 1), []);
+  useEffect(() => release, [release]);
+
+  const reload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setRound((r) => r + 1);
+      }),
+    [],
+  );
   const current = settled?.token === token;
   return {
     status: current ? settled.status : 'loading',

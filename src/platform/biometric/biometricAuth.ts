@@ -1,5 +1,3 @@
-import { WebAuthnBiometricAuth } from './webAuthnBiometricAuth';
-
 /** The device's biometric prompt. */
 export interface BiometricAuth {
   /** The device can authenticate its user at all. */
@@ -15,13 +13,9 @@ export interface BiometricAuth {
 
 let current: BiometricAuth | null = null;
 
-/** The app's biometric prompt; the browser one (WebAuthn) unless a test installed another. */
+/** The app's biometric prompt, installed at start-up (tests install a fake). */
 export function getBiometricAuth(): BiometricAuth {
-  // The reason sheet loads only when a prompt is asked for, not with the sign-in screen.
-  current ??= new WebAuthnBiometricAuth({
-    confirmReason: (reason) =>
-      import('./BiometricReasonSheet').then((m) => m.showBiometricReasonSheet(reason)),
-  });
+  if (!current) throw new Error('Biometric prompt not installed');
   return current;
 }
 

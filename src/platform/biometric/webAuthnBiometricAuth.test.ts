@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../preferences/memoryPreferences';
-import { CREDENTIAL_ID_KEY, WebAuthnBiometricAuth, type WebAuthnEnvironment } from './webAuthnBiometricAuth';
+import { WebAuthnBiometricAuth, type WebAuthnEnvironment } from './webAuthnBiometricAuth';
+
+const CREDENTIAL_ID_KEY = 'biometric_credential_id';
 
 function authData(flags: number): ArrayBuffer {
   const bytes = new Uint8Array(37);
@@ -28,6 +30,7 @@ describe('WebAuthnBiometricAuth', () => {
     return new WebAuthnBiometricAuth({
       confirmReason,
       isEnrolled: () => Promise.resolve(enrolled),
+      credentialKey: CREDENTIAL_ID_KEY,
       preferences: () => prefs,
       environment: {
         credentials: { create, get } as unknown as WebAuthnEnvironment['credentials'],

@@ -1,9 +1,5 @@
 import { getPreferences, type Preferences } from '../preferences/preferences';
-import { BIOMETRIC_CREDENTIAL_ID, TokenStorage } from '../../services/tokenStorage';
 import type { BiometricAuth } from './biometricAuth';
-
-/** Preferences key of the credential made for fingerprint sign-in on this device. */
-export const CREDENTIAL_ID_KEY = BIOMETRIC_CREDENTIAL_ID;
 
 // The "user verified" bit of the authenticator data's flags byte (after the 32-byte RP id hash).
 const FLAGS_OFFSET = 32;
@@ -23,7 +19,9 @@ export interface WebAuthnOptions {
   /** Shows the reason in the app's own sheet; false when the user declines there. */
   confirmReason: (reason: string) => Promise<boolean>;
   /** Whether fingerprint sign-in is on; while it is off, a stored credential belongs to nobody. */
-  isEnrolled?: () => Promise<boolean>;
+  isEnrolled: () => Promise<boolean>;
+  /** Preferences key under which the credential made on this device is kept. */
+  credentialKey: string;
   preferences?: () => Preferences;
   environment?: WebAuthnEnvironment;
 }
@@ -67,12 +65,14 @@ function isCancel(error: unknown): boolean {
 export class WebAuthnBiometricAuth implements BiometricAuth {
   private readonly confirmReason: (reason: string) => Promise<boolean>;
   private readonly isEnrolled: () => Promise<boolean>;
+  private readonly credentialKey: string;
   private readonly preferences: () => Preferences;
   private readonly env: WebAuthnEnvironment;
 
   constructor(options: WebAuthnOptions) {
     this.confirmReason = options.confirmReason;
-    this.isEnrolled = options.isEnrolled ?? (() => new TokenStorage().isBiometricEnabled());
+    this.isEnrolled = options.isEnrolled;
+    this.credentialKey = options.credentialKey;
     this.preferences = options.preferences ?? getPreferences;
     this.env = options.environment ?? browserEnvironment();
   }
@@ -93,7 +93,9 @@ export class WebAuthnBiometricAuth implements BiometricAuth {
       throw new Error('Biometric authentication is not available on this device.');
     }
     if (!(await this.confirmReason(reason))) return false;
-    const storedId = (await this.isEnrolled()) ? await this.preferences().getString(CREDENTIAL_ID_KEY) : null;
+    const storedId = (await this.isEnrolled())
+      ? await this.preferences().getString(this.credentialKey)
+      : null;
     try {
       return storedId ? await this.ask(credentials, storedId) : await this.enrol(credentials);
     } catch (error) {
@@ -125,7 +127,7 @@ export class WebAuthnBiometricAuth implements BiometricAuth {
     const credential = created as PublicKeyCredential;
     const response = credential.response as AuthenticatorAttestationResponse;
     if (!userVerified(response.getAuthenticatorData?.())) return false;
-    await this.preferences().setString(CREDENTIAL_ID_KEY, toBase64Url(credential.rawId));
+    await this.preferences().setString(this.credentialKey, toBase64Url(credential.rawId));
     return true;
   }
 

@@ -1,9 +1,10 @@
+import type { KeyboardInset } from './keyboardInset';
+
 /**
  * The keyboard's height from the visual viewport: a phone browser shrinks it, not the layout viewport,
  * when the keyboard opens, so what lies between its bottom and the window's bottom is the keyboard.
- * (It is a `KeyboardInset`; keyboardInset.ts installs it, so it does not import that file back.)
  */
-export class BrowserKeyboardInset {
+export class BrowserKeyboardInset implements KeyboardInset {
   constructor(private readonly win: Window | undefined = globalThis.window) {}
 
   height(): number {

@@ -1,5 +1,3 @@
-import { BrowserKeyboardInset } from './browserKeyboardInset';
-
 /** How much of the page's bottom edge the on-screen keyboard covers. */
 export interface KeyboardInset {
   /** The covered height in CSS pixels; 0 when no keyboard is up. */
@@ -10,9 +8,9 @@ export interface KeyboardInset {
 
 let current: KeyboardInset | null = null;
 
-/** The keyboard inset; the browser's unless a test installed another. */
+/** The keyboard inset, installed at start-up (tests install a fake). */
 export function getKeyboardInset(): KeyboardInset {
-  current ??= new BrowserKeyboardInset();
+  if (!current) throw new Error('Keyboard inset not installed');
   return current;
 }
 

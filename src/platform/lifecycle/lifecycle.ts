@@ -1,5 +1,3 @@
-import { BrowserLifecycle } from './browserLifecycle';
-
 /** The app's place on the screen: in front and focused, in front but not focused, or put aside. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
@@ -13,9 +11,9 @@ export interface AppLifecycle {
 
 let current: AppLifecycle | null = null;
 
-/** The app's lifecycle events; the browser's unless a test installed others. */
+/** The app's lifecycle events, installed at start-up (tests install a fake). */
 export function getAppLifecycle(): AppLifecycle {
-  current ??= new BrowserLifecycle();
+  if (!current) throw new Error('App lifecycle not installed');
   return current;
 }
 

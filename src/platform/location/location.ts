@@ -1,5 +1,3 @@
-import { BrowserLocation } from './browserLocation';
-
 /** A position fix of the device. */
 export interface Position {
   latitude: number;
@@ -33,9 +31,9 @@ export interface LocationDevice {
 
 let current: LocationDevice | null = null;
 
-/** The app's position service; the browser one unless a test installed another. */
+/** The app's position service, installed at start-up (tests install a fake). */
 export function getLocationDevice(): LocationDevice {
-  current ??= new BrowserLocation();
+  if (!current) throw new Error('Location device not installed');
   return current;
 }
 

@@ -1,5 +1,3 @@
-import { BrowserPermissions } from './browserPermissions';
-
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'notification' | 'camera' | 'photos' | 'videos' | 'location';
 
@@ -20,9 +18,9 @@ export interface Permissions {
 
 let current: Permissions | null = null;
 
-/** The app's permissions; the browser ones unless a test installed others. */
+/** The app's permissions, installed at start-up (tests install a fake). */
 export function getPermissions(): Permissions {
-  current ??= new BrowserPermissions();
+  if (!current) throw new Error('Permissions not installed');
   return current;
 }
 

@@ -1,5 +1,3 @@
-import { BrowserUrlLauncher } from './browserUrlLauncher';
-
 /** Opens outside addresses (web pages, telephone, e-mail, messaging apps) in another app. */
 export interface UrlLauncher {
   /** Hands the address to the device; true when it was handed on. */
@@ -8,9 +6,9 @@ export interface UrlLauncher {
 
 let current: UrlLauncher | null = null;
 
-/** The app's URL launcher; the browser one unless a test installed another. */
+/** The app's URL launcher, installed at start-up (tests install a fake). */
 export function getUrlLauncher(): UrlLauncher {
-  current ??= new BrowserUrlLauncher();
+  if (!current) throw new Error('URL launcher not installed');
   return current;
 }
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
-import { recordRequests } from '../../services/serviceTestUtils';
-import { renderPage } from '../../test/pageHarness';
+import { recordRequests } from '../../test/requests';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 /** The screen above the sign-in page, and `between` more pages in between. */
@@ -84,6 +84,20 @@ describe('ForgotPasswordScreen', () => {
     const message = await screen.findByText('Password reset successfully');
     expect(message.parentElement).toHaveStyle({ background: 'var(--kz-snack-green)' });
     expect(fakeControl.db.users.find((u) => u.email === TENANT.email)?.password).toBe(' New pass 1');
+  });
+
+  it('sends each step once for a double tap', async () => {
+    const { seen } = recordRequests();
+    const { user, field } = setup();
+    await user.type(await screen.findByPlaceholderText('you@example.com'), TENANT.email);
+    tapTwice(screen.getByRole('button', { name: 'Send Reset Code' }));
+    await screen.findByRole('heading', { name: 'Reset Password' });
+    await user.type(field('Enter 6-digit code'), 'RESET-123456');
+    await user.type(field('Enter new password'), 'NewPass123');
+    await user.type(field('Confirm new password'), 'NewPass123');
+    tapTwice(screen.getByRole('button', { name: 'Reset Password' }));
+    expect(await screen.findByText('Sign-in page')).toBeVisible();
+    expect(seen.map((r) => r.path)).toEqual(['/auth/password-reset/request', '/auth/password-reset/confirm']);
   });
 
   it.each([

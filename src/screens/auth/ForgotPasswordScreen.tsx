@@ -1,10 +1,12 @@
-import { ArrowLeft, Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
+import { Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
+import { PageFrame } from '../../widgets/PageFrame';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
 import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
@@ -16,6 +18,7 @@ export function ForgotPasswordScreen() {
   const mounted = useMounted();
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
+  const submit = useSubmit();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -68,12 +71,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-          <ArrowLeft size={20} aria-hidden />
-        </button>
-      </div>
+    <PageFrame back onBack={back} className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
           <RotateCcwKey size={30} />
@@ -100,7 +98,7 @@ export function ForgotPasswordScreen() {
               label="Send Reset Code"
               icon={Send}
               className={styles.button}
-              onPressed={busy ? undefined : () => void sendCode()}
+              onPressed={busy ? undefined : () => submit.run(sendCode)}
             />
           </div>
         ) : (
@@ -136,7 +134,7 @@ export function ForgotPasswordScreen() {
               label="Reset Password"
               icon={Check}
               className={styles.button}
-              onPressed={busy ? undefined : () => void resetPassword()}
+              onPressed={busy ? undefined : () => submit.run(resetPassword)}
             />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>
               Change email address
@@ -144,6 +142,6 @@ export function ForgotPasswordScreen() {
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

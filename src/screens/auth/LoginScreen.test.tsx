@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
@@ -9,7 +9,7 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { getSecureStore } from '../../platform/secureStore/secureStore';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { LoginScreen } from './LoginScreen';
 
@@ -44,6 +44,24 @@ describe('LoginScreen', () => {
     expect(await new TokenStorage().getUserEmail()).toBe(TENANT.email);
     // The app root replaces the screen: it stays busy until then.
     expect(screen.getByText('Signing in...')).toBeInTheDocument();
+  });
+
+  it('sends one sign-in for a double tap, even across the sign-in buttons', async () => {
+    const { seen } = recordRequests();
+    await new TokenStorage().setBiometricEnabled(TENANT.email, 'kept-token');
+    const { user, onLoginSuccess } = setup();
+    await user.type(screen.getByPlaceholderText('Enter your email'), TENANT.email);
+    await user.type(screen.getByPlaceholderText('Enter your password'), SEED_PASSWORD);
+    const fingerprint = await screen.findByRole('button', { name: 'Sign in with fingerprint' });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+      fireEvent.click(fingerprint);
+      fireEvent.click(screen.getByRole('button', { name: 'Google' }));
+    });
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(seen.map((r) => r.path)).toEqual(['/auth/login']);
+    expect(biometric.reasons).toEqual([]);
   });
 
   it('shows the server message in a red bar and is usable again after a wrong password', async () => {

@@ -6,6 +6,7 @@ import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
 import { showFailureBar, showNoticeBar } from './authSnackBars';
@@ -28,6 +29,8 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [fingerprint, setFingerprint] = useState(false);
+  // One sign-in at a time, whichever button started it.
+  const submit = useSubmit();
 
   useEffect(() => {
     // Read once: switching fingerprint sign-in on elsewhere shows the button only on a fresh screen.
@@ -126,7 +129,12 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           Forgot Password?
         </button>
 
-        <button type="button" className={styles.primary} disabled={busy} onClick={() => void handleLogin()}>
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={busy}
+          onClick={() => submit.run(handleLogin)}
+        >
           Login
         </button>
 
@@ -137,7 +145,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
               className={styles.fingerprintButton}
               aria-label="Sign in with fingerprint"
               disabled={busy}
-              onClick={() => void handleBiometricLogin()}
+              onClick={() => submit.run(handleBiometricLogin)}
             >
               <Fingerprint size={32} aria-hidden />
             </button>
@@ -156,7 +164,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
             type="button"
             className={styles.socialButton}
             disabled={busy}
-            onClick={() => void handleGoogleSignIn()}
+            onClick={() => submit.run(handleGoogleSignIn)}
           >
             <span className={styles.googleMark} aria-hidden>
               G

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { recordRequests } from '../../services/serviceTestUtils';
-import { renderPage } from '../../test/pageHarness';
+import { fakeClock } from '../../test/clock';
+import { recordRequests } from '../../test/requests';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { OTPScreen } from './OTPScreen';
 
 function setup(email: string | null = 'ada@kivo.test') {
@@ -93,6 +94,15 @@ describe('OTPScreen verification', () => {
     expect(screen.getByText('Verifying...')).toBeInTheDocument();
   });
 
+  it('sends the code once for a double tap', async () => {
+    const { seen } = recordRequests();
+    const { user, boxes, onVerified } = setup();
+    await typeCode(user, boxes(), '123456');
+    tapTwice(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(onVerified).toHaveBeenCalledTimes(1));
+    expect(seen.map((r) => r.path)).toEqual(['/auth/verify-otp']);
+  });
+
   it.each([
     ['a wrong code', null, 'Invalid or expired verification code'],
     [
@@ -126,12 +136,8 @@ describe('OTPScreen verification', () => {
 });
 
 describe('OTPScreen resend cool-down', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   function setupWithClock(email: string | null = 'ada@kivo.test') {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     return setup(email);
   }
 

@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { BusyLayer } from './BusyLayer';
 import {
   formatCountdown,
@@ -30,6 +31,8 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_COOL_DOWN_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const [busy, setBusy] = useState(false);
+  const verify = useSubmit();
+  const resend = useSubmit();
   // Each resend starts a new run of the cool-down.
   const [coolDownRun, setCoolDownRun] = useState(0);
   const secondsRef = useRef(RESEND_COOL_DOWN_SECONDS);
@@ -119,13 +122,18 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
           ))}
         </div>
 
-        <button type="button" className={styles.primary} disabled={busy} onClick={() => void handleVerify()}>
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={busy}
+          onClick={() => verify.run(handleVerify)}
+        >
           Verify
         </button>
 
         <div className={styles.resend}>
           {canResend ? (
-            <button type="button" className={styles.resendLink} onClick={() => void handleResend()}>
+            <button type="button" className={styles.resendLink} onClick={() => resend.run(handleResend)}>
               Resend Code
             </button>
           ) : (

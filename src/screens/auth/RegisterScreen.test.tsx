@@ -6,8 +6,8 @@ import { TENANT } from '../../../fake-server/seed';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { TokenStorage } from '../../services/tokenStorage';
-import { recordRequests } from '../../services/serviceTestUtils';
-import { renderPage } from '../../test/pageHarness';
+import { recordRequests } from '../../test/requests';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { RegisterScreen } from './RegisterScreen';
 
 let launcher: MemoryUrlLauncher;
@@ -70,6 +70,16 @@ describe('RegisterScreen', () => {
     const storage = new TokenStorage();
     expect(await storage.getUserName()).toBe('Ada King Lovelace');
     expect(await storage.getUserRole()).toBe('TENANT');
+  });
+
+  it('sends one registration for a double tap', async () => {
+    const { seen } = recordRequests();
+    const { user, fill, register, box, onRegistered } = setup();
+    await fill('Ada King', 'ada@kivo.test', 'Password123!');
+    await user.click(box());
+    tapTwice(register());
+    await waitFor(() => expect(onRegistered).toHaveBeenCalledTimes(1));
+    expect(seen.filter((r) => r.path === '/auth/register')).toHaveLength(1);
   });
 
   it('sends the landlord role and empty names when asked to', async () => {

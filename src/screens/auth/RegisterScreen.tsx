@@ -5,6 +5,7 @@ import { getUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { useMounted } from '../../widgets/useMounted';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
 import { isRedirectToLogin, legalPageUrl, splitFullName } from './authRules';
@@ -29,6 +30,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const submit = useSubmit();
   // The code screen gets the e-mail as the field holds it when the answer comes, not when the tap came.
   const emailNow = useRef('');
   const changeEmail = (value: string) => {
@@ -150,7 +152,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
           type="button"
           className={styles.primary}
           disabled={!agreed || busy}
-          onClick={() => void handleRegister()}
+          onClick={() => submit.run(handleRegister)}
         >
           Register
         </button>

@@ -4,31 +4,29 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
-import { Booking } from '../../models/booking';
+import { aBooking } from '../../test/builders';
 import { hideCurrentSnackBar } from '../../navigation/snackBar';
 import { signInAs } from '../../test/session';
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
-import { openPage } from '../../test/pageHarness';
+import { openPage, tapTwice } from '../../test/pageHarness';
 
 beforeEach(async () => {
   await signInAs('tenant');
 });
 
 function booking(status: string, amount = 500_000, id = 'booking-1', propertyId: string | null = 'prop-2') {
-  return new Booking(
+  return aBooking({
     id,
     propertyId,
-    'KVX-booking-',
-    'Property prop-2',
-    '',
+    reference: 'KVX-booking-',
+    propertyTitle: 'Property prop-2',
     status,
     amount,
-    '2025-02-01',
-    '2025-12-25T18:30:00+01:00',
-    'pending',
-  );
+    moveInDate: '2025-02-01',
+    createdAt: '2025-12-25T18:30:00+01:00',
+  });
 }
 
 function amountOf(label: string): string {
@@ -116,6 +114,17 @@ describe('BookingDetailScreen', () => {
       expect(fakeControl.db.bookings.find((b) => b.id === 'booking-1')!.status).toBe('cancelled');
       // The breakdown keeps the amount of the record it was given.
       expect(amountOf('Total')).toBe('₦500,000');
+    });
+
+    it('opens the question once for a double tap, and cancels once', async () => {
+      const user = userEvent.setup();
+      const { seen } = recordRequests();
+      await openPage(<BookingDetailScreen booking={booking('pending')} />);
+      tapTwice(await screen.findByRole('button', { name: 'Cancel Booking' }));
+      expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+      await user.click(screen.getByRole('button', { name: 'Yes, Cancel' }));
+      expect(await screen.findByText('Booking cancelled successfully')).toBeInTheDocument();
+      expect(seen.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(1);
     });
 
     it('reads an answer without a status as cancelled', async () => {

@@ -1,16 +1,16 @@
 import { Calendar, Check, Clock, Flag, House, Star, Ticket, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import type { Booking } from '../../models/booking';
-import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
+import { confirm } from '../../widgets/feedback';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { StatusBadge } from '../../widgets/StatusBadge';
 import { useMounted } from '../../widgets/useMounted';
-import { BookingAppBar } from './BookingAppBar';
+import { useSubmit } from '../../widgets/useSubmit';
 import {
   bookingActions,
   bookingAfterCancel,
@@ -20,6 +20,7 @@ import {
   paymentBreakdown,
   toBooking,
 } from './bookingRules';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './BookingDetailScreen.module.css';
 import { RaiseDisputeScreen } from './RaiseDisputeScreen';
 import { RatingScreen } from './RatingScreen';
@@ -38,6 +39,8 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
   const [booking, setBooking] = useState(initial);
   const [loading, setLoading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // Held from the tap through the question and the request, so the dialog cannot open twice.
+  const cancel = useSubmit();
 
   // There is no request for one booking: the list is read again and the booking picked from it.
   const fetchBooking = async () => {
@@ -55,9 +58,14 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
   };
 
   const cancelBooking = async () => {
-    if (cancelling) return;
-    const confirmed = await showDialog<boolean>((close) => <CancelDialog close={close} />);
-    if (confirmed !== true) return;
+    const confirmed = await confirm({
+      title: 'Cancel Booking',
+      message: 'Are you sure you want to cancel this booking?',
+      cancelLabel: 'No',
+      confirmLabel: 'Yes, Cancel',
+      destructive: true,
+    });
+    if (!confirmed) return;
     setCancelling(true);
     try {
       const answer = await service.cancelBooking(booking.id);
@@ -89,8 +97,7 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
   };
 
   return (
-    <div className={styles.screen}>
-      <BookingAppBar title="Booking Detail" onBack={() => navigator.pop()} />
+    <PageFrame title="Booking Detail" back scroll={false} className={styles.screen}>
       {loading ? (
         <div className={styles.loading}>
           <KivoLoading size={52} />
@@ -106,11 +113,11 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
             cancelling={cancelling}
             onRate={rateAgent}
             onDispute={() => void raiseDispute()}
-            onCancel={() => void cancelBooking()}
+            onCancel={() => cancel.run(cancelBooking)}
           />
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -273,27 +280,6 @@ function Actions({
             {cancelling ? <KivoLoading size={18} /> : 'Cancel Booking'}
           </button>
         )}
-      </div>
-    </div>
-  );
-}
-
-function CancelDialog({ close }: { close: (value?: boolean) => void }) {
-  return (
-    <div className={styles.dialog}>
-      <DialogTitle className={styles.dialogTitle}>Cancel Booking</DialogTitle>
-      <p className={styles.dialogText}>Are you sure you want to cancel this booking?</p>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-          No
-        </button>
-        <button
-          type="button"
-          className={`${styles.dialogButton} ${styles.danger}`}
-          onClick={() => close(true)}
-        >
-          Yes, Cancel
-        </button>
       </div>
     </div>
   );

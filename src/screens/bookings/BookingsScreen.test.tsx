@@ -5,7 +5,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { groupDigits } from '../../models/formats';
 import { signInAs } from '../../test/session';
 import { BookingsScreen } from './BookingsScreen';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 
 beforeEach(async () => {

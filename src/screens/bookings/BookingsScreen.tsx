@@ -1,25 +1,16 @@
 import { CircleAlert, CircleCheck, CircleX, Clock, PartyPopper, type LucideIcon } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { Booking } from '../../models/booking';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
-import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { bookingsWithStatus, bookingTabs, toBooking } from './bookingRules';
 import styles from './BookingsScreen.module.css';
@@ -31,35 +22,14 @@ export function BookingsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [service] = useState(() => new BookingService(ApiClient.instance));
-  const [bookings, setBookings] = useState<readonly Booking[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-
-  const fetchBookings = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = (await service.listBookings()).map(toBooking);
-      if (!mounted()) return;
-      // A long list draws in slices, so the phone keeps answering taps meanwhile.
-      startTransition(() => {
-        setBookings(list);
-        setLoading(false);
-      });
-    } catch (e) {
-      // The previous bookings stay, hidden by the error view.
-      if (!mounted()) return;
-      setError(failureMessage(e));
-      setLoading(false);
-    }
-  }, [service, mounted]);
-
-  useEffect(() => {
-    // The screen loads from the server when it opens.
-    // oxlint-disable-next-line react/set-state-in-effect
-    void fetchBookings();
-  }, [fetchBookings]);
+  // A reload shows the loading view again; the previous bookings stay, hidden by it or the error view.
+  // A long list draws in slices, so the phone keeps answering taps meanwhile.
+  const remote = useRemote(async (signal) => (await service.listBookings(signal)).map(toBooking), [], {
+    transition: true,
+  });
+  const bookings: readonly Booking[] = remote.data ?? [];
+  const fetchBookings = async () => remote.reload();
 
   const openBooking = async (booking: Booking) => {
     await navigator.push(<BookingDetailScreen booking={booking} />);
@@ -67,13 +37,13 @@ export function BookingsScreen() {
   };
 
   let content;
-  if (loading) {
+  if (remote.status === 'loading') {
     content = (
       <div className={styles.center}>
         <KivoLoading size={52} />
       </div>
     );
-  } else if (error !== null) {
+  } else if (remote.status === 'failed') {
     content = <ErrorView onRetry={() => void fetchBookings()} />;
   } else {
     content = (

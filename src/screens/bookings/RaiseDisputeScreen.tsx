@@ -7,7 +7,6 @@ import { failureMessage } from '../../services/apiException';
 import { ReportService } from '../../services/reportService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { BookingAppBar } from './BookingAppBar';
 import {
   disputeTitle,
   disputeTypes,
@@ -16,6 +15,7 @@ import {
   type DisputeType,
   type Severity,
 } from './disputeRules';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './RaiseDisputeScreen.module.css';
 
 export interface RaiseDisputeScreenProps {
@@ -76,8 +76,7 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
   };
 
   return (
-    <div className={styles.screen}>
-      <BookingAppBar title="Raise Dispute" onBack={() => navigator.pop()} />
+    <PageFrame title="Raise Dispute" back scroll={false} className={styles.screen}>
       <div className={styles.body}>
         <div className={styles.warning} role="note">
           <Info size={20} aria-hidden="true" className={styles.warningIcon} />
@@ -167,6 +166,6 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
           {submitting ? <KivoLoading size={20} /> : 'Submit Dispute'}
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

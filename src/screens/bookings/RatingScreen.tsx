@@ -6,7 +6,7 @@ import { failureMessage } from '../../services/apiException';
 import { ReviewService } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { BookingAppBar } from './BookingAppBar';
+import { PageFrame } from '../../widgets/PageFrame';
 import { quickTags, ratingLabel, reviewComment, withQuickTag } from './ratingRules';
 import styles from './RatingScreen.module.css';
 
@@ -76,8 +76,7 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
 
   const canSubmit = rating >= 1 && !submitting;
   return (
-    <div className={styles.screen}>
-      <BookingAppBar title="Rate Agent" onBack={() => navigator.pop()} fixedLight />
+    <PageFrame title="Rate Agent" back scroll={false} className={styles.screen}>
       <div className={styles.body}>
         <section className={styles.card} aria-label="Agent">
           <div className={styles.avatar} aria-hidden="true">
@@ -153,7 +152,7 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
           {submitting ? <KivoLoading size={20} /> : 'Submit Rating'}
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

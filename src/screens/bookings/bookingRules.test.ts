@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Booking } from '../../models/booking';
+import type { Booking } from '../../models/booking';
+import { aBooking } from '../../test/builders';
 import { BookingModel } from '../../services/bookingService';
 import {
   bookingActions,
@@ -14,18 +15,7 @@ import {
 } from './bookingRules';
 
 function booking(status: string, createdAt = '—', id = 'b1'): Booking {
-  return new Booking(
-    id,
-    'p1',
-    'KVX-b1',
-    'Property p1',
-    '',
-    status,
-    500_000,
-    '2025-04-01',
-    createdAt,
-    'pending',
-  );
+  return aBooking({ id, reference: 'KVX-b1', status, createdAt });
 }
 
 describe('toBooking', () => {
@@ -147,7 +137,13 @@ describe('bookingActions', () => {
 });
 
 describe('bookingAfterCancel', () => {
-  const old = new Booking('b1', 'p1', 'KVX-b1', 'Property p1', 'img', 'pending', 900, 'June', 'May', 'held');
+  const old = aBooking({
+    imageUrl: 'img',
+    amount: 900,
+    moveInDate: 'June',
+    createdAt: 'May',
+    paymentStatus: 'held',
+  });
 
   it('takes id, status and dates from the answer and the rest from the old record', () => {
     const next = bookingAfterCancel(

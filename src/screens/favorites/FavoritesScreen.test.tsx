@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { TENANT } from '../../../fake-server/seed';
-import { clearSnackBars } from '../../navigation/snackBar';
+import { fakeClock } from '../../test/clock';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
-import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const db = () => fakeControl.db;
@@ -16,12 +15,6 @@ const titleOf = (id: string) => db().properties.find((p) => p.id === id)!.title;
 
 beforeEach(async () => {
   await signInAs('tenant');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  clearSnackBars();
-  dismissKivoLoading();
 });
 
 function show(onPropertyTap: (id: string) => void = () => {}) {
@@ -74,7 +67,7 @@ describe('FavoritesScreen: the grid', () => {
     const onTap = vi.fn();
     const { unmount } = show(onTap);
     await screen.findByText(titleOf('prop-1'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     fireEvent.click(card('prop-9'));
     act(() => vi.advanceTimersByTime(1199));
     expect(onTap).not.toHaveBeenCalled();

@@ -1,17 +1,26 @@
 import { Heart, WifiOff } from 'lucide-react';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
-import { failureMessage } from '../../services/apiException';
 import { FavoriteService } from '../../services/favoriteService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
 import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
 import styles from './FavoritesScreen.module.css';
+
+interface Edits {
+  /** The load these taps were made on. */
+  of: unknown;
+  added: ReadonlySet<string>;
+  removed: ReadonlySet<string>;
+}
+
+const noEdits: Edits = { of: undefined, added: new Set(), removed: new Set() };
 
 export interface FavoritesScreenProps {
   onPropertyTap: (propertyId: string) => void;
@@ -21,38 +30,26 @@ export interface FavoritesScreenProps {
 export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   const mounted = useMounted();
   const [service] = useState(() => new FavoriteService(ApiClient.instance));
-  const [properties, setProperties] = useState<readonly Property[]>([]);
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The list is read when the tab is made; afterwards only on "Refresh" and "Retry". The old list and
+  // set stay through a failure, hidden by the error view. A long list draws in slices, so the phone
+  // keeps answering taps meanwhile.
+  const remote = useRemote(async (signal) => readFavorites(await service.getFavorites(signal)), [], {
+    transition: true,
+  });
+  // The hearts tapped since the last load; a new load starts from the server's answer again.
+  const [edits, setEdits] = useState<Edits>(noEdits);
+  const current = edits.of === remote.data ? edits : noEdits;
+  const properties = (remote.data?.properties ?? []).filter((p) => !current.removed.has(p.id));
+  const favoriteIds = new Set(
+    [...(remote.data?.ids ?? []), ...current.added].filter((id) => !current.removed.has(id)),
+  );
+  const edit = (change: (e: Edits) => Edits) =>
+    setEdits((e) => change(e.of === remote.data ? e : { ...noEdits, of: remote.data }));
+  const loading = remote.status === 'loading';
+  const failed = remote.status === 'failed';
+  const fetchFavorites = async () => remote.reload();
   // Bumped when a toggle fails: the card is made afresh, so its heart shows the set again.
   const [revisions, setRevisions] = useState<ReadonlyMap<string, number>>(() => new Map());
-
-  const fetchFavorites = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const { properties: list, ids } = readFavorites(await service.getFavorites());
-      if (!mounted()) return;
-      // A long list draws in slices, so the phone keeps answering taps meanwhile.
-      startTransition(() => {
-        setProperties(list);
-        setFavoriteIds(ids);
-        setLoading(false);
-      });
-    } catch (e) {
-      // The old list and set stay, hidden by the error view.
-      if (!mounted()) return;
-      setError(failureMessage(e));
-      setLoading(false);
-    }
-  }, [service, mounted]);
-
-  useEffect(() => {
-    // The list is read when the tab is made; afterwards only on "Refresh" and "Retry".
-    // oxlint-disable-next-line react/set-state-in-effect
-    void fetchFavorites();
-  }, [fetchFavorites]);
 
   const toggleFavorite = async (propertyId: string) => {
     const removing = favoriteIds.has(propertyId);
@@ -60,12 +57,19 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
       if (removing) {
         await service.removeFavorite(propertyId);
         if (!mounted()) return;
-        setFavoriteIds((ids) => without(ids, propertyId));
-        setProperties((list) => list.filter((p) => p.id !== propertyId));
+        edit((e) => ({
+          ...e,
+          removed: new Set(e.removed).add(propertyId),
+          added: without(e.added, propertyId),
+        }));
       } else {
         await service.addFavorite(propertyId);
         if (!mounted()) return;
-        setFavoriteIds((ids) => new Set(ids).add(propertyId));
+        edit((e) => ({
+          ...e,
+          added: new Set(e.added).add(propertyId),
+          removed: without(e.removed, propertyId),
+        }));
       }
     } catch {
       if (!mounted()) return;
@@ -89,7 +93,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
         <div className={styles.centered}>
           <KivoLoading size={52} />
         </div>
-      ) : error !== null ? (
+      ) : failed ? (
         <div className={styles.centered}>
           <WifiOff className={styles.icon} size={48} aria-hidden="true" />
           <p className={styles.first}>Unable to connect</p>

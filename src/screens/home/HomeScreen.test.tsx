@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { TENANT } from '../../../fake-server/seed';
@@ -9,7 +9,8 @@ import { MemoryLocation } from '../../platform/location/memoryLocation';
 import { setLocationDevice } from '../../platform/location/location';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
-import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
+import { fakeClock } from '../../test/clock';
+import { recordRequests, type SeenRequest } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
@@ -31,14 +32,7 @@ beforeEach(async () => {
   setLocationDevice(location);
   sent = recordRequests().seen;
   await signInAs('tenant');
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  // Testing Library drains its updates with a timer; this tells it the timers are fake.
-  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  fakeClock();
 });
 
 async function settle() {

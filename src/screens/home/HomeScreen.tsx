@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -24,6 +24,7 @@ import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingO
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
 import {
   LOCATION_REQUIRED,
@@ -41,6 +42,9 @@ import {
   type FeedSearch,
 } from './homeFeed';
 import styles from './HomeScreen.module.css';
+
+/** The feed near the device was asked for with no position to ask with. */
+class LocationRequired extends Error {}
 
 export interface HomeScreenProps {
   onPropertyTap: (propertyId: string) => void;
@@ -60,112 +64,85 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
 
   const [selectedCategory, setSelectedCategory] = useState(NEAR_ME);
   const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
-  const [properties, setProperties] = useState<readonly Property[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [userName, setUserName] = useState('');
-  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
-  const [initials, setInitials] = useState('U');
-  const [place, setPlace] = useState(DEFAULT_PLACE);
-  const [verificationStatus, setVerificationStatus] = useState<VerificationStatus | null>(null);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   // Hearts filled on this screen: a filled heart tapped again removes the favourite.
   const [favorited, setFavorited] = useState<ReadonlySet<string>>(() => new Set());
   const favoritedRef = useRef(favorited);
 
-  const chips = useRef({ category: NEAR_ME, priceRange: null as string | null });
-  // Only the newest feed request may change the feed, whatever order the answers come back in.
-  const latestFetch = useRef(0);
-
-  const fetchProperties = useCallback(async () => {
-    const { category, priceRange } = chips.current;
-    const ticket = ++latestFetch.current;
-    const current = () => isMounted() && ticket === latestFetch.current;
-    setIsLoading(true);
-    setError(null);
-    try {
-      let search: FeedSearch;
-      if (category === NEAR_ME) {
-        const nearby = await nearbyPosition();
-        if (nearby === null) {
-          if (current()) {
-            setError(LOCATION_REQUIRED);
-            setIsLoading(false);
-          }
-          return;
-        }
-        search = nearbySearch(nearby.latitude, nearby.longitude);
-      } else {
-        search = filteredSearch(category, priceRange);
-      }
-      const answer = await propertyService.searchProperties(search);
-      if (!current()) return;
-      setProperties(answer.properties.map((p) => p.toProperty()));
-      setIsLoading(false);
-    } catch (e) {
-      if (!current()) return;
-      setError(failureMessage(e));
-      setIsLoading(false);
-    }
-  }, [isMounted, propertyService]);
-
-  const loadUserName = useCallback(async () => {
+  // Opening starts the four loads side by side; each one shows what it has as it comes.
+  const profile = useRemote(async () => {
     const storage = new TokenStorage();
     let fallback = 'User';
     try {
       fallback = fallbackName(await storage.getUserName(), await storage.getUserEmail());
-      const profile = await new UserService(ApiClient.instance).getMyProfile();
-      if (!isMounted()) return;
-      const name = profileName(profile.firstName, profile.lastName, fallback);
-      setUserName(name);
-      setAvatarUrl(profile.profilePicture);
-      setInitials(initialsOf(name));
+      const me = await new UserService(ApiClient.instance).getMyProfile();
+      const name = profileName(me.firstName, me.lastName, fallback);
+      return { name, avatarUrl: me.profilePicture, initials: initialsOf(name) };
     } catch {
-      if (!isMounted()) return;
-      setUserName(fallback);
-      setInitials(initialsOf(fallback));
+      return { name: fallback, avatarUrl: null, initials: initialsOf(fallback) };
     }
-  }, [isMounted]);
+  });
+  const userName = profile.data?.name ?? '';
+  const avatarUrl = profile.data?.avatarUrl ?? null;
+  const initials = profile.data?.initials ?? 'U';
 
-  const loadVerificationStatus = useCallback(async () => {
+  const verification = useRemote(async () => {
     try {
-      const status = await new UserService(ApiClient.instance).fetchVerificationStatus();
-      if (isMounted()) setVerificationStatus(status);
+      return await new UserService(ApiClient.instance).fetchVerificationStatus();
     } catch (e) {
       console.log(`HomeScreen: Failed to load verification status: ${failureMessage(e)}`);
+      throw e;
     }
-  }, [isMounted]);
+  });
+  // A failed read keeps the status shown before.
+  const verificationStatus: VerificationStatus | null = verification.data ?? null;
+
+  // A chip change starts a new feed load; only the newest may change the feed.
+  const feed = useRemote(
+    async (signal) => {
+      let search: FeedSearch;
+      if (selectedCategory === NEAR_ME) {
+        const nearby = await nearbyPosition();
+        if (nearby === null) throw new LocationRequired();
+        search = nearbySearch(nearby.latitude, nearby.longitude);
+      } else {
+        search = filteredSearch(selectedCategory, selectedPriceRange);
+      }
+      const answer = await propertyService.searchProperties(search, signal);
+      return answer.properties.map((p) => p.toProperty());
+    },
+    [selectedCategory, selectedPriceRange],
+  );
+  // The last feed stays through a failure (the popular places still count it).
+  const properties: readonly Property[] = feed.data ?? [];
+  const isLoading = feed.status === 'loading';
+  const error =
+    feed.status !== 'failed'
+      ? null
+      : feed.error instanceof LocationRequired
+        ? LOCATION_REQUIRED
+        : failureMessage(feed.error);
+  const fetchProperties = feed.reload;
 
   // The place the profile hub found for the device; the fixed text until it has found one.
-  const loadPlace = useCallback(async () => {
-    try {
-      const stored = await getPreferences().getString('user_location');
-      if (isMounted()) setPlace(stored ? stored : DEFAULT_PLACE);
-    } catch {
-      // Keeps what is shown.
-    }
-  }, [isMounted]);
+  const placeRemote = useRemote(async () => {
+    const stored = await getPreferences().getString('user_location');
+    return stored ? stored : DEFAULT_PLACE;
+  });
+  const place = placeRemote.data ?? DEFAULT_PLACE;
+  const loadPlace = placeRemote.reload;
+  const loadVerificationStatus = verification.reload;
 
-  // Opening starts the four loads side by side; each one sets its state as it goes.
-  useEffect(() => {
-    // oxlint-disable-next-line react/set-state-in-effect
-    void loadUserName();
-    void loadVerificationStatus();
-    void fetchProperties();
-    void loadPlace();
-  }, [loadUserName, loadVerificationStatus, fetchProperties, loadPlace]);
-
+  // A chip tapped again reads the feed again.
   const selectCategory = (index: number) => {
-    chips.current.category = index;
-    setSelectedCategory(index);
-    void fetchProperties();
+    if (index === selectedCategory) void fetchProperties();
+    else setSelectedCategory(index);
   };
 
   const selectPriceRange = (key: string | null) => {
-    const next = nextPriceRange(chips.current.priceRange, key);
-    chips.current.priceRange = next;
-    setSelectedPriceRange(next);
-    void fetchProperties();
+    const next = nextPriceRange(selectedPriceRange, key);
+    if (next === selectedPriceRange) void fetchProperties();
+    else setSelectedPriceRange(next);
   };
 
   const toggleFavorite = (propertyId: string) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Property } from '../../models/property';
+import type { Property } from '../../models/property';
+import { aProperty } from '../../test/builders';
 import {
   LOCATION_REQUIRED,
   fallbackName,
@@ -13,30 +14,7 @@ import {
 } from './homeFeed';
 
 function property(city: string, images: string[] = []): Property {
-  return new Property(
-    `p-${city}`,
-    'A home',
-    '',
-    city,
-    'Kwara',
-    '',
-    100_000,
-    2,
-    1,
-    images,
-    [],
-    [],
-    0,
-    'Agent',
-    'KIVO Zedivod',
-    'Monthly',
-    true,
-    false,
-    null,
-    null,
-    null,
-    null,
-  );
+  return aProperty({ id: `p-${city}`, city, state: 'Kwara', bedrooms: 2, bathrooms: 1, images });
 }
 
 describe('feed query per chip', () => {

@@ -16,7 +16,7 @@ import { setPermissions } from '../../platform/permissions/permissions';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { MemoryPlaces, placemark } from '../../platform/places/memoryPlaces';
 import { setPlaces } from '../../platform/places/places';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { gate, holdRequests } from '../../test/gate';
 import { openPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';

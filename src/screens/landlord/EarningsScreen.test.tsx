@@ -6,7 +6,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { setKeyboardInset } from '../../platform/keyboardInset/keyboardInset';
 import { MemoryKeyboardInset } from '../../platform/keyboardInset/memoryKeyboardInset';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';

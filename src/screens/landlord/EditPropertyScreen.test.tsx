@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
-import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
+import { recordRequests, type SeenRequest } from '../../test/requests';
 import { gate, holdRequests } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';

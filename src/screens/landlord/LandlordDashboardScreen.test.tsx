@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import type { Fault } from '../../../fake-server/faults';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { isKivoLoadingShown } from '../../widgets/kivoLoadingOverlay';

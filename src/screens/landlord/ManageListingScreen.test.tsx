@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
-import { Property } from '../../models/property';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { aProperty } from '../../test/builders';
+import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
@@ -20,30 +20,18 @@ afterEach(() => {
 });
 
 function listing(over: { id?: string; isAvailable?: boolean; isBooked?: boolean; images?: string[] } = {}) {
-  return new Property(
-    over.id ?? 'prop-2',
-    'Two-bedroom flat, Tanke',
-    '',
-    'Tanke (Unilorin)',
-    'Kwara',
-    '',
-    250_000,
-    2,
-    1,
-    over.images ?? [],
-    [],
-    [],
-    0,
-    'You',
-    'Your Properties',
-    'Monthly',
-    over.isAvailable ?? true,
-    over.isBooked ?? false,
-    null,
-    null,
-    null,
-    null,
-  );
+  return aProperty({
+    id: 'prop-2',
+    title: 'Two-bedroom flat, Tanke',
+    city: 'Tanke (Unilorin)',
+    state: 'Kwara',
+    price: 250_000,
+    bedrooms: 2,
+    bathrooms: 1,
+    agentName: 'You',
+    agencyName: 'Your Properties',
+    ...over,
+  });
 }
 
 function statusValue(label: string): string {

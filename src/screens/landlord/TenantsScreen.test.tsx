@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { LANDLORD } from '../../../fake-server/seed';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { TenantsScreen } from './TenantsScreen';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { MessageService } from '../../services/messageService';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';

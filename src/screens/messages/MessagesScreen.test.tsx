@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { answer, recordRequests } from '../../services/serviceTestUtils';
+import { answer, recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';

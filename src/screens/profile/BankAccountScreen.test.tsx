@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage, renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { BankAccountScreen } from './BankAccountScreen';

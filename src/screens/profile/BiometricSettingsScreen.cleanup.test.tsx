@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BiometricAuth } from '../../platform/biometric/biometricAuth';
 import { setBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { BiometricSettingsScreen } from './BiometricSettingsScreen';
 import { setupUser } from './profileTestKit';

@@ -6,7 +6,7 @@ import { setBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { MemoryBiometricAuth } from '../../platform/biometric/memoryBiometricAuth';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { BiometricSettingsScreen } from './BiometricSettingsScreen';
 import { findToast, setupUser, toastTexts } from './profileTestKit';

@@ -9,7 +9,7 @@ import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './BiometricSettingsScreen.module.css';
 import { showSlideToast } from '../../widgets/SlideToast';
 
@@ -120,8 +120,7 @@ export function BiometricSettingsScreen() {
         : 'Use your fingerprint to sign in quickly without entering your password';
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Biometric Login" />
+    <PageFrame title="Biometric Login" back className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.visual} data-look={look} aria-hidden>
           <Fingerprint size={56} strokeWidth={look === 'off' ? 1.5 : 2.25} />
@@ -175,7 +174,7 @@ export function BiometricSettingsScreen() {
           </ul>
         </section>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { SEED_PASSWORD, TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
-import { openPage } from '../../test/pageHarness';
+import { recordRequests } from '../../test/requests';
+import { openPage, tapTwice } from '../../test/pageHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
@@ -142,6 +142,15 @@ describe('ChangePasswordScreen', () => {
     expect(save()).toBeDisabled();
     expect(save()).toHaveAttribute('aria-busy', 'true');
     await user.click(save());
+    await act(() => closed);
+    expect(seen.filter((r) => r.path === '/users/me/change-password')).toHaveLength(1);
+  });
+
+  it('sends one change for a double tap', async () => {
+    const { seen } = recordRequests();
+    const { fill, save, closed } = await setup();
+    await fill(SEED_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
+    tapTwice(save());
     await act(() => closed);
     expect(seen.filter((r) => r.path === '/users/me/change-password')).toHaveLength(1);
   });

@@ -1,12 +1,14 @@
-import { Circle, CircleCheck, Eye, EyeOff, Lock } from 'lucide-react';
-import { useId, useState } from 'react';
+import { Circle, CircleCheck, Lock } from 'lucide-react';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
+import { PasswordField } from '../../widgets/TextFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { useSubmit } from '../../widgets/useSubmit';
+import { PageFrame } from '../../widgets/PageFrame';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
 
@@ -22,6 +24,7 @@ export function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
+  const submit = useSubmit();
   const rulesMet = meetsPasswordRules(next);
 
   const savePassword = async () => {
@@ -45,8 +48,7 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Change Password" />
+    <PageFrame title="Change Password" back className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
           <Lock size={28} />
@@ -54,13 +56,13 @@ export function ChangePasswordScreen() {
         <h2 className={styles.heading}>Change Password</h2>
         <p className={styles.intro}>Enter your current password and choose a new one.</p>
 
-        <PasswordField
+        <PasswordInput
           label="Current Password"
           value={current}
           onChange={setCurrent}
           autoComplete="current-password"
         />
-        <PasswordField label="New Password" value={next} onChange={setNext} autoComplete="new-password" />
+        <PasswordInput label="New Password" value={next} onChange={setNext} autoComplete="new-password" />
         <ul className={styles.rules} aria-label="Password rules">
           {passwordRules.map((rule) => {
             const met = rule.test(next);
@@ -76,7 +78,7 @@ export function ChangePasswordScreen() {
             );
           })}
         </ul>
-        <PasswordField
+        <PasswordInput
           label="Confirm New Password"
           value={confirmation}
           onChange={setConfirmation}
@@ -90,7 +92,7 @@ export function ChangePasswordScreen() {
           disabled={!rulesMet || saving}
           aria-label={saving ? 'Save Password' : undefined}
           aria-busy={saving}
-          onClick={() => void savePassword()}
+          onClick={() => submit.run(savePassword)}
         >
           {saving ? (
             <span className={styles.saving}>
@@ -101,51 +103,22 @@ export function ChangePasswordScreen() {
           )}
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
-function PasswordField({
-  label,
-  value,
-  onChange,
-  autoComplete,
-}: {
+function PasswordInput(props: {
   label: string;
   value: string;
-  onChange: (value: string) => void;
+  onChange: (v: string) => void;
   autoComplete: string;
 }) {
-  const id = useId();
-  const [visible, setVisible] = useState(false);
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.label}>
-        {label}
-      </label>
-      <div className={styles.box}>
-        <Lock className={styles.fieldIcon} size={20} aria-hidden />
-        <input
-          id={id}
-          className={styles.input}
-          type={visible ? 'text' : 'password'}
-          value={value}
-          autoComplete={autoComplete}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.eye}
-          aria-label={visible ? `Hide ${label}` : `Show ${label}`}
-          onClick={() => setVisible((v) => !v)}
-        >
-          {/* The open eye offers to show the hidden text; the crossed-out one to hide it again. */}
-          {visible ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
-        </button>
-      </div>
-    </div>
+    <PasswordField
+      {...props}
+      className={styles.field}
+      icon={Lock}
+      eyeLabels={[`Show ${props.label}`, `Hide ${props.label}`]}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { MemoryMediaPicker } from '../../platform/mediaPicker/memoryMediaPicker'
 import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
 import { setPermissions } from '../../platform/permissions/permissions';
 import { getPreferences } from '../../platform/preferences/preferences';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { EditProfileScreen } from './EditProfileScreen';

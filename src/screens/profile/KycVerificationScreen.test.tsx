@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { PickerError, setMediaPicker } from '../../platform/mediaPicker/mediaPicker';
 import { MemoryMediaPicker } from '../../platform/mediaPicker/memoryMediaPicker';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage, renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { KycVerificationScreen } from './KycVerificationScreen';

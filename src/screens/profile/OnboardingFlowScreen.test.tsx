@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { TENANT } from '../../../fake-server/seed';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { OnboardingFlowScreen } from './OnboardingFlowScreen';
 import { setupUser } from './profileTestKit';
@@ -190,13 +190,15 @@ describe('OnboardingFlowScreen', () => {
 
   it('closes itself with true when the last step is done', async () => {
     mark({ kyc_verified: true, has_signature: true });
-    const { user, navigator, closed } = await setup();
+    const { user, navigator, closed, isClosed } = await setup();
     await user.click(await screen.findByText('Bank Account'));
     await screen.findByRole('heading', { name: 'Bank Account Details' });
     mark({ has_bank_account: true });
     act(() => navigator().pop());
 
-    await expect(act(() => closed)).resolves.toBe(true);
+    // The status is read again by a render of the page, which must be let run while waiting.
+    await waitFor(() => expect(isClosed()).toBe(true));
+    await expect(closed).resolves.toBe(true);
     expect(screen.getByText('Home page')).toBeVisible();
   });
 

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
 import { UserService, type VerificationStatus } from '../../services/userService';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { LoadingView } from '../../widgets/RemoteViews';
+import { useRemote } from '../../widgets/useRemote';
+import { PageFrame } from '../../widgets/PageFrame';
 import { BankAccountScreen } from './BankAccountScreen';
 import { KycVerificationScreen } from './KycVerificationScreen';
-import { AccountLoadError, AccountLoading } from './AccountLoadStates';
+import { AccountLoadError } from './AccountLoadStates';
 import styles from './OnboardingFlowScreen.module.css';
 import { SignatureScreen } from './SignatureScreen';
 
@@ -60,8 +62,6 @@ export function OnboardingFlowScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [service] = useState(() => new UserService());
-  const [status, setStatus] = useState<VerificationStatus | null>(null);
-  const [loading, setLoading] = useState(true);
   const navigating = useRef(false);
   const isCurrent = useIsCurrentRoute();
   const current = useRef(isCurrent);
@@ -69,24 +69,15 @@ export function OnboardingFlowScreen() {
     current.current = isCurrent;
   });
 
-  const loadStatus = async () => {
-    try {
-      const next = await service.fetchVerificationStatus();
-      if (!mounted()) return;
-      setStatus(next);
-      setLoading(false);
-      // Only this page may close: never the one on top of it.
-      if (next.isFullyActivated && current.current) navigator.pop(true);
-    } catch {
-      // A failed reload keeps the checklist as it was; a failed first load shows the error view.
-      if (mounted()) setLoading(false);
-    }
-  };
-
-  const initialLoad = useRef(loadStatus);
-  useEffect(() => {
-    void initialLoad.current();
-  }, []);
+  // A failed reload keeps the checklist as it was; a failed first load shows the error view.
+  const remote = useRemote(async (signal) => {
+    const next = await service.fetchVerificationStatus(signal);
+    // Only this page may close: never the one on top of it.
+    if (!signal.aborted && next.isFullyActivated && current.current) navigator.pop(true);
+    return next;
+  });
+  const status: VerificationStatus | null = remote.data ?? null;
+  const loadStatus = remote.reload;
 
   const navigateToStep = async (step: Step) => {
     if (navigating.current) return;
@@ -99,8 +90,8 @@ export function OnboardingFlowScreen() {
   };
 
   let body: ReactElement;
-  if (loading) {
-    body = <AccountLoading />;
+  if (!status && remote.status === 'loading') {
+    body = <LoadingView />;
   } else if (!status) {
     body = (
       <AccountLoadError message="Failed to load verification status" onRetry={() => void loadStatus()} />
@@ -162,10 +153,9 @@ export function OnboardingFlowScreen() {
   }
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar transparent />
+    <PageFrame back className={styles.screen}>
       {body}
-    </div>
+    </PageFrame>
   );
 }
 

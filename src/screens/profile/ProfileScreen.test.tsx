@@ -13,7 +13,7 @@ import { MemoryPlaces, placemark } from '../../platform/places/memoryPlaces';
 import { setPlaces } from '../../platform/places/places';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
-import { recordRequests, type RequestLog } from '../../services/serviceTestUtils';
+import { recordRequests, type RequestLog } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';

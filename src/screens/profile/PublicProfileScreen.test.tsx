@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { LANDLORD, LANDLORD_2, TENANT } from '../../../fake-server/seed';
-import { recordRequests, type RequestLog } from '../../services/serviceTestUtils';
+import { recordRequests, type RequestLog } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { PublicProfileScreen, type PublicProfileScreenProps } from './PublicProfileScreen';

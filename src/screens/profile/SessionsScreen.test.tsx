@@ -5,7 +5,7 @@ import type { SessionRecord } from '../../../fake-server/db';
 import { TENANT } from '../../../fake-server/seed';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { setupUser } from './profileTestKit';
 import { SessionsScreen } from './SessionsScreen';

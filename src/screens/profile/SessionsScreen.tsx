@@ -8,16 +8,18 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { DialogTitle, showDialog } from '../../navigation/dialogs';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../navigation/snackBar';
 import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { confirm } from '../../widgets/feedback';
 import { useMounted } from '../../widgets/useMounted';
-import { AccountTopBar } from './AccountTopBar';
+import { PageFrame } from '../../widgets/PageFrame';
+import { LoadingView } from '../../widgets/RemoteViews';
+import { useRemote } from '../../widgets/useRemote';
 import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './sessionRules';
-import { AccountLoadError, AccountLoading } from './AccountLoadStates';
+import { AccountLoadError } from './AccountLoadStates';
 import styles from './SessionsScreen.module.css';
 
 const RED = '#ef4444';
@@ -36,48 +38,31 @@ function fallbackSession(): SessionModel {
   return new SessionModel('current', 'This device', 'Android Device', localIsoNow());
 }
 
-type Load = 'loading' | 'failed' | 'done';
-
-const DIALOG_OPTIONS = { className: styles.dialogBox };
-
 /** The devices signed in to the account; one can be removed, or all revoked at once. */
 export function SessionsScreen() {
   const mounted = useMounted();
-  const [sessions, setSessions] = useState<SessionModel[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
+  // Made-up devices would hide a failure: only an empty answer stands for this device.
+  const remote = useRemote(async (signal) => {
+    const answer = await new UserService().listMySessions(signal);
+    return answer.length > 0 ? answer : [fallbackSession()];
+  });
+  // The ids gone on the server; every card of such an id leaves the list.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+  const sessions = useMemo(
+    () => (remote.data ?? []).filter((s) => !removed.has(s.id)),
+    [remote.data, removed],
+  );
   const listed = useRef(sessions);
   useEffect(() => {
     listed.current = sessions;
   });
-
-  const loadSessions = useCallback(async () => {
-    try {
-      const listed = await new UserService().listMySessions();
-      if (!mounted()) return;
-      setSessions(listed.length > 0 ? listed : [fallbackSession()]);
-      setLoad('done');
-    } catch {
-      // Made-up devices would hide the failure; say so and offer another try.
-      if (mounted()) setLoad('failed');
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    // Its state changes only after the server has answered.
-    // oxlint-disable-next-line react/set-state-in-effect
-    void loadSessions();
-  }, [loadSessions]);
-
-  const retry = () => {
-    setLoad('loading');
-    void loadSessions();
-  };
+  const forget = (ids: Iterable<string>) => setRemoved((gone) => new Set([...gone, ...ids]));
 
   const deleteSession = async (session: SessionModel) => {
     try {
       await new UserService().deleteSession(session.id);
       if (!mounted()) return;
-      setSessions((list) => list.filter((s) => s.id !== session.id));
+      forget([session.id]);
       showSnackBar({ message: 'Session removed', color: GREEN });
     } catch (error) {
       if (mounted())
@@ -87,31 +72,19 @@ export function SessionsScreen() {
 
   const confirmRemove = async (session: SessionModel) => {
     const agent = session.userAgent ?? 'this device';
-    const remove = await showDialog<boolean>(
-      (close) => (
-        <div className={styles.dialog}>
-          <DialogTitle className={styles.dialogTitle}>
-            <span className={styles.dialogIcon} aria-hidden>
-              <X size={22} />
-            </span>
-            Remove Device
-          </DialogTitle>
-          <p className={styles.dialogText}>
-            {`Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`}
-          </p>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-              Remove
-            </button>
-          </div>
-        </div>
+    const remove = await confirm({
+      title: 'Remove Device',
+      message: `Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`,
+      confirmLabel: 'Remove',
+      destructive: true,
+      mark: (
+        <span className={styles.dialogIcon} aria-hidden>
+          <X size={22} />
+        </span>
       ),
-      DIALOG_OPTIONS,
-    );
-    if (remove !== true) return;
+      className: styles.dialogBox,
+    });
+    if (!remove) return;
     showKivoLoadingThen(() => void deleteSession(session), { label: 'Removing...', isMounted: mounted });
   };
 
@@ -124,37 +97,25 @@ export function SessionsScreen() {
       } catch (error) {
         if (!mounted()) return;
         // The ones already gone on the server must not stay listed.
-        setSessions((list) => list.filter((s) => !deleted.has(s.id)));
+        forget(deleted);
         showSnackBar({ message: `Failed to revoke sessions: ${failureMessage(error)}`, color: RED });
         return;
       }
     }
     if (!mounted()) return;
-    setSessions([]);
+    forget(all.map((s) => s.id));
     showSnackBar({ message: 'All sessions revoked', color: GREEN });
   };
 
   const confirmRevokeAll = async () => {
-    const revoke = await showDialog<boolean>(
-      (close) => (
-        <div className={styles.dialog}>
-          <DialogTitle className={styles.dialogTitle}>Revoke All Sessions</DialogTitle>
-          <p className={styles.dialogText}>
-            Are you sure you want to revoke all sessions? You will be signed out on all devices.
-          </p>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className={styles.dialogDanger} onClick={() => close(true)}>
-              Revoke All
-            </button>
-          </div>
-        </div>
-      ),
-      DIALOG_OPTIONS,
-    );
-    if (revoke !== true) return;
+    const revoke = await confirm({
+      title: 'Revoke All Sessions',
+      message: 'Are you sure you want to revoke all sessions? You will be signed out on all devices.',
+      confirmLabel: 'Revoke All',
+      destructive: true,
+      className: styles.dialogBox,
+    });
+    if (!revoke) return;
     // The sessions listed when the overlay ends, in their order.
     showKivoLoadingThen(() => void revokeAll(listed.current), {
       label: 'Revoking all...',
@@ -163,12 +124,11 @@ export function SessionsScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <AccountTopBar title="Sessions" />
-      {load === 'loading' ? (
-        <AccountLoading />
-      ) : load === 'failed' ? (
-        <AccountLoadError message="Failed to load sessions" onRetry={retry} />
+    <PageFrame title="Sessions" back className={styles.screen}>
+      {remote.status === 'loading' ? (
+        <LoadingView />
+      ) : remote.status === 'failed' ? (
+        <AccountLoadError message="Failed to load sessions" onRetry={remote.reload} />
       ) : (
         <div className={styles.column}>
           <div className={styles.info}>
@@ -203,7 +163,7 @@ export function SessionsScreen() {
           )}
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { signInAs } from '../../test/session';
 import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { setupUser } from './profileTestKit';

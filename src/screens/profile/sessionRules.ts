@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '../../models/formats';
+import { localIsoTime } from '../../models/localIsoTime';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -38,9 +39,5 @@ export function deviceKind(userAgent: string | null): DeviceKind {
 
 /** The device's local time as ISO-8601 text without a zone, with milliseconds. */
 export function localIsoNow(now: Date = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
+  return localIsoTime(now);
 }

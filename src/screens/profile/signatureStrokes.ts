@@ -1,3 +1,5 @@
+import { localIsoTime as isoWithOffset } from '../../models/localIsoTime';
+
 /** A point in the pad's own (CSS pixel) coordinates. */
 export interface PadPoint {
   readonly x: number;
@@ -88,18 +90,9 @@ export function paintStrokes(ctx: CanvasRenderingContext2D, strokes: readonly St
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The device's local time as ISO 8601 text, date first, with its offset from UTC. */
 export function localIsoTime(at: Date): string {
-  const offset = -at.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  return (
-    `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}` +
-    `T${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}.` +
-    `${String(at.getMilliseconds()).padStart(3, '0')}${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
-  );
+  return isoWithOffset(at, true);
 }
 
 /** The banner's line for the signature on file. */

@@ -6,8 +6,8 @@ import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { LANDLORD, TENANT } from '../../../fake-server/seed';
 import { clearSnackBars } from '../../navigation/snackBar';
-import { recordRequests, type SeenRequest } from '../../services/serviceTestUtils';
-import { openPage, renderPage } from '../../test/pageHarness';
+import { recordRequests, type SeenRequest } from '../../test/requests';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
 import { setMapViewImplementation } from '../../widgets/map/MapView';
@@ -137,6 +137,13 @@ describe('PropertyDetailScreen: the property', () => {
         resolve();
       };
       server.events.on('response:mocked', onResponse);
+      // The page aborts its request when it closes; then no answer comes.
+      const onStart = ({ request }: { request: Request }) => {
+        if (!new URL(request.url).pathname.endsWith('/properties/prop-1')) return;
+        server.events.removeListener('request:start', onStart);
+        request.signal.addEventListener('abort', () => resolve());
+      };
+      server.events.on('request:start', onStart);
     });
     const { unmount } = renderPage(<PropertyDetailScreen propertyId="prop-1" />);
     await waitFor(() => expect(seen.map((s) => s.path)).toContain('/properties/prop-1'));
@@ -250,6 +257,13 @@ describe('PropertyDetailScreen: reserve', () => {
     expect(within(reserve).getByRole('img', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByText('Reservation submitted successfully')).toBeInTheDocument();
     expect(reserve).toBeEnabled();
+  });
+
+  it('sends one reservation for a double tap', async () => {
+    await openPage(<PropertyDetailScreen propertyId="prop-13" />);
+    tapTwice(await screen.findByRole('button', { name: 'Reserve now' }));
+    expect(await screen.findByText('Reservation submitted successfully')).toBeInTheDocument();
+    expect(seen.filter((s) => s.method === 'POST' && s.path === '/bookings/')).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   Ruler,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator, useRouteAddress } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
@@ -21,6 +21,8 @@ import { PropertyService, type PropertyModel } from '../../services/propertyServ
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useMounted } from '../../widgets/useMounted';
+import { useRemote } from '../../widgets/useRemote';
+import { useSubmit } from '../../widgets/useSubmit';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -41,13 +43,19 @@ export interface PropertyDetailScreenProps {
 }
 
 interface Loaded {
+  readonly id: string;
   readonly property: Property;
   readonly facts: PropertyFacts;
   readonly slug: string;
 }
 
 function loaded(model: PropertyModel): Loaded {
-  return { property: model.toProperty(), facts: propertyFacts(model.features), slug: model.slug };
+  return {
+    id: model.id,
+    property: model.toProperty(),
+    facts: propertyFacts(model.features),
+    slug: model.slug,
+  };
 }
 
 /** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
@@ -56,70 +64,40 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const mounted = useMounted();
   const bySlug = slug !== null && slug !== undefined;
   const [reviewService] = useState(() => new ReviewService(ApiClient.instance));
-  const [data, setData] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(bySlug || (propertyId !== null && propertyId !== undefined));
-  const [error, setError] = useState<string | null>(null);
-  const [reviews, setReviews] = useState<readonly ReviewModel[]>([]);
-  const [reviewsLoading, setReviewsLoading] = useState(false);
-  const [hasBooking, setHasBooking] = useState(false);
   const [startingChat, setStartingChat] = useState(false);
   const [reserving, setReserving] = useState(false);
+  const reserve = useSubmit();
+  // The property is read when the page opens; afterwards only "Retry" reads it again.
+  const main = useRemote(
+    async (signal): Promise<Loaded | null> => {
+      const service = new PropertyService(ApiClient.instance);
+      if (bySlug) return loaded(await service.getPropertyBySlug(slug, signal));
+      if (propertyId === null || propertyId === undefined) return null;
+      return loaded(await service.getProperty(propertyId, { signal }));
+    },
+    [bySlug, slug, propertyId],
+  );
+  const data = main.status === 'ready' ? (main.data ?? null) : null;
+  // Reviews and bookings are read for the id the property came back with.
+  const loadedId = data === null ? null : bySlug ? data.id : (propertyId ?? '');
+  const reviewsRemote = useRemote(
+    (signal) =>
+      loadedId === null ? Promise.resolve([]) : reviewService.getPropertyReviews(loadedId, signal),
+    [loadedId],
+  );
+  // A failed read leaves no reviews section, or the list as it was.
+  const reviews: readonly ReviewModel[] = reviewsRemote.data ?? [];
+  const reviewsLoading = loadedId !== null && reviewsRemote.status === 'loading';
+  const booking = useRemote(
+    async (signal) =>
+      loadedId !== null &&
+      holdsChatBooking(await new BookingService(ApiClient.instance).listBookings(signal), loadedId),
+    [loadedId],
+  );
+  // The chat button keeps its state when the bookings cannot be read.
+  const hasBooking = booking.data ?? false;
   // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
   useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
-
-  const fetchReviews = useCallback(
-    async (id: string) => {
-      setReviewsLoading(true);
-      try {
-        const list = await reviewService.getPropertyReviews(id);
-        if (mounted()) setReviews(list);
-      } catch {
-        // No reviews section then; the list stays as it was.
-      } finally {
-        if (mounted()) setReviewsLoading(false);
-      }
-    },
-    [reviewService, mounted],
-  );
-
-  const checkBookingStatus = useCallback(
-    async (id: string) => {
-      try {
-        const bookings = await new BookingService(ApiClient.instance).listBookings();
-        if (mounted()) setHasBooking(holdsChatBooking(bookings, id));
-      } catch {
-        // The chat button keeps its state.
-      }
-    },
-    [mounted],
-  );
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    const service = new PropertyService(ApiClient.instance);
-    try {
-      const model = bySlug
-        ? await service.getPropertyBySlug(slug)
-        : await service.getProperty(propertyId ?? '');
-      if (!mounted()) return;
-      setData(loaded(model));
-      setLoading(false);
-      const id = bySlug ? model.id : (propertyId ?? '');
-      void fetchReviews(id);
-      void checkBookingStatus(id);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(bySlug ? 'Property not found' : failureMessage(e));
-      setLoading(false);
-    }
-  }, [bySlug, slug, propertyId, mounted, fetchReviews, checkBookingStatus]);
-
-  useEffect(() => {
-    // The property is read when the page opens; afterwards only "Retry" reads it again.
-    // oxlint-disable-next-line react/set-state-in-effect
-    if (bySlug || (propertyId !== null && propertyId !== undefined)) void load();
-  }, [bySlug, propertyId, load]);
 
   const reserveNow = async (property: Property) => {
     setReserving(true);
@@ -161,20 +139,20 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
     }
   };
 
-  if (loading) {
+  if (main.status === 'loading') {
     return (
       <div className={styles.centered}>
         <KivoLoading size={52} />
       </div>
     );
   }
-  if (error !== null) {
+  if (main.status === 'failed') {
     return (
       <div className={styles.centered}>
         <div className={styles.errorView}>
           <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
           <p className={styles.errorText}>Failed to load property</p>
-          <button type="button" className={styles.textButton} onClick={() => void load()}>
+          <button type="button" className={styles.textButton} onClick={main.reload}>
             Retry
           </button>
           <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
@@ -269,7 +247,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           aria-label="Reserve now"
           aria-busy={reserving}
           disabled={reserving}
-          onClick={() => void reserveNow(property)}
+          onClick={() => reserve.run(() => reserveNow(property))}
         >
           {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
         </button>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { setDocuments } from '../../platform/documents/documents';
 import { MemoryDocuments } from '../../platform/documents/memoryDocuments';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
 import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { signInAs } from '../../test/session';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { getPreferences } from '../../platform/preferences/preferences';
 import type { MemoryPreferences } from '../../platform/preferences/memoryPreferences';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { ProfileVisibilityScreen, VISIBILITY_KEYS } from './ProfileVisibilityScreen';
 

@@ -9,7 +9,7 @@ import type { MemoryPreferences } from '../../platform/preferences/memoryPrefere
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { LocaleService } from '../../services/localeService';
-import { recordRequests } from '../../services/serviceTestUtils';
+import { recordRequests } from '../../test/requests';
 import { TextScaleProvider } from '../../theme/TextScaleProvider';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { TextScaleScope, ThemeScope } from '../../theme/ThemeScope';

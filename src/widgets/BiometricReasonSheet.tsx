@@ -1,5 +1,5 @@
 import { Fingerprint } from 'lucide-react';
-import { DialogTitle, showModalBottomSheet } from '../../navigation/dialogs';
+import { DialogTitle, showModalBottomSheet } from '../navigation/dialogs';
 import styles from './BiometricReasonSheet.module.css';
 
 /**

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { expect, onTestFinished } from 'vitest';
 import { server } from '../../fake-server/node';
-import { FormatError } from './formatError';
+import { FormatError } from '../services/formatError';
 
 /** One request as the stand-in server received it. */
 export interface SeenRequest {
