@@ -1,5 +1,5 @@
 import { Apple, Fingerprint } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { failureMessage } from '../../services/apiException';
@@ -10,7 +10,6 @@ import { useSubmit } from '../../widgets/useSubmit';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
 import { showFailureBar, showNoticeBar } from './authSnackBars';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import logo from './kivo_no_bg.svg';
 import styles from './LoginScreen.module.css';
 
@@ -31,6 +30,22 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const [fingerprint, setFingerprint] = useState(false);
   // One sign-in at a time, whichever button started it.
   const submit = useSubmit();
+  const opening = useRef(false);
+
+  // The reset pages load on the tap, so the first screen does not carry them.
+  const openForgotPassword = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const { ForgotPasswordScreen } = await import('./ForgotPasswordScreen');
+      if (mounted()) void navigator.push(<ForgotPasswordScreen />);
+    } catch {
+      // Only the page's code can fail here: it did not arrive.
+      if (mounted()) showFailureBar('No internet connection. Please try again.');
+    } finally {
+      opening.current = false;
+    }
+  };
 
   useEffect(() => {
     // Read once: switching fingerprint sign-in on elsewhere shows the button only on a fresh screen.
@@ -121,11 +136,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           />
         </div>
 
-        <button
-          type="button"
-          className={styles.forgot}
-          onClick={() => void navigator.push(<ForgotPasswordScreen />)}
-        >
+        <button type="button" className={styles.forgot} onClick={() => void openForgotPassword()}>
           Forgot Password?
         </button>
 
