@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
@@ -6,6 +6,7 @@ import { groupDigits } from '../../models/formats';
 import { signInAs } from '../../test/session';
 import { BookingsScreen } from './BookingsScreen';
 import { recordRequests } from '../../test/requests';
+import { pullDown } from '../../test/gestures';
 import { renderPage } from '../../test/pageHarness';
 
 beforeEach(async () => {
@@ -113,11 +114,7 @@ describe('BookingsScreen', () => {
     await openTab(user, tab);
     const { seen } = recordRequests();
     const from = within(screen.getByRole('tabpanel')).getByText(target);
-    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
-    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
-    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    pullDown(from);
     // A reload shows the loading mark at once, in place of the pages.
     expect(screen.queryByRole('img', { name: 'Loading' }) !== null).toBe(loads > 0);
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { setLocationDevice } from '../../platform/location/location';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
 import { fakeClock } from '../../test/clock';
+import { pullDown } from '../../test/gestures';
 import { recordRequests, type SeenRequest } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
 import { renderPage } from '../../test/pageHarness';
@@ -194,11 +195,7 @@ describe('the feed block', () => {
   it('pulling the column down loads the feed again', async () => {
     await openHome();
     const header = screen.getByRole('button', { name: 'Map' });
-    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
-    fireEvent.pointerDown(header, { ...pointer, clientY: 100 });
-    fireEvent.pointerMove(header, { ...pointer, clientY: 300 });
-    fireEvent.pointerMove(header, { ...pointer, clientY: 400 });
-    fireEvent.pointerUp(header, { ...pointer, clientY: 400 });
+    pullDown(header);
     await settle();
     expect(searches()).toHaveLength(2);
     expect(sent.filter((s) => s.path === '/users/me')).toHaveLength(1);

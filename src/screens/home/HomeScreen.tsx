@@ -20,6 +20,7 @@ import { PropertyService } from '../../services/propertyService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService, type VerificationStatus } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -458,22 +459,15 @@ function FeedMessage({
 }
 
 function LocationImage({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) {
-    return (
-      <span className={styles.locationImage}>
-        <Building2 size={28} aria-hidden="true" />
-      </span>
-    );
-  }
   return (
-    <img
+    <NetworkImage
+      url={url}
       className={styles.locationImage}
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(url)}
+      fallback={
+        <span className={styles.locationImage}>
+          <Building2 size={28} aria-hidden="true" />
+        </span>
+      }
     />
   );
 }

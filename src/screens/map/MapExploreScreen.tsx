@@ -7,6 +7,7 @@ import { AppLocationService } from '../../services/locationService';
 import { PropertyService } from '../../services/propertyService';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { MapView, useMapController } from '../../widgets/map/MapView';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import type { LatLng, MapCamera, MapMarker } from '../../widgets/map/mapView';
 import { useMounted } from '../../widgets/useMounted';
 import {
@@ -304,22 +305,15 @@ function Stat({ icon, value }: { icon: ReactNode; value: number }) {
 }
 
 function CardImage({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) {
-    return (
-      <span className={styles.cardImage}>
-        <House size={32} aria-hidden="true" />
-      </span>
-    );
-  }
   return (
-    <img
+    <NetworkImage
+      url={url}
       className={styles.cardImage}
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
+      fallback={
+        <span className={styles.cardImage}>
+          <House size={32} aria-hidden="true" />
+        </span>
+      }
     />
   );
 }
