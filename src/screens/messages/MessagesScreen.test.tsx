@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { answer, recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
 import { pullDown } from '../../test/gestures';
@@ -185,10 +185,7 @@ describe('MessagesScreen: opening', () => {
     await shown();
     const row = within(rows()[3]!).getAllByRole('button')[1]!;
     // Two taps before any redraw open one dialog.
-    act(() => {
-      row.click();
-      row.click();
-    });
+    tapTwice(row);
     const dialog = await screen.findByRole('dialog', { name: 'Chat Locked' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(dialog).toHaveTextContent(

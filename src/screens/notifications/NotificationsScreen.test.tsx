@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
-import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { signInAs } from '../../test/session';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -15,8 +14,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // The busy overlay is shared by the whole app and outlives a page; the next test starts without it.
-  dismissKivoLoading();
   vi.useRealTimers();
 });
 

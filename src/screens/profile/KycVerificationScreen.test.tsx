@@ -4,7 +4,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { PickerError, setMediaPicker } from '../../platform/mediaPicker/mediaPicker';
 import { MemoryMediaPicker } from '../../platform/mediaPicker/memoryMediaPicker';
 import { recordRequests } from '../../test/requests';
-import { openPage, renderPage } from '../../test/pageHarness';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { KycVerificationScreen } from './KycVerificationScreen';
 import { setupUser } from './profileTestKit';
@@ -147,10 +147,7 @@ describe('KycVerificationScreen', () => {
     const { user, log } = await setup();
     await pickBoth(user);
     const button = screen.getByRole('button', { name: 'Submit for Verification' });
-    act(() => {
-      button.click();
-      button.click();
-    });
+    tapTwice(button);
     await screen.findByText('Under Review');
     expect(log.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });

@@ -5,7 +5,6 @@ import { setDocuments } from '../../platform/documents/documents';
 import { MemoryDocuments } from '../../platform/documents/memoryDocuments';
 import { ReportModel } from '../../services/reportService';
 import { openPage } from '../../test/pageHarness';
-import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { pdfText } from '../../test/pdfText';
 import { ReportDetailScreen } from './ReportDetailScreen';
 
@@ -17,8 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // The busy overlay is shared by the whole app and outlives a page; the next test starts without it.
-  dismissKivoLoading();
   vi.useRealTimers();
 });
 

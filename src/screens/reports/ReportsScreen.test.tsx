@@ -6,7 +6,6 @@ import { setDocuments } from '../../platform/documents/documents';
 import { MemoryDocuments } from '../../platform/documents/memoryDocuments';
 import { recordRequests } from '../../test/requests';
 import { renderPage } from '../../test/pageHarness';
-import { dismissKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { signInAs } from '../../test/session';
 import { ReportsScreen } from './ReportsScreen';
 
@@ -19,8 +18,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // The busy overlay is shared by the whole app and outlives a page; the next test starts without it.
-  dismissKivoLoading();
   vi.useRealTimers();
 });
 
