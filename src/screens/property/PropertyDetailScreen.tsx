@@ -27,13 +27,7 @@ import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
 import { PropertyReviews } from './PropertyReviews';
-import {
-  agentRating,
-  findDirectConversation,
-  holdsChatBooking,
-  propertyFacts,
-  type PropertyFacts,
-} from './propertyDetailRules';
+import { agentRating, holdsChatBooking, propertyFacts, type PropertyFacts } from './propertyDetailRules';
 import styles from './PropertyDetailScreen.module.css';
 
 export interface PropertyDetailScreenProps {
@@ -119,16 +113,16 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
     }
     setStartingChat(true);
     try {
-      const service = new MessageService(ApiClient.instance);
-      const found = findDirectConversation(await service.listConversations(), landlordId);
-      const conversation = found ?? (await service.createConversation([landlordId]));
+      const { conversation, existing } = await new MessageService(ApiClient.instance).openDirectConversation(
+        landlordId,
+      );
       if (mounted()) {
         void navigator.pushNamed('/chat', {
           name: property.agentName,
           conversationId: conversation.id,
           otherUserId: landlordId,
           role: 'LANDLORD',
-          isActive: found ? found.isActive : true,
+          isActive: existing ? conversation.isActive : true,
           conversationType: 'direct',
         });
       }
