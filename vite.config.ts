@@ -1,11 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { chunkGroups } from './scripts/chunkPlan.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { directImports } from './scripts/directImports.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupHtml('src/assets/kivo_logo.svg'), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    directImports(import.meta.dirname),
+    startupHtml('src/assets/kivo_logo.svg'),
+    contentSecurityPolicy(),
+  ],
   publicDir: mode === 'demo' ? 'public-demo' : false,
   build: {
     target: 'es2020',
@@ -13,10 +20,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       output: {
-        // React in a chunk of its own: it evaluates in its own task and stays cached across app releases.
-        codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
-        },
+        // React in a chunk of its own (it evaluates in its own task and stays cached across releases),
+        // then start-up's few large chunks in place of dozens of small ones.
+        codeSplitting: { groups: chunkGroups(import.meta.dirname) },
       },
     },
   },

@@ -49,6 +49,13 @@ export function probe(marks) {
     return texts.find((t) => all.includes(t));
   };
 
+  // When each half of a mark was first seen, to tell what a slow mark waited for.
+  state.parts = {};
+  const noteSeen = (name, part, el) => {
+    if (el) state.parts[`${name} ${part}`] ??= Math.round(performance.now());
+    return el;
+  };
+
   let scheduled = false;
   let found = false;
   const check = () => {
@@ -56,7 +63,11 @@ export function probe(marks) {
     for (const [name, m] of Object.entries(marks)) {
       let how = null;
       if (m.button && findButton(m.button)) how = `button "${m.button}"`;
-      else if (m.text && findText(m.text) && (!m.photo || findPhoto(m.photo))) {
+      else if (
+        m.text &&
+        noteSeen(name, 'text', findText(m.text)) &&
+        (!m.photo || noteSeen(name, 'photo', findPhoto(m.photo)))
+      ) {
         how = m.photo ? `text "${m.text}" and a photo` : `text "${m.text}"`;
       } else {
         const placeholder = findPlaceholder(m.placeholders ?? []);

@@ -151,9 +151,10 @@ async function measure(browser, { url, marks, quiet, session, api, origin, after
     }
     const timing = await page.evaluate(() => ({
       paints: Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
+      marks: performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: Math.round(m.startTime) })),
       resources: performance
         .getEntriesByType('resource')
-        .map((r) => ({ url: r.name, end: r.responseEnd, transfer: r.transferSize })),
+        .map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, transfer: r.transferSize })),
     }));
     const firstPaint = timing.paints['first-paint'] ?? timing.paints['first-contentful-paint'] ?? null;
     const until = usableAt ?? shownAt;
@@ -164,6 +165,8 @@ async function measure(browser, { url, marks, quiet, session, api, origin, after
       longestTaskMs: longTasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
       longTasks: longTasks.map((t) => ({ start: Math.round(t.start), ms: Math.round(t.end - t.start) })),
       photosRequested: timing.resources.filter((r) => r.url.includes('/media/') && r.end <= until).length,
+      marks: timing.marks,
+      markParts: state.parts,
       outcome: state.seen.name,
       detectedBy: state.seen.how,
       firstPaintMs: firstPaint,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { PUBLIC_NOMINATIM } from '../src/platform/places/nominatim.ts';
 
@@ -22,14 +23,19 @@ function origin(url: string | undefined): string | null {
  * The demo page keeps the same policy (its stand-in server runs in a service worker, which 'self'
  * covers) and lets the page read blob: addresses, which the journeys use to check picked files.
  */
-export function policyFor(env: Record<string, string | undefined>): string {
+export function policyFor(env: Record<string, string | undefined>, inlineScripts: string[] = []): string {
   const connect = [origin(env.VITE_BASE_URL), origin(env.VITE_GEOCODER_URL || PUBLIC_NOMINATIM)].filter(
     (o): o is string => o !== null,
   );
   if (env.VITE_FAKE_SERVER) connect.push('blob:');
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The page's own inline scripts by their hash; no other inline script runs.
+    [
+      'script-src',
+      "'self'",
+      ...inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`),
+    ],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],
@@ -44,19 +50,23 @@ export function policyFor(env: Record<string, string | undefined>): string {
 
 /**
  * Writes the policy into the built page as its first tag after the charset, so it covers everything the
- * page loads. The dev server gets none: its module reloading needs inline scripts and a socket.
+ * page loads; the page's own inline scripts (the stored-session preload) are allowed by their hash. The dev server gets none: its module reloading needs inline scripts and a socket.
  */
 export function contentSecurityPolicy(): Plugin {
-  let policy = '';
+  let env: Record<string, string | undefined> = {};
   return {
     name: 'kivo-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = policyFor(config.env);
+      env = config.env;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          (m) => m[1]!,
+        );
+        const policy = policyFor(env, inline);
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
         return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${tag}`);
       },

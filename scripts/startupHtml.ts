@@ -1,7 +1,4 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 type BundleChunk = {
@@ -16,14 +13,26 @@ type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
 
 /** The chunks a stored session needs first, by the module that identifies each. */
 const APP_START = /\/src\/app\/start\.tsx$/;
+const REACT = /\/node_modules\/react-dom\//;
+const SESSION_PREFETCH = /\/src\/app\/sessionPrefetch\.ts$/;
 // The REST client's library loads after start-up; a stored session's first requests wait for it.
 const REST_LIBRARY = /\/node_modules\/ky\/distribution\/index\.js$/;
-// In the order the browser is to ask for them: what the feed's first requests wait for, then the first
-// tab, then the shell (start-up asks for it too, and it draws nothing before its tab is there).
+// A stored session asks first for what its first requests need (the page's loader, the REST library and
+// the feed's prefetch, none of which waits for React), then for its first tab and the shell.
 const SESSION_CHUNKS = {
-  shell: /\/src\/app\/MainShell\.tsx$/,
-  tenant: [REST_LIBRARY, /\/src\/screens\/home\/homePrefetch\.ts$/, /\/src\/app\/areas\/homeArea\.ts$/],
-  landlord: [REST_LIBRARY, /\/src\/app\/areas\/landlordArea\.ts$/],
+  tenant: {
+    data: [
+      REST_LIBRARY,
+      /\/src\/screens\/home\/homePrefetch\.ts$/,
+      /\/src\/services\/userService\.ts$/,
+      /\/src\/platform\/location\/browserLocation\.ts$/,
+    ],
+    screens: [/\/src\/app\/areas\/homeArea\.ts$/, /\/src\/app\/MainShell\.tsx$/],
+  },
+  landlord: {
+    data: [REST_LIBRARY],
+    screens: [/\/src\/app\/areas\/landlordArea\.ts$/, /\/src\/app\/MainShell\.tsx$/],
+  },
 };
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
@@ -40,13 +49,14 @@ function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<st
 }
 
 /**
- * A classic script (the page's policy allows no inline one): when a signed-in user is stored, it asks
- * for the shell's and the first tab's chunks while the splash shows. A wrong guess costs only bytes.
+ * An inline script (the page's policy allows it by its hash), run as the page is read: when a signed-in
+ * user is stored, it asks for the role's chunks at once, while the splash shows. A wrong guess costs
+ * only bytes.
  */
 function preloadScript(base: string, tenant: string[], landlord: string[]): string {
   const urls = (files: string[]) => JSON.stringify(files.map((f) => base + f));
   // Stylesheets too: the loader waits for a chunk's CSS before it shows the chunk's screen.
-  return `(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})}catch(e){}})();\n`;
+  return `<script>(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})}catch(e){}})();</script>`;
 }
 
 /**
@@ -55,13 +65,10 @@ function preloadScript(base: string, tenant: string[], landlord: string[]): stri
  */
 export function startupHtml(logoFile: string): Plugin {
   let base = '/';
-  let outDir = 'dist';
-  let preload: { fileName: string; source: string } | null = null;
   return {
     name: 'kivo-startup-html',
     configResolved(config) {
       base = config.base;
-      outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
@@ -74,6 +81,7 @@ export function startupHtml(logoFile: string): Plugin {
           .trim();
         let out = html.replace('<!-- splash-logo -->', logo);
         let tag = '';
+        let session = '';
         const bundle = ctx.bundle as Record<string, BundleItem> | undefined;
         if (bundle) {
           const chunks = Object.values(bundle).filter((b): b is BundleChunk => b.type === 'chunk');
@@ -98,32 +106,37 @@ export function startupHtml(logoFile: string): Plugin {
               tag += `<link rel="preload" as="style" crossorigin href="${base}${css}">`;
             }
           }
-          const loaded = new Set([...entryGraph, ...startGraph]);
-          const shell = need(SESSION_CHUNKS.shell);
-          const set = (patterns: RegExp[]) => {
+          const withCss = (files: Iterable<string>) =>
+            [...files].flatMap((f) => [f, ...((bundle[f] as BundleChunk).viteMetadata?.importedCss ?? [])]);
+          const set = (patterns: RegExp[], skip: Set<string>) => {
             const files = new Set<string>();
-            for (const first of [...patterns.map(need), shell]) {
-              for (const f of closure(bundle, first, loaded)) {
-                files.add(f);
-                for (const css of (bundle[f] as BundleChunk).viteMetadata?.importedCss ?? []) files.add(css);
-              }
+            for (const first of patterns.map(need)) {
+              for (const f of closure(bundle, first, skip)) files.add(f);
             }
-            return [...files];
+            return files;
           };
-          const source = preloadScript(base, set(SESSION_CHUNKS.tenant), set(SESSION_CHUNKS.landlord));
-          const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-          preload = { fileName: `assets/session-preload-${hash}.js`, source };
-          tag += `<script async src="${base}${preload.fileName}"></script>`;
+          // The data path first, the page's entry with it (asked again below, which the browser merges).
+          // React next: the hand-over from the splash waits for it more than for anything else.
+          const react = need(REACT);
+          // The loader starts a stored session's requests before React is there: that chunk must not
+          // wait for it.
+          const early = need(SESSION_PREFETCH);
+          if (closure(bundle, early, new Set()).includes(react)) {
+            throw new Error(`${early} (the early session prefetch) imports React; keep it free of React`);
+          }
+          const data = {
+            tenant: new Set([...entryGraph, react, ...set(SESSION_CHUNKS.tenant.data, entryGraph)]),
+            landlord: new Set([...entryGraph, react, ...set(SESSION_CHUNKS.landlord.data, entryGraph)]),
+          };
+          const screens = (role: 'tenant' | 'landlord') =>
+            set(SESSION_CHUNKS[role].screens, new Set([...entryGraph, ...startGraph, ...data[role]]));
+          tag = preloadScript(base, withCss(data.tenant), withCss(data.landlord)) + tag;
+          // Last in the page, so the browser asks for the start-up chunks first.
+          session = preloadScript(base, withCss(screens('tenant')), withCss(screens('landlord')));
         }
-        out = out.replace('<!-- session-preload -->', tag);
+        out = out.replace('<!-- session-preload -->', tag).replace('</body>', `${session}</body>`);
         return out;
       },
-    },
-    async writeBundle() {
-      if (!preload) return;
-      const file = join(outDir, preload.fileName);
-      await mkdir(dirname(file), { recursive: true });
-      await writeFile(file, preload.source);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { RoleProvider, useRole } from '../navigation/RoleProvider';
@@ -75,12 +75,16 @@ describe('MainShell', () => {
   it.each([
     ['tenant', ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile']],
     ['landlord', ['Dashboard', 'Listings', 'Tenants', 'Chat', 'Profile']],
-  ] as const)('shows the %s tabs, all five screens made at once', (role, names) => {
-    render(<Harness initial={role} />);
-    expect(tabNames()).toEqual(names);
-    expect(selected()).toEqual([names[0]]);
-    expect(screen.getAllByRole('heading', { level: 2, hidden: true })).toHaveLength(5);
-  });
+  ] as const)(
+    'shows the %s tabs: the shown screen first, all five made right after its first frame',
+    async (role, names) => {
+      render(<Harness initial={role} />);
+      expect(tabNames()).toEqual(names);
+      expect(selected()).toEqual([names[0]]);
+      expect(screen.getAllByRole('heading', { level: 2, hidden: true })).toHaveLength(1);
+      await waitFor(() => expect(screen.getAllByRole('heading', { level: 2, hidden: true })).toHaveLength(5));
+    },
+  );
 
   it('opens the property page and the map through the named routes', async () => {
     const user = userEvent.setup();

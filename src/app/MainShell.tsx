@@ -69,6 +69,7 @@ export function MainShell() {
     };
   }, [isCurrent]);
 
+  useLayoutEffect(() => {}, []);
   // A new role brings its own set, starting on its first tab.
   if (seenRole !== role) {
     setSeenRole(role);
@@ -115,11 +116,18 @@ export function MainShell() {
   // The role of the last render counts, even before `seenRole` catches up.
   const current = seenRole !== role ? 0 : index;
 
-  // The shown tab draws first; the other four follow at once, in slices, so the hand-over from the
-  // splash is not one long task. Each still starts its loading as the shell opens.
+  // The shown tab draws first; the other four follow once its first frame is on screen, in slices, so
+  // the hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
-    startTransition(() => setAllDrawn(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAllDrawn(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   usePopHandler(() => {

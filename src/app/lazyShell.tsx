@@ -2,6 +2,7 @@ import { parseUserRole, UserRole } from '../models/userRole';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
 import { preloadable } from './preloadable';
+import { prefetchStoredSession } from './sessionPrefetch';
 
 /** The tab shell loads after the first screen: a first start goes to sign-in and never needs it. */
 export const MainShell = preloadable(() => import('./MainShell'), 'MainShell');
@@ -37,14 +38,7 @@ export async function preloadFirstScreens(): Promise<void> {
     return;
   }
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
-  if (role === UserRole.tenant) {
-    // The profile service is not part of the first screen: fetched here, beside the tabs.
-    void import('../services/userService')
-      .then((m) => new m.UserService().prefetchHome())
-      .catch(() => undefined);
-    // A small chunk of its own, which the page asks for first, so the feed does not wait for the home.
-    void import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()).catch(() => undefined);
-  }
+  void prefetchStoredSession();
   const [first, ...rest] = TAB_SETS[role];
   // Screens a test stands in for may have no preload.
   await Promise.all([MainShell.preload(), first?.preload?.()]);

@@ -167,6 +167,28 @@ describe('Navigator', () => {
     ).toEqual(['/first']);
   });
 
+  it("shows the page that takes the first page's place at once; later pages slide in", () => {
+    let first: RouteHandle | undefined;
+    const capture: RouteGenerator = (settings, route) => {
+      if (settings.name === '/splash') first = route;
+      return generate(settings, route);
+    };
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(<Navigator navigatorKey={key} initialRoute="/splash" onGenerateRoute={capture} />);
+    const animated = (name: string) =>
+      [...document.querySelectorAll('[class*="entering"]')].some((el) =>
+        el.contains(screen.getByRole('heading', { name })),
+      );
+    act(() => {
+      void key.current!.replaceRouteNamed(first!, '/home');
+    });
+    expect(animated('/home')).toBe(false);
+    act(() => {
+      void key.current!.pushNamed('/property');
+    });
+    expect(animated('/property')).toBe(true);
+  });
+
   it('leaves the stack as it was when a route cannot be made', () => {
     const { nav } = mount();
     expect(() => nav().pushNamed('/broken')).toThrow('bad argument');

@@ -275,7 +275,9 @@ export class NavigatorStore implements NavigatorApi {
     const index = this._indexOf(oldRoute);
     if (index < 0) return Promise.resolve(undefined);
     const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
-    return this._replaceAt(index, entry, promise);
+    // The page that takes the first page's place (the splash's hand-over) shows at once, as it did.
+    const first = this._entries[index]?.animate === false;
+    return this._replaceAt(index, first ? { ...entry, animate: false } : entry, promise);
   }
 
   private _indexOf(route: RouteHandle): number {

@@ -780,6 +780,20 @@ describe('PropertyService searches started ahead of the home', () => {
     expect(log.seen).toHaveLength(2);
   });
 
+  it('gives an arrived search started ahead at once, only once, and never one still on its way', async () => {
+    await signInAs('tenant');
+    const log = recordRequests();
+    const ahead = service().prefetchSearch(near);
+    expect(service().takePrefetchedSearch(near)).toBeUndefined();
+    await ahead;
+    expect(service().takePrefetchedSearch({ ...near, latitude: 9 })).toBeUndefined();
+    expect(service().takePrefetchedSearch(near)?.properties.length).toBeGreaterThan(0);
+    expect(service().takePrefetchedSearch(near)).toBeUndefined();
+    // Taken: the screen's next ask goes out.
+    await service().searchProperties(near);
+    expect(log.seen).toHaveLength(2);
+  });
+
   it('sends a search the user asks for twice at once twice: only a search started ahead is shared', async () => {
     await signInAs('tenant');
     const log = recordRequests();

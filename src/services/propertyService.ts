@@ -1,7 +1,7 @@
 import { Property } from '../models/property';
 import { ApiClient, type CallOptions, type QueryMap } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
-import { sharedRequest } from './sharedRequest';
+import { sharedRequest, takeArrived } from './sharedRequest';
 import {
   dataMap,
   envelope,
@@ -315,10 +315,12 @@ export class PropertyService {
     return this._search(search, { keepMs: PREFETCH_KEEP_MS }).catch(() => null);
   }
 
-  private _search(
-    search: PropertySearch,
-    share: { keepMs?: number; joinable?: boolean; signal?: AbortSignal },
-  ): Promise<PropertyListResponse> {
+  /** The answer of a search started ahead, if it has arrived and still waits; taken from the waiting. */
+  takePrefetchedSearch(search: PropertySearch): PropertyListResponse | undefined {
+    return takeArrived<PropertyListResponse>(this._client, this._searchRequest(search).key);
+  }
+
+  private _searchRequest(search: PropertySearch): { query: QueryMap; key: string } {
     const query: QueryMap = {};
     if (given(search.query)) query.q = search.query;
     if (given(search.priceRange)) query.price_range = search.priceRange;
@@ -329,7 +331,14 @@ export class PropertyService {
     if (given(search.sortBy)) query.sort_by = search.sortBy;
     query.page = 1;
     query.page_size = search.pageSize ?? 20;
-    const key = `GET /search/properties ${JSON.stringify(query)}`;
+    return { query, key: `GET /search/properties ${JSON.stringify(query)}` };
+  }
+
+  private _search(
+    search: PropertySearch,
+    share: { keepMs?: number; joinable?: boolean; signal?: AbortSignal },
+  ): Promise<PropertyListResponse> {
+    const { query, key } = this._searchRequest(search);
     return sharedRequest(
       this._client,
       key,

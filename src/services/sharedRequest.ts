@@ -7,6 +7,8 @@ interface Pending {
   joined: boolean;
   /** How long the answer waits once it arrived; a caller fetching ahead may lengthen it. */
   keepMs: number;
+  /** The answer, once it arrived. */
+  answer?: { value: unknown };
 }
 
 const byClient = new WeakMap<object, Map<string, Pending>>();
@@ -48,8 +50,9 @@ export function sharedRequest<T>(
     if (map.get(key) === entry) map.delete(key);
   };
   entry.promise.then(
-    () => {
+    (value) => {
       entry.settled = true;
+      entry.answer = { value };
       if (entry.keepMs > 0 && !entry.joined) entry.keepUntil = Date.now() + entry.keepMs;
       else drop();
     },
@@ -67,4 +70,16 @@ function detached<T>(promise: Promise<T>, signal: AbortSignal | undefined): Prom
     signal.addEventListener('abort', abort, { once: true });
     promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
   });
+}
+
+/**
+ * The answer a request started ahead left waiting, taken at once (so a screen can draw it in its first
+ * frame) and no longer shared; undefined when none has arrived or it waited too long.
+ */
+export function takeArrived<T>(client: object, key: string): T | undefined {
+  const map = byClient.get(client);
+  const found = map?.get(key);
+  if (!map || !found?.answer || Date.now() > found.keepUntil) return undefined;
+  map.delete(key);
+  return found.answer.value as T;
 }

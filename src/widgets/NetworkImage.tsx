@@ -7,10 +7,12 @@ export interface NetworkImageProps {
   fallback: ReactNode;
   className?: string;
   alt?: string;
+  /** On the first screen, so it loads at once rather than when layout finds it near the view. */
+  eager?: boolean;
 }
 
 /** A picture from the network that gives way to its fallback when it is missing or fails to load. */
-export function NetworkImage({ url, fallback, className, alt = '' }: NetworkImageProps) {
+export function NetworkImage({ url, fallback, className, alt = '', eager = false }: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!url || failedUrl === url) return <>{fallback}</>;
   // Lazy, so a long list or a hidden tab does not fetch every photo at start.
@@ -19,7 +21,7 @@ export function NetworkImage({ url, fallback, className, alt = '' }: NetworkImag
       className={className}
       src={url}
       alt={alt}
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       onError={() => setFailedUrl(url)}
     />

@@ -16,6 +16,8 @@ export interface PropertyCardProps {
   masonry: boolean;
   /** Height of the picture in the masonry layout; 200 when absent. */
   imageHeight?: number;
+  /** The card shows on the first screen: its photo loads at once. */
+  eager?: boolean;
 }
 
 /** "<city>, <state>", the separator kept when either is empty. */
@@ -23,10 +25,11 @@ export function placeText(property: Property): string {
   return `${property.city}, ${property.state}`;
 }
 
-function Picture({ url, iconSize }: { url: string | undefined; iconSize: number }) {
+function Picture({ url, iconSize, eager }: { url: string | undefined; iconSize: number; eager: boolean }) {
   return (
     <NetworkImage
       url={url}
+      eager={eager}
       className={styles.image}
       fallback={
         <div className={styles.placeholder} data-testid="property-placeholder">
@@ -45,6 +48,7 @@ export function PropertyCard({
   isFavorited,
   masonry,
   imageHeight,
+  eager = false,
 }: PropertyCardProps) {
   const [favorited, setFavorited] = useState(isFavorited);
   // The screen's value wins only when it changes; otherwise the card keeps its own flip.
@@ -70,7 +74,12 @@ export function PropertyCard({
 
   const media = (
     <div className={styles.media} style={masonry ? { height: imageHeight ?? 200 } : undefined}>
-      <Picture key={property.images[0] ?? ''} url={property.images[0]} iconSize={masonry ? 40 : 48} />
+      <Picture
+        key={property.images[0] ?? ''}
+        url={property.images[0]}
+        iconSize={masonry ? 40 : 48}
+        eager={eager}
+      />
       <button
         type="button"
         className={favorited ? `${styles.heart} ${styles.heartOn}` : styles.heart}

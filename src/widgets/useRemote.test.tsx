@@ -119,4 +119,38 @@ describe('useRemote', () => {
     render(<Page />);
     expect(await screen.findByText('failed')).toBeInTheDocument();
   });
+
+  it('shows an answer at hand from the first render without loading it; a reload or another key loads', async () => {
+    const loads: string[] = [];
+    function Page({ id }: { id: string }) {
+      const remote = useRemote(
+        () => {
+          loads.push(id);
+          return Promise.resolve(`fresh ${id}`);
+        },
+        [id],
+        { initial: 'fetched ahead' },
+      );
+      return (
+        <>
+          <p>
+            {remote.status}:{remote.data}
+          </p>
+          <button onClick={remote.reload}>Reload</button>
+        </>
+      );
+    }
+    const { rerender } = render(<Page id="a" />);
+    expect(screen.getByRole('paragraph')).toHaveTextContent('ready:fetched ahead');
+    await act(async () => {});
+    expect(loads).toEqual([]);
+    rerender(<Page id="b" />);
+    expect(await screen.findByText('ready:fresh b')).toBeInTheDocument();
+    // Back on the first key the answer at hand is spent: it loads.
+    rerender(<Page id="a" />);
+    expect(await screen.findByText('ready:fresh a')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reload' }));
+    await act(async () => {});
+    expect(loads).toEqual(['b', 'a', 'a']);
+  });
 });

@@ -25,9 +25,14 @@ interface Settled<T> {
   error: unknown;
 }
 
-export interface RemoteOptions {
+export interface RemoteOptions<T> {
   /** The answer is shown in a transition, so a long list draws in slices and taps are answered meanwhile. */
   transition?: boolean;
+  /**
+   * An answer already at hand for the first key (one fetched ahead): shown from the first render, and
+   * that first load is not sent. A reload or another key loads as usual.
+   */
+  initial?: T;
 }
 
 /**
@@ -37,10 +42,15 @@ export interface RemoteOptions {
 export function useRemote<T>(
   load: (signal: AbortSignal) => Promise<T>,
   key: RemoteKey = [],
-  { transition = false }: RemoteOptions = {},
+  { transition = false, initial }: RemoteOptions<T> = {},
 ): Remote<T> {
   const [round, setRound] = useState(0);
-  const [settled, setSettled] = useState<Settled<T> | null>(null);
+  const firstToken = `0:${JSON.stringify(key)}`;
+  const [settled, setSettled] = useState<Settled<T> | null>(() =>
+    initial === undefined ? null : { token: firstToken, status: 'ready', data: initial, error: undefined },
+  );
+  // The token the initial answer stands for, until the page moves on from it.
+  const given = useRef(initial === undefined ? null : firstToken);
   const waiting = useRef<(() => void)[]>([]);
   const release = useCallback(() => {
     for (const done of waiting.current.splice(0)) done();
@@ -57,6 +67,8 @@ export function useRemote<T>(
   });
 
   useEffect(() => {
+    if (given.current === token) return;
+    given.current = null;
     const controller = new AbortController();
     start(controller.signal).then(
       (data) => {

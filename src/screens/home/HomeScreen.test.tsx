@@ -17,6 +17,7 @@ import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { LOCATION_REQUIRED } from './homeFeed';
 import { HomeScreen } from './HomeScreen';
+import { prefetchHomeFeed } from './homePrefetch';
 
 const UNILORIN = { latitude: 8.4836, longitude: 4.6213 };
 
@@ -183,6 +184,18 @@ describe('the feed block', () => {
     await tap('Retry');
     expect(searches()).toHaveLength(2);
     expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it('a feed fetched ahead during the splash is drawn in the first frame, with no second search', async () => {
+    await prefetchHomeFeed();
+    renderPage(<HomeScreen onPropertyTap={vi.fn()} onMapTap={vi.fn()} />);
+    expect(cards().length).toBeGreaterThan(0);
+    await settle();
+    expect(searches()).toHaveLength(1);
+    // The next load asks the server again.
+    pullDown(screen.getByRole('button', { name: 'Map' }));
+    await settle();
+    expect(searches()).toHaveLength(2);
   });
 
   it('an empty answer shows "No listings found" without "Retry"', async () => {

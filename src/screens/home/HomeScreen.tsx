@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -43,6 +43,7 @@ import {
   type FeedSearch,
 } from './homeFeed';
 import styles from './HomeScreen.module.css';
+import { FIRST_CARDS, takePrefetchedFeed } from './homePrefetch';
 
 /** The feed near the device was asked for with no position to ask with. */
 class LocationRequired extends Error {}
@@ -62,6 +63,8 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const isMounted = useMounted();
   const [propertyService] = useState(() => new PropertyService(ApiClient.instance));
   const [favoriteService] = useState(() => new FavoriteService(ApiClient.instance));
+  // The first "Near Me" feed may have come with the splash.
+  const [prefetchedFeed] = useState(() => takePrefetchedFeed(propertyService));
 
   const [selectedCategory, setSelectedCategory] = useState(NEAR_ME);
   const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
@@ -113,6 +116,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
       return answer.properties.map((p) => p.toProperty());
     },
     [selectedCategory, selectedPriceRange],
+    { initial: prefetchedFeed },
   );
   // The last feed stays through a failure (the popular places still count it).
   const properties: readonly Property[] = feed.data ?? [];
@@ -415,22 +419,47 @@ function FeedBlock({
     case 'empty':
       return <FeedMessage icon={<House size={48} aria-hidden="true" />} title="No listings found" />;
     case 'data':
-      return (
-        <div className={styles.cards} role="list" aria-label="Recommended">
-          {properties.map((p) => (
-            <div role="listitem" key={p.id} className={styles.cardSlot}>
-              <PropertyCard
-                property={p}
-                onTap={() => onOpen(p.id)}
-                onFavoriteToggle={() => onHeart(p.id)}
-                isFavorited={favorited.has(p.id)}
-                masonry={false}
-              />
-            </div>
-          ))}
-        </div>
-      );
+      return <FeedCards properties={properties} favorited={favorited} onOpen={onOpen} onHeart={onHeart} />;
   }
+}
+
+/**
+ * The feed's strip. The cards past the screen's edge draw right after the first frame, so the first
+ * frame (the hand-over from the splash) carries only what shows.
+ */
+function FeedCards({
+  properties,
+  favorited,
+  onOpen,
+  onHeart,
+}: {
+  properties: readonly Property[];
+  favorited: ReadonlySet<string>;
+  onOpen: (id: string) => void;
+  onHeart: (id: string) => void;
+}) {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setAll(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const shown = all ? properties : properties.slice(0, FIRST_CARDS + 1);
+  return (
+    <div className={styles.cards} role="list" aria-label="Recommended">
+      {shown.map((p, i) => (
+        <div role="listitem" key={p.id} className={styles.cardSlot}>
+          <PropertyCard
+            property={p}
+            eager={i < FIRST_CARDS}
+            onTap={() => onOpen(p.id)}
+            onFavoriteToggle={() => onHeart(p.id)}
+            isFavorited={favorited.has(p.id)}
+            masonry={false}
+          />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function FeedMessage({

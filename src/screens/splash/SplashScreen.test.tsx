@@ -35,6 +35,25 @@ describe('SplashScreen', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps to the 1200 ms when the first frame is committed well after the splash was rendered', () => {
+    const onComplete = vi.fn();
+    // Renders after the splash in the same commit and takes 300 ms, as a first start's render can.
+    function SlowSibling() {
+      vi.advanceTimersByTime(300);
+      return null;
+    }
+    render(
+      <>
+        <SplashScreen onComplete={onComplete} shownAt={performance.now() - 500} />
+        <SlowSibling />
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(399));
+    expect(onComplete).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
   it("hands over at once when the page's splash showed longer than 1200 ms already", () => {
     const onComplete = vi.fn();
     render(<SplashScreen onComplete={onComplete} shownAt={performance.now() - 3000} />);

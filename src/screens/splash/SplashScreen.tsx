@@ -17,16 +17,19 @@ export interface SplashScreenProps {
 /** The first page of every start: the logo fades in, then the splash hands over. */
 export function SplashScreen({ onComplete, shownAt = null }: SplashScreenProps) {
   const latest = useRef(onComplete);
-  const [elapsed] = useState(() =>
-    shownAt === null ? 0 : Math.min(SPLASH_MS, Math.max(0, performance.now() - shownAt)),
-  );
+  const [{ elapsed, endsAt }] = useState(() => {
+    const now = performance.now();
+    const since = shownAt ?? now;
+    return { elapsed: Math.min(SPLASH_MS, Math.max(0, now - since)), endsAt: since + SPLASH_MS };
+  });
   useEffect(() => {
     latest.current = onComplete;
   });
+  // Counted to a fixed moment: the first render may come well before its frame is committed.
   useEffect(() => {
-    const timer = setTimeout(() => latest.current(), SPLASH_MS - elapsed);
+    const timer = setTimeout(() => latest.current(), Math.max(0, endsAt - performance.now()));
     return () => clearTimeout(timer);
-  }, [elapsed]);
+  }, [endsAt]);
   return (
     <div className={styles.splash}>
       <img
