@@ -4,6 +4,7 @@ type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 };
 type Group = {
+  debugName: string;
   name: (id: string, ctx: ModuleGraph) => string | null;
   test?: RegExp;
   priority: number;
@@ -69,9 +70,12 @@ function plan(root: string, graph: ModuleGraph): Map<string, string> {
 /** The bundler's chunk groups: React alone, then the start-up chunks above; the rest split as it likes. */
 export function chunkGroups(root: string): Group[] {
   let owner: Map<string, string> | null = null;
-  const groups: Group[] = [{ name: () => 'react', test: REACT, priority: STARTUP_CHUNKS.length + 1 }];
+  const groups: Group[] = [
+    { debugName: 'react', name: () => 'react', test: REACT, priority: STARTUP_CHUNKS.length + 1 },
+  ];
   STARTUP_CHUNKS.forEach(([name], i) => {
     groups.push({
+      debugName: name,
       priority: STARTUP_CHUNKS.length - i,
       name: (id, ctx) => {
         owner ??= plan(root, ctx);

@@ -53,10 +53,15 @@ function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<st
  * user is stored, it asks for the role's chunks at once, while the splash shows. A wrong guess costs
  * only bytes.
  */
-function preloadScript(base: string, tenant: string[], landlord: string[]): string {
+function preloadScript(base: string, tenant: string[], landlord: string[], after?: string): string {
   const urls = (files: string[]) => JSON.stringify(files.map((f) => base + f));
+  // With `after`, the links go in once that file has arrived (or after 1.5 s at the latest), so the
+  // file it waits for has the link to itself.
+  const wait = after
+    ? `var w=document.querySelector('link[href="${base}${after}"]');if(w){w.addEventListener("load",go);w.addEventListener("error",go);setTimeout(go,1500)}else go();`
+    : 'go();';
   // Stylesheets too: the loader waits for a chunk's CSS before it shows the chunk's screen.
-  return `<script>(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})}catch(e){}})();</script>`;
+  return `<script>(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";var done=false;var go=function(){if(done)return;done=true;(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})};${wait}}catch(e){}})();</script>`;
 }
 
 /**
@@ -131,8 +136,9 @@ export function startupHtml(logoFile: string): Plugin {
           const screens = (role: 'tenant' | 'landlord') =>
             set(SESSION_CHUNKS[role].screens, new Set([...entryGraph, ...startGraph, ...data[role]]));
           tag = preloadScript(base, withCss(data.tenant), withCss(data.landlord)) + tag;
-          // Last in the page, so the browser asks for the start-up chunks first.
-          session = preloadScript(base, withCss(screens('tenant')), withCss(screens('landlord')));
+          // The screens once React is there: the hand-over waits for React first, and on a slow link
+          // what is fetched beside it takes its share of the bandwidth.
+          session = preloadScript(base, withCss(screens('tenant')), withCss(screens('landlord')), react);
         }
         out = out.replace('<!-- session-preload -->', tag).replace('</body>', `${session}</body>`);
         return out;

@@ -60,16 +60,19 @@ export function MainShell() {
     const bar = barRef.current;
     if (!isCurrent || !bar) return;
     const lift = () => setSnackBarBottomInset(bar.offsetHeight);
-    lift();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(lift);
-    observer?.observe(bar);
+    if (typeof ResizeObserver === 'undefined') {
+      lift();
+      return () => setSnackBarBottomInset(0);
+    }
+    // The observer tells the bar's height once it is laid out, before that frame is painted, and on every
+    // change: reading it here would force a layout of the whole page in the middle of the hand-over.
+    const observer = new ResizeObserver(lift);
+    observer.observe(bar);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       setSnackBarBottomInset(0);
     };
   }, [isCurrent]);
-
-  useLayoutEffect(() => {}, []);
   // A new role brings its own set, starting on its first tab.
   if (seenRole !== role) {
     setSeenRole(role);

@@ -41,15 +41,17 @@ export function PullToRefresh({ onRefresh, children, className }: Props) {
   // At the top, the browser must not take a downward drag for itself (no native scroll or overscroll),
   // or the pointer stream is cancelled; anywhere else it scrolls as usual. The mark also reaches the
   // sideways strips inside, which would otherwise take the drag as their own.
-  const updateTouchAction = useCallback(() => {
+  const markTop = useCallback((atTop: boolean) => {
     const el = scrollRef.current;
     if (!el) return;
-    const atTop = el.scrollTop <= 0;
     el.style.touchAction = atTop ? 'pan-x pan-down' : 'pan-x pan-y';
     el.toggleAttribute('data-at-top', atTop);
   }, []);
+  const updateTouchAction = () => markTop((scrollRef.current?.scrollTop ?? 0) <= 0);
 
-  useEffect(updateTouchAction, [updateTouchAction]);
+  // A column that has just opened is at its top; reading its scroll position here would force a layout
+  // of the page before its first frame.
+  useEffect(() => markTop(true), [markTop]);
 
   const reset = () => {
     gesture.current = null;
