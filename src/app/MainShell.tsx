@@ -10,20 +10,13 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import {
-  startTransition,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { Suspense, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import * as Screens from './lazyScreens';
 import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
 import { getAppExit } from '../platform/appExit/appExit';
 import { KivoLoading } from '../widgets/KivoLoading';
+import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 import styles from './MainShell.module.css';
 import { useNavigator, usePopHandler, useRoute } from '../navigation/navigator';
 import { decideBack } from '../navigation/shellBack';
@@ -119,19 +112,10 @@ export function MainShell() {
   // The role of the last render counts, even before `seenRole` catches up.
   const current = seenRole !== role ? 0 : index;
 
-  // The shown tab draws first; the other four follow once its first frame is on screen, in slices, so
-  // the hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllDrawn(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // The shown tab draws first; the other four follow right after its first frame, in slices, so the
+  // hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
+  const allDrawn = useAfterFirstFrame();
+  const ids = useId();
 
   usePopHandler(() => {
     const now = Date.now();
@@ -157,16 +141,21 @@ export function MainShell() {
     >
       <div className={styles.body}>
         {tabs.map((tab, i) => (
-          <Tabs.Content
+          // Plain panels rather than the primitive's: its presence check reads each panel's computed
+          // style as it mounts, a full style pass in the middle of the hand-over. Every panel stays
+          // mounted; the ids tie each to its tab.
+          <div
             key={tab.key}
-            value={String(i)}
-            forceMount
+            role="tabpanel"
+            id={`${ids}-panel-${i}`}
+            aria-labelledby={`${ids}-tab-${i}`}
+            data-state={i === current ? 'active' : 'inactive'}
             hidden={i !== current}
             className={styles.panel}
             tabIndex={-1}
           >
             {(allDrawn || i === current) && <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>}
-          </Tabs.Content>
+          </div>
         ))}
       </div>
       <Tabs.List ref={barRef} className={styles.bar} aria-label="Main">
@@ -174,7 +163,14 @@ export function MainShell() {
           const Icon = tab.icon;
           const selected = i === current;
           return (
-            <Tabs.Trigger key={tab.key} value={String(i)} className={styles.item} onClick={() => setIndex(i)}>
+            <Tabs.Trigger
+              key={tab.key}
+              value={String(i)}
+              id={`${ids}-tab-${i}`}
+              aria-controls={`${ids}-panel-${i}`}
+              className={styles.item}
+              onClick={() => setIndex(i)}
+            >
               <Icon
                 size={24}
                 aria-hidden="true"

@@ -40,6 +40,18 @@ function Boom(): ReactElement {
   throw new Error('render failed');
 }
 
+/** A navigator opened on "/splash", with the handle of that first page. */
+function mountFromSplash() {
+  const seen: { first?: RouteHandle } = {};
+  const capture: RouteGenerator = (settings, route) => {
+    if (settings.name === '/splash') seen.first = route;
+    return generate(settings, route);
+  };
+  const key: { current: NavigatorApi | null } = { current: null };
+  render(<Navigator navigatorKey={key} initialRoute="/splash" onGenerateRoute={capture} />);
+  return { key, first: () => seen.first! };
+}
+
 let exit: MemoryAppExit;
 
 function mount(opts: { sync?: boolean } = {}): {
@@ -141,23 +153,17 @@ describe('Navigator', () => {
 
   it('replaces a given page below the top, leaving the top one open', () => {
     const { nav } = mount();
-    let first: RouteHandle | undefined;
-    const capture: RouteGenerator = (settings, route) => {
-      if (settings.name === '/splash') first = route;
-      return generate(settings, route);
-    };
-    const key: { current: NavigatorApi | null } = { current: null };
-    render(<Navigator navigatorKey={key} initialRoute="/splash" onGenerateRoute={capture} />);
+    const { key, first } = mountFromSplash();
     act(() => {
       void key.current!.pushNamed('/property');
     });
     act(() => {
-      void key.current!.replaceRouteNamed(first!, '/home');
+      void key.current!.replaceRouteNamed(first(), '/home');
     });
     expect(key.current!.routes().map((r) => r.name)).toEqual(['/home', '/property']);
     // Once gone, the old page cannot be replaced again.
     act(() => {
-      void key.current!.replaceRouteNamed(first!, '/login');
+      void key.current!.replaceRouteNamed(first(), '/login');
     });
     expect(key.current!.routes().map((r) => r.name)).toEqual(['/home', '/property']);
     expect(
@@ -168,19 +174,13 @@ describe('Navigator', () => {
   });
 
   it("shows the page that takes the first page's place at once; later pages slide in", () => {
-    let first: RouteHandle | undefined;
-    const capture: RouteGenerator = (settings, route) => {
-      if (settings.name === '/splash') first = route;
-      return generate(settings, route);
-    };
-    const key: { current: NavigatorApi | null } = { current: null };
-    render(<Navigator navigatorKey={key} initialRoute="/splash" onGenerateRoute={capture} />);
+    const { key, first } = mountFromSplash();
     const animated = (name: string) =>
       [...document.querySelectorAll('[class*="entering"]')].some((el) =>
         el.contains(screen.getByRole('heading', { name })),
       );
     act(() => {
-      void key.current!.replaceRouteNamed(first!, '/home');
+      void key.current!.replaceRouteNamed(first(), '/home');
     });
     expect(animated('/home')).toBe(false);
     act(() => {

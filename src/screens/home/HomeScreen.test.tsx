@@ -221,6 +221,8 @@ describe('the feed block', () => {
       listing('3', 'Tanke'),
     ]);
     await openHome();
+    // Below the first screen, the section draws right after the first frame.
+    await pause(16);
     const card = (name: string) => screen.getByText(name).closest('button')!;
     expect(card('Unilorin')).toHaveTextContent('2 homes');
     expect(card('Unilorin').querySelector('img')).toHaveAttribute('src', 'https://img.test/2.png');

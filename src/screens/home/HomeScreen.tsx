@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { startTransition, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -25,6 +25,7 @@ import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingO
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useMounted } from '../../widgets/useMounted';
+import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useRemote } from '../../widgets/useRemote';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
 import {
@@ -63,6 +64,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const isMounted = useMounted();
   const [propertyService] = useState(() => new PropertyService(ApiClient.instance));
   const [favoriteService] = useState(() => new FavoriteService(ApiClient.instance));
+  const restDrawn = useAfterFirstFrame();
   // The first "Near Me" feed may have come with the splash.
   const [prefetchedFeed] = useState(() => takePrefetchedFeed(propertyService));
 
@@ -265,7 +267,8 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
 
           <SectionTitle title="Popular Locations" onViewAll={viewAll} />
           <div className={styles.locations}>
-            {popularLocations(properties).map((location) => (
+            {/* Below the first screen: drawn right after the first frame. */}
+            {(restDrawn ? popularLocations(properties) : []).map((location) => (
               <button
                 type="button"
                 key={location.name}
@@ -438,11 +441,7 @@ function FeedCards({
   onOpen: (id: string) => void;
   onHeart: (id: string) => void;
 }) {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAll(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const all = useAfterFirstFrame();
   const shown = all ? properties : properties.slice(0, FIRST_CARDS + 1);
   return (
     <div className={styles.cards} role="list" aria-label="Recommended">
