@@ -3,7 +3,7 @@ async function load(): Promise<void> {
   // A stored session's first requests need no React: they go out while React is on its way. The demo
   // build's stand-in server answers only once the app has started it.
   if (!import.meta.env.VITE_FAKE_SERVER) {
-    void import('./app/sessionPrefetch').then((m) => m.prefetchStoredSession()).catch(() => undefined);
+    void import('./app/sessionPrefetch').then((m) => m.prefetchStoredSessionEarly()).catch(() => undefined);
   }
   await import('react-dom/client');
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,9 +3,6 @@ import { signInAs } from '../test/session';
 import { TokenStorage } from '../services/tokenStorage';
 import { prefetchStoredSession, resetSessionPrefetch } from './sessionPrefetch';
 
-// The browser's own stores stay out: the test's in-memory facilities stand in.
-vi.mock('./facilities', () => ({ installFacilities: () => undefined }));
-
 afterEach(() => resetSessionPrefetch());
 
 describe('the stored session prefetch', () => {

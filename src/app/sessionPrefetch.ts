@@ -6,9 +6,18 @@ import { installFacilities } from './facilities';
 let started: Promise<void> | null = null;
 
 /**
+ * The loader's start, while React is still being fetched (nothing here needs React): the browser's
+ * facilities go in first (start-up finds them in), then the stored session's prefetch.
+ */
+export function prefetchStoredSessionEarly(): Promise<void> {
+  installFacilities();
+  return prefetchStoredSession();
+}
+
+/**
  * A stored tenant session's first requests — the profile, the verification status and the home's
- * "Near Me" feed with its first photos — started once per page. The loader calls it while React is
- * still being fetched (nothing here needs React); the splash calls it again and finds it under way.
+ * "Near Me" feed with its first photos — started once per page. The splash calls it too, and finds the
+ * loader's under way.
  */
 export function prefetchStoredSession(): Promise<void> {
   started ??= run().catch((e: unknown) => {
@@ -18,7 +27,6 @@ export function prefetchStoredSession(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  installFacilities();
   const client = ApiClient.instance;
   // A bad server address throws here; start-up then says so on its own page.
   if (!client.isInitialised) client.init();

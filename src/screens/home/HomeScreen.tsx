@@ -258,6 +258,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               isLoading={isLoading}
               error={error}
               properties={properties}
+              allCards={restDrawn}
               favorited={favorited}
               onRetry={() => void fetchProperties()}
               onOpen={(id) => openAfterOverlay(() => onPropertyTap(id))}
@@ -371,6 +372,7 @@ function FeedBlock({
   isLoading,
   error,
   properties,
+  allCards,
   favorited,
   onRetry,
   onOpen,
@@ -379,6 +381,8 @@ function FeedBlock({
   isLoading: boolean;
   error: string | null;
   properties: readonly Property[];
+  /** False for the page's first frame: only the cards that show are drawn. */
+  allCards: boolean;
   favorited: ReadonlySet<string>;
   onRetry: () => void;
   onOpen: (id: string) => void;
@@ -422,26 +426,35 @@ function FeedBlock({
     case 'empty':
       return <FeedMessage icon={<House size={48} aria-hidden="true" />} title="No listings found" />;
     case 'data':
-      return <FeedCards properties={properties} favorited={favorited} onOpen={onOpen} onHeart={onHeart} />;
+      return (
+        <FeedCards
+          properties={properties}
+          all={allCards}
+          favorited={favorited}
+          onOpen={onOpen}
+          onHeart={onHeart}
+        />
+      );
   }
 }
 
 /**
- * The feed's strip. The cards past the screen's edge draw right after the first frame, so the first
- * frame (the hand-over from the splash) carries only what shows.
+ * The feed's strip. The cards past the screen's edge draw right after the page's first frame (`all`),
+ * so the first frame (the hand-over from the splash) carries only what shows.
  */
 function FeedCards({
   properties,
+  all,
   favorited,
   onOpen,
   onHeart,
 }: {
   properties: readonly Property[];
+  all: boolean;
   favorited: ReadonlySet<string>;
   onOpen: (id: string) => void;
   onHeart: (id: string) => void;
 }) {
-  const all = useAfterFirstFrame();
   const shown = all ? properties : properties.slice(0, FIRST_CARDS + 1);
   return (
     <div className={styles.cards} role="list" aria-label="Recommended">
