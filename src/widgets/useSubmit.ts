@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAction } from './useAction';
 
 export interface Submit {
   /** True from the first activation until its work has ended. */
@@ -12,36 +12,18 @@ export interface Submit {
 }
 
 /**
- * One tap, one request: the busy state of a screen's submit, held in a ref so a second activation
- * that comes before the next render is refused too. One guard may cover several buttons (the sign-in
- * choices) so that only one of them runs at a time.
+ * One tap, one request, for work that needs no abort signal: `useAction` with the work given at the
+ * tap. One guard may cover several buttons (the sign-in choices) so that only one of them runs at a time.
  */
 export function useSubmit(): Submit {
-  const running = useRef(false);
-  const shown = useRef(true);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const run = useCallback((action: () => unknown): void => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const action = useAction((_signal, work: () => unknown) => work(), {
     // A screen says its own failures; one that escapes is only logged, and the button comes back.
-    new Promise((resolve) => resolve(action()))
-      .catch((error: unknown) => {
-        console.error(`Submit failed: ${error instanceof Error ? error.message : String(error)}`);
-      })
-      .finally(() => {
-        running.current = false;
-        if (shown.current) setBusy(false);
-      });
-  }, []);
-
-  return { busy, run };
+    onError: (error) => console.error(`Submit failed: ${error.message}`),
+  });
+  return {
+    busy: action.busy,
+    run: (work) => {
+      void action.run(work);
+    },
+  };
 }
