@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '../services/apiException';
 import { FormatError, UNREADABLE_ANSWER_TEXT } from '../services/formatError';
 
@@ -45,7 +45,10 @@ export function useAction<A extends unknown[]>(
   const running = useRef(false);
   const controller = useRef<AbortController | null>(null);
   const latest = useRef({ work, options });
-  latest.current = { work, options };
+  // The newest render's work runs, while `run` itself stays the same function.
+  useLayoutEffect(() => {
+    latest.current = { work, options };
+  });
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
