@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -300,21 +300,10 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
 }
 
 function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void }) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onBar();
-    }
-  };
+  // "Open map" lies under the whole bar, the field over it: two controls side by side, not one in another.
   return (
-    <div
-      className={styles.searchBar}
-      role="button"
-      tabIndex={0}
-      aria-label="Open map"
-      onClick={onBar}
-      onKeyDown={onKey}
-    >
+    <div className={styles.searchBar}>
+      <button type="button" className={styles.searchOpen} aria-label="Open map" onClick={onBar} />
       <Search size={20} className={styles.searchIcon} aria-hidden="true" />
       <input
         className={styles.searchField}
@@ -322,9 +311,9 @@ function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void 
         readOnly
         placeholder="Search properties or map..."
         aria-label="Search properties or map..."
-        onClick={(e) => {
-          e.stopPropagation();
-          onField();
+        onClick={onField}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onField();
         }}
       />
       <span className={styles.filter} aria-hidden="true">

@@ -22,6 +22,7 @@ import {
   textSearch,
   type MapSearch,
 } from './mapSearch';
+import { Pressable } from '../../widgets/Pressable';
 import styles from './MapExploreScreen.module.css';
 
 export interface MapExploreScreenProps {
@@ -250,13 +251,14 @@ function buildMarkers(
       onTap: () => select(i),
       content: (
         <span className={styles.markerBox}>
-          <span
+          {/* The map hears the tap too; choosing the same marker twice changes nothing. */}
+          <Pressable
             className={`${styles.priceMarker} ${isSelected ? styles.priceMarkerSelected : ''}`}
-            role="button"
             aria-pressed={isSelected}
+            onPress={() => select(i)}
           >
             {p.priceFormatted}
-          </span>
+          </Pressable>
         </span>
       ),
     });

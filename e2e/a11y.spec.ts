@@ -1,0 +1,191 @@
+import { writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+import { fixedColourPair, type AxeNodeResult } from './fixedColours';
+
+// The phone stands in Ilorin, so the feed's "Near Me" has a position.
+test.use({ geolocation: { latitude: 8.4799, longitude: 4.5418 }, permissions: ['geolocation'] });
+
+type Role = 'tenant' | 'landlord';
+type Theme = 'light' | 'dark';
+
+/** A screen to check: how to reach it from a freshly started app of its role. */
+interface Screen {
+  name: string;
+  open(app: App): Promise<void>;
+}
+
+const tab = (label: string): Screen => ({
+  name: `${label} tab`,
+  open: async ({ page }) => {
+    await page.getByRole('tab', { name: label, exact: true }).click();
+  },
+});
+
+const route = (name: string, args?: unknown): Screen => ({
+  name,
+  open: (app) => app.pushNamed(name, args),
+});
+
+const CHAT = {
+  conversationId: 'conversation-1',
+  name: 'Tunde Bello',
+  otherUserId: 'user-landlord-1',
+  role: 'landlord',
+};
+
+const SHARED: Screen[] = [
+  route('/notifications'),
+  route('/settings'),
+  route('/edit-profile'),
+  route('/kyc-verification'),
+  route('/sessions'),
+  route('/change-password'),
+  route('/biometric-settings'),
+  route('/reports'),
+  route('/profile-visibility'),
+  route('/help-center'),
+  route('/help-support'),
+  route('/privacy-policy'),
+  route('/terms-of-service'),
+  route('/chat', CHAT),
+  route('/public-profile', {
+    name: 'Tunde Bello',
+    role: 'landlord',
+    userId: 'user-landlord-1',
+    rating: 4.5,
+    reviewCount: 3,
+    memberSince: '2024',
+  }),
+];
+
+const SCREENS: Record<Role | 'signedOut', Screen[]> = {
+  signedOut: [
+    route('/login'),
+    route('/register'),
+    route('/otp', 'tenant@kivo.test'),
+    {
+      name: 'forgot password',
+      open: async (app) => {
+        await app.pushNamed('/login');
+        await app.page.getByRole('button', { name: 'Forgot Password?' }).click();
+      },
+    },
+  ],
+  tenant: [
+    tab('Home'),
+    tab('Bookings'),
+    tab('Chat'),
+    tab('Favorites'),
+    tab('Profile'),
+    route('/map'),
+    route('/property-detail', 'prop-1'),
+    ...SHARED,
+  ],
+  landlord: [
+    tab('Dashboard'),
+    tab('Listings'),
+    tab('Tenants'),
+    tab('Chat'),
+    tab('Profile'),
+    route('/add-property'),
+    route('/earnings'),
+    route('/bank-account'),
+    route('/signature'),
+    route('/analytics'),
+    route('/transaction-history'),
+    route('/tenant-detail', {
+      name: 'Amina Okafor',
+      property: 'Lodge for Kwasu students',
+      rent: 350000,
+      leaseEnd: '2026-12-31',
+      status: 'active',
+      avatar: 'A',
+    }),
+    ...SHARED,
+  ],
+};
+
+/** Starts the app afresh in `theme`, signed in as `role` (or signed out), on the home page. */
+async function start(app: App, role: Role | 'signedOut', theme: Theme): Promise<void> {
+  await app.open('/');
+  await app.page.evaluate((dark) => {
+    localStorage.setItem('kivo.app_theme', JSON.stringify({ t: 'b', v: dark }));
+  }, theme === 'dark');
+  if (role === 'signedOut') {
+    await app.open('/');
+    await expect(app.page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  } else {
+    await app.signedIn(role);
+    await expect(app.page.getByRole('tab').first()).toBeVisible();
+  }
+  await expect(app.page.locator('html')).toHaveAttribute('data-theme', theme);
+}
+
+/** Waits until the page on top has drawn what it loaded. */
+async function settled(page: Page): Promise<void> {
+  const top = page.locator('section[data-route]:not([hidden])').last();
+  await expect(top).toBeVisible();
+  await expect(top.getByRole('img', { name: 'Loading' })).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+async function check(page: Page, screen: string): Promise<{ findings: Finding[]; excused: number }> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  let excused = 0;
+  for (const v of results.violations) {
+    const nodes = (v.nodes as AxeNodeResult[]).filter((node) => {
+      if (v.id !== 'color-contrast' || fixedColourPair(node) === null) return true;
+      excused += 1;
+      return false;
+    });
+    if (nodes.length === 0) continue;
+    findings.push({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? 'unknown',
+      nodes: nodes.length,
+      targets: nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300)),
+    });
+  }
+  return { findings, excused };
+}
+
+for (const role of ['signedOut', 'tenant', 'landlord'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`axe finds nothing critical or serious on the ${role} screens in ${theme}`, async ({
+      app,
+      page,
+    }, info) => {
+      test.setTimeout(240_000);
+      const all: Finding[] = [];
+      let excused = 0;
+      for (const screen of SCREENS[role]) {
+        await start(app, role, theme);
+        await screen.open(app);
+        await settled(page);
+        const found = await check(page, `${role} ${theme} ${screen.name}`);
+        all.push(...found.findings);
+        excused += found.excused;
+      }
+      const byRule: Record<string, number> = {};
+      for (const f of all) byRule[`${f.impact} ${f.rule}`] = (byRule[`${f.impact} ${f.rule}`] ?? 0) + f.nodes;
+      writeFileSync(
+        info.outputPath('axe.json'),
+        JSON.stringify({ role, theme, byRule, excused, findings: all }, null, 2),
+      );
+      const blocking = all.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+      expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([]);
+    });
+  }
+}
