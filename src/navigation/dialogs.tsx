@@ -26,6 +26,8 @@ export interface OpenDialog {
   readonly close: (value?: unknown) => void;
   /** While true, only the content's own close ends it. */
   held: boolean;
+  /** What had the focus when it opened; the focus goes back there when it closes. */
+  readonly opener: HTMLElement | null;
 }
 
 const HoldContext = createContext<(held: boolean) => void>(() => {});
@@ -80,6 +82,10 @@ function show<T>(
       className: opts?.className,
       close,
       held: false,
+      opener:
+        typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+          ? document.activeElement
+          : null,
     };
     set([...open, entry]);
   });

@@ -26,6 +26,8 @@ export interface PageFrameProps {
    * to tab to (a keyboard scrolls only what holds the focus).
    */
   scrollLabel?: string;
+  /** The id of the page's own heading, which names the page when the bar has no title. */
+  titleId?: string;
   className?: string;
   children?: ReactNode;
 }
@@ -40,6 +42,7 @@ export function PageFrame({
   palette = 'theme',
   scroll = true,
   scrollLabel,
+  titleId: headingId,
   className,
   children,
 }: PageFrameProps) {
@@ -52,7 +55,7 @@ export function PageFrame({
     <main
       className={[styles.page, className].filter(Boolean).join(' ')}
       data-palette={palette === 'landlord' ? 'landlord' : undefined}
-      aria-labelledby={title !== undefined ? titleId : undefined}
+      aria-labelledby={title !== undefined ? titleId : headingId}
     >
       {hasBar && (
         <header className={styles.bar}>

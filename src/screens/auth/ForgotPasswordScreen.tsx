@@ -1,5 +1,5 @@
 import { Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
@@ -19,6 +19,7 @@ export function ForgotPasswordScreen() {
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const submit = useSubmit();
+  const titleId = useId();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -71,12 +72,22 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <PageFrame back onBack={back} className={styles.screen}>
-      <div className={styles.column}>
+    <PageFrame back onBack={back} className={styles.screen} titleId={titleId}>
+      {/* A real form: Enter in a field sends the step's request. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) submit.run(step === 1 ? sendCode : resetPassword);
+        }}
+      >
         <div className={styles.badge} aria-hidden>
           <RotateCcwKey size={30} />
         </div>
-        <h1 className={styles.title}>{step === 1 ? 'Forgot Password?' : 'Reset Password'}</h1>
+        <h1 id={titleId} className={styles.title}>
+          {step === 1 ? 'Forgot Password?' : 'Reset Password'}
+        </h1>
         <p className={styles.subtitle}>
           {step === 1
             ? "Enter your email address and we'll send you a code to reset your password."
@@ -94,12 +105,7 @@ export function ForgotPasswordScreen() {
               autoComplete="email"
               icon={Mail}
             />
-            <AppButton
-              label="Send Reset Code"
-              icon={Send}
-              className={styles.button}
-              onPressed={busy ? undefined : () => submit.run(sendCode)}
-            />
+            <AppButton label="Send Reset Code" icon={Send} className={styles.button} submit disabled={busy} />
           </div>
         ) : (
           <div className={styles.fields}>
@@ -130,18 +136,13 @@ export function ForgotPasswordScreen() {
               icon={Lock}
               obscured
             />
-            <AppButton
-              label="Reset Password"
-              icon={Check}
-              className={styles.button}
-              onPressed={busy ? undefined : () => submit.run(resetPassword)}
-            />
+            <AppButton label="Reset Password" icon={Check} className={styles.button} submit disabled={busy} />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>
               Change email address
             </button>
           </div>
         )}
-      </div>
+      </form>
     </PageFrame>
   );
 }

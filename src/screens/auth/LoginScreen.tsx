@@ -1,5 +1,5 @@
 import { Apple, Fingerprint } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { failureMessage } from '../../services/apiException';
@@ -26,6 +26,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const titleId = useId();
   const [busy, setBusy] = useState(false);
   const [fingerprint, setFingerprint] = useState(false);
   // One sign-in at a time, whichever button started it.
@@ -110,10 +111,20 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const handleAppleComingSoon = () => showNoticeBar('Apple Sign-In coming soon');
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.column}>
+    <main className={styles.screen} aria-labelledby={titleId}>
+      {/* A real form: Enter in a field signs in, and a password manager knows what to save. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) submit.run(handleLogin);
+        }}
+      >
         <img className={styles.logo} src={logo} alt="KIVO Zedivod" width={160} height={160} />
-        <h1 className={styles.title}>Welcome Back</h1>
+        <h1 id={titleId} className={styles.title}>
+          Welcome Back
+        </h1>
         <p className={styles.subtitle}>Sign in to your KIVO Zedivod account</p>
 
         <div className={styles.fields}>
@@ -123,7 +134,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
             onChange={setEmail}
             placeholder="Enter your email"
             inputMode="email"
-            autoComplete="username"
+            autoComplete="email"
           />
           <AuthField
             label="Password"
@@ -140,12 +151,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           Forgot Password?
         </button>
 
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={busy}
-          onClick={() => submit.run(handleLogin)}
-        >
+        <button type="submit" className={styles.primary} disabled={busy}>
           Login
         </button>
 
@@ -196,8 +202,8 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
         <button type="button" className={styles.switchLine} onClick={onRegister}>
           Don&apos;t have an account? <span className={styles.link}>Register</span>
         </button>
-      </div>
+      </form>
       {busy && <BusyLayer label="Signing in..." />}
-    </div>
+    </main>
   );
 }
