@@ -82,7 +82,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
     showKivoLoadingThen(() => onPropertyTap(propertyId), { isMounted: mounted });
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Favorites">
       <header className={styles.header}>
         <h1 className={styles.title}>Favorites</h1>
         <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
@@ -117,7 +117,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
           onToggle={(id) => void toggleFavorite(id)}
         />
       )}
-    </div>
+    </main>
   );
 }
 

@@ -183,7 +183,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const showBanner = verificationStatus !== null && !verificationStatus.isFullyActivated && !bannerDismissed;
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Home">
       <PullToRefresh onRefresh={fetchProperties}>
         <div className={styles.column}>
           <header className={styles.header}>
@@ -286,7 +286,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
           </div>
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 
   async function nearbyPosition(): Promise<{ latitude: number; longitude: number } | null> {

@@ -147,7 +147,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
   const selected = selectedProperty(properties, selectedIndex);
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Map">
       <MapView
         className={styles.map}
         initialCenter={DEFAULT_CENTER}
@@ -216,7 +216,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
       </div>
 
       {selected && <BottomPropertyCard property={selected} onTap={openSelected} />}
-    </div>
+    </main>
   );
 }
 

@@ -358,7 +358,7 @@ export function ProfileScreen() {
   const switchLabel = role === UserRole.landlord ? 'Switch to Tenant' : 'Switch to Landlord';
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Profile">
       <div className={styles.column}>
         <div className={styles.avatar} aria-hidden="true">
           {picture && pictureFailed !== picture ? (
@@ -493,6 +493,7 @@ export function ProfileScreen() {
             }
             title="Dark Mode"
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <Item icon={Globe} label="Language" onPress={open('/settings')} />
@@ -508,6 +509,6 @@ export function ProfileScreen() {
           <Item icon={LogOut} label="Logout" tone="danger" onPress={() => void logout()} />
         </Section>
       </div>
-    </div>
+    </main>
   );
 }

@@ -221,6 +221,7 @@ export function SettingsScreen() {
             }
             title={<span className={styles.label}>{tr('dark_mode')}</span>}
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <SwitchRow
@@ -255,6 +256,7 @@ export function SettingsScreen() {
                     <span className={styles.noTick} />
                   )
                 }
+                chosen={chosen}
                 onPress={() => void changeLanguage(code, name)}
               />
             );
