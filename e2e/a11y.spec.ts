@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { fixedColourPair, type AxeNodeResult } from './fixedColours';
+import { fixedColourOf, type AxeNodeResult } from './fixedColours';
 
 // The phone stands in Ilorin, so the feed's "Near Me" has a position.
 test.use({ geolocation: { latitude: 8.4799, longitude: 4.5418 }, permissions: ['geolocation'] });
@@ -86,6 +86,13 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
   landlord: [
     tab('Dashboard'),
     tab('Listings'),
+    {
+      name: 'My Listings tab',
+      open: async ({ page }) => {
+        await page.getByRole('tab', { name: 'Listings', exact: true }).click();
+        await page.getByRole('tab', { name: 'My Listings', exact: true }).click();
+      },
+    },
     tab('Tenants'),
     tab('Chat'),
     tab('Profile'),
@@ -145,7 +152,7 @@ async function check(page: Page, screen: string): Promise<{ findings: Finding[];
   let excused = 0;
   for (const v of results.violations) {
     const nodes = (v.nodes as AxeNodeResult[]).filter((node) => {
-      if (v.id !== 'color-contrast' || fixedColourPair(node) === null) return true;
+      if (v.id !== 'color-contrast' || fixedColourOf(node) === null) return true;
       excused += 1;
       return false;
     });
@@ -155,7 +162,7 @@ async function check(page: Page, screen: string): Promise<{ findings: Finding[];
       rule: v.id,
       impact: v.impact ?? 'unknown',
       nodes: nodes.length,
-      targets: nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300)),
+      targets: nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300)),
     });
   }
   return { findings, excused };
