@@ -122,7 +122,7 @@ async function start(app: App, role: Role | 'signedOut', theme: Theme): Promise<
   }, theme === 'dark');
   if (role === 'signedOut') {
     await app.open('/');
-    await expect(app.page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   } else {
     await app.signedIn(role);
     await expect(app.page.getByRole('tab').first()).toBeVisible();
@@ -135,7 +135,12 @@ async function settled(page: Page): Promise<void> {
   const top = page.locator('section[data-route]:not([hidden])').last();
   await expect(top).toBeVisible();
   await expect(top.getByRole('img', { name: 'Loading' })).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Colours animate for 200 ms after a tab switch or a theme change; axe reads them once they stand.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 interface Finding {
@@ -196,3 +201,57 @@ for (const role of ['signedOut', 'tenant', 'landlord'] as const) {
     });
   }
 }
+
+/** Labels of controls on the page on top that are cut: wider or taller than the box that clips them. */
+async function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = Array.from(document.querySelectorAll('section[data-route]:not([hidden])')).pop();
+    if (!top) return ['no page'];
+    const cut: string[] = [];
+    const controls = Array.from(
+      top.querySelectorAll('button, [role="tab"], [role="button"], a'),
+    ) as HTMLElement[];
+    for (const control of controls) {
+      if (control.getClientRects().length === 0) continue;
+      for (const el of [control, ...(Array.from(control.querySelectorAll('*')) as HTMLElement[])]) {
+        // Text from the server keeps its one-line ellipsis.
+        if (el.closest('[dir="auto"]')) continue;
+        const style = getComputedStyle(el);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (!clips || el.textContent?.trim() === '') continue;
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          cut.push(`${control.textContent?.trim().slice(0, 40)} (${el.className})`);
+        }
+      }
+    }
+    return Array.from(new Set(cut));
+  });
+}
+
+test.describe('large text on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  const LARGE: Record<Role, Screen[]> = {
+    tenant: [tab('Home'), tab('Bookings'), tab('Favorites'), tab('Profile'), route('/settings')],
+    landlord: [tab('Dashboard'), tab('Listings'), tab('Tenants'), route('/earnings'), route('/analytics')],
+  };
+
+  for (const role of ['tenant', 'landlord'] as const) {
+    test(`cuts no label of a control on the ${role} screens`, async ({ app, page }) => {
+      test.setTimeout(120_000);
+      await app.open('/');
+      await page.evaluate(() =>
+        localStorage.setItem('kivo.app_text_scale', JSON.stringify({ t: 'b', v: true })),
+      );
+      const cut: string[] = [];
+      for (const screen of LARGE[role]) {
+        await app.signedIn(role);
+        await expect(page.locator('html')).toHaveAttribute('data-text-scale', 'large');
+        await screen.open(app);
+        await settled(page);
+        cut.push(...(await cutLabels(page)).map((c) => `${screen.name}: ${c}`));
+      }
+      expect(cut).toEqual([]);
+    });
+  }
+});
