@@ -221,7 +221,9 @@ describe('the feed block', () => {
       listing('3', 'Tanke'),
     ]);
     await openHome();
-    // Below the first screen, the section draws right after the first frame.
+    // Below the first screen, the section draws right after the first frame (a real one: only the
+    // timeouts are fake).
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     await pause(16);
     const card = (name: string) => screen.getByText(name).closest('button')!;
     expect(card('Unilorin')).toHaveTextContent('2 homes');
@@ -351,6 +353,12 @@ describe('leaving the feed', () => {
     expect(onMapTap).toHaveBeenCalledTimes(1);
     await pause(1200);
     expect(onMapTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a keyboard skip the strip of cards to the popular locations', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Skip past the listings' }));
+    expect(screen.getByRole('heading', { name: 'Popular Locations' })).toHaveFocus();
   });
 
   it('"View All" opens nothing', async () => {

@@ -8,7 +8,7 @@ import {
   SlidersHorizontal,
   WifiOff,
 } from 'lucide-react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -74,6 +74,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   // Hearts filled on this screen: a filled heart tapped again removes the favourite.
   const [favorited, setFavorited] = useState<ReadonlySet<string>>(() => new Set());
   const favoritedRef = useRef(favorited);
+  const popularHeading = useRef<HTMLHeadingElement>(null);
 
   // Opening starts the four loads side by side; each one shows what it has as it comes.
   const profile = useRemote(async () => {
@@ -253,6 +254,10 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
           </div>
 
           <SectionTitle title="Recommended" onViewAll={viewAll} />
+          {/* For the keyboard: one stop past the strip of cards instead of one per card. */}
+          <button type="button" className={styles.skip} onClick={() => popularHeading.current?.focus()}>
+            Skip past the listings
+          </button>
           <div className={styles.feed}>
             <FeedBlock
               isLoading={isLoading}
@@ -266,7 +271,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
             />
           </div>
 
-          <SectionTitle title="Popular Locations" onViewAll={viewAll} />
+          <SectionTitle title="Popular Locations" onViewAll={viewAll} headingRef={popularHeading} />
           <div className={styles.locations}>
             {/* Below the first screen: drawn right after the first frame. */}
             {(restDrawn ? popularLocations(properties) : []).map((location) => (
@@ -346,10 +351,20 @@ function Chip({
   );
 }
 
-function SectionTitle({ title, onViewAll }: { title: string; onViewAll: () => void }) {
+function SectionTitle({
+  title,
+  onViewAll,
+  headingRef,
+}: {
+  title: string;
+  onViewAll: () => void;
+  headingRef?: RefObject<HTMLHeadingElement | null>;
+}) {
   return (
     <div className={styles.sectionTitle}>
-      <h2>{title}</h2>
+      <h2 ref={headingRef} tabIndex={headingRef ? -1 : undefined}>
+        {title}
+      </h2>
       <button type="button" className={styles.viewAll} onClick={onViewAll}>
         View All
       </button>

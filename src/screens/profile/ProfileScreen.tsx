@@ -81,7 +81,13 @@ function EditFieldDialog({
   close: (value?: string) => void;
 }) {
   const [value, setValue] = useState(current);
-  const field = { value, onChange: setValue, placeholder: `Enter ${label}`, name: label.toLowerCase() };
+  const field = {
+    value,
+    onChange: setValue,
+    placeholder: `Enter ${label}`,
+    name: label.toLowerCase(),
+    accessibleLabel: label,
+  };
   return (
     <form
       className={styles.editDialog}
