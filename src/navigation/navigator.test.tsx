@@ -7,12 +7,14 @@ import { DialogHost, DialogTitle, showDialog, showModalBottomSheet, useDialogHol
 import {
   Navigator,
   useIsCurrentRoute,
+  useNavigator,
   usePopHandler,
   useRouteAddress,
   type NavigatorApi,
   type RouteGenerator,
   type RouteHandle,
 } from './navigator';
+import { tapTwice } from '../test/pageHarness';
 import { hideCurrentSnackBar, showSnackBar, SnackBarHost } from './snackBar';
 
 function Page({ name }: { name: string }) {
@@ -197,6 +199,39 @@ describe('Navigator', () => {
         .routes()
         .map((r) => r.name),
     ).toEqual(['/first']);
+  });
+
+  it("opens one page for a double tap on a page's opener, and opens it again once the page is drawn", async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <>
+          <button type="button" onClick={() => void nav.pushNamed('/details')}>
+            Open
+          </button>
+          <button type="button" onClick={() => void nav.pushReplacementNamed('/next')}>
+            Move on
+          </button>
+        </>
+      );
+    }
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(
+      <Navigator navigatorKey={key} home={<Opener />} initialRoute="/list" onGenerateRoute={generate} />,
+    );
+    const names = () => key.current!.routes().map((r) => r.name);
+
+    tapTwice(screen.getByRole('button', { name: 'Open' }));
+    expect(names()).toEqual(['/list', '/details']);
+    act(() => key.current!.pop());
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(names()).toEqual(['/list', '/details']);
+    act(() => key.current!.pop());
+
+    // A page that replaced itself does not also replace the page that took its place.
+    tapTwice(screen.getByRole('button', { name: 'Move on' }));
+    expect(names()).toEqual(['/next']);
   });
 
   it('shows a way back to the start instead of a page that fails to render', async () => {
