@@ -7,8 +7,8 @@ import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RemoteBody } from '../../widgets/RemoteBody';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
 import { BookingDetailScreen } from './BookingDetailScreen';
@@ -28,7 +28,6 @@ export function BookingsScreen() {
   const remote = useRemote(async (signal) => (await service.listBookings(signal)).map(toBooking), [], {
     transition: true,
   });
-  const bookings: readonly Booking[] = remote.data ?? [];
   const fetchBookings = async () => remote.reload();
 
   const openBooking = async (booking: Booking) => {
@@ -36,31 +35,24 @@ export function BookingsScreen() {
     if (mounted()) void fetchBookings();
   };
 
-  let content;
-  if (remote.status === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <KivoLoading size={52} />
-      </div>
-    );
-  } else if (remote.status === 'failed') {
-    content = <ErrorView onRetry={() => void fetchBookings()} />;
-  } else {
-    content = (
-      <TabPages tab={tab} onTab={setTab}>
-        {(index) => {
-          const meta = bookingTabs[index]!;
-          const shown = bookingsWithStatus(bookings, meta.status);
-          if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
-          return (
-            <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-              <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
-            </PullToRefresh>
-          );
-        }}
-      </TabPages>
-    );
-  }
+  const content = (
+    <RemoteBody remote={remote} failed={{ icon: CircleAlert, pillRetry: true }}>
+      {(bookings) => (
+        <TabPages tab={tab} onTab={setTab}>
+          {(index) => {
+            const meta = bookingTabs[index]!;
+            const shown = bookingsWithStatus(bookings, meta.status);
+            if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
+            return (
+              <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
+                <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
+              </PullToRefresh>
+            );
+          }}
+        </TabPages>
+      )}
+    </RemoteBody>
+  );
 
   return (
     <div className={styles.screen}>
@@ -165,21 +157,6 @@ function EmptyPage({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
         <Icon size={32} aria-hidden="true" />
       </div>
       <p className={styles.emptyText}>{text}</p>
-    </div>
-  );
-}
-
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={`${styles.center} ${styles.errorView}`}>
-      <div className={styles.errorCircle}>
-        <CircleAlert size={32} aria-hidden="true" />
-      </div>
-      <p className={styles.errorTitle}>Unable to connect</p>
-      <p className={styles.errorText}>Check your connection and try again</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
-      </button>
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import { Heart, WifiOff } from 'lucide-react';
+import { Heart } from 'lucide-react';
 import { useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { FavoriteService } from '../../services/favoriteService';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
@@ -45,8 +46,6 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   );
   const edit = (change: (e: Edits) => Edits) =>
     setEdits((e) => change(e.of === remote.data ? e : { ...noEdits, of: remote.data }));
-  const loading = remote.status === 'loading';
-  const failed = remote.status === 'failed';
   const fetchFavorites = async () => remote.reload();
   // Bumped when a toggle fails: the card is made afresh, so its heart shows the set again.
   const [revisions, setRevisions] = useState<ReadonlyMap<string, number>>(() => new Map());
@@ -89,34 +88,27 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
           Refresh
         </button>
       </header>
-      {loading ? (
-        <div className={styles.centered}>
-          <KivoLoading size={52} />
-        </div>
-      ) : failed ? (
-        <div className={styles.centered}>
-          <WifiOff className={styles.icon} size={48} aria-hidden="true" />
-          <p className={styles.first}>Unable to connect</p>
-          <p className={styles.second}>Check your connection and try again</p>
-          <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
-            Retry
-          </button>
-        </div>
-      ) : properties.length === 0 ? (
-        <div className={styles.centered}>
-          <Heart className={styles.icon} size={48} aria-hidden="true" />
-          <p className={`${styles.first} ${styles.emptyFirst}`}>No favorites yet</p>
-          <p className={styles.second}>Tap the heart icon on a property to save it here</p>
-        </div>
-      ) : (
-        <Grid
-          properties={properties}
-          favoriteIds={favoriteIds}
-          revisions={revisions}
-          onOpen={openProperty}
-          onToggle={(id) => void toggleFavorite(id)}
-        />
-      )}
+      <RemoteBody
+        remote={remote}
+        isEmpty={() => properties.length === 0}
+        empty={
+          <EmptyState
+            icon={Heart}
+            title="No favorites yet"
+            message="Tap the heart icon on a property to save it here"
+          />
+        }
+      >
+        {() => (
+          <Grid
+            properties={properties}
+            favoriteIds={favoriteIds}
+            revisions={revisions}
+            onOpen={openProperty}
+            onToggle={(id) => void toggleFavorite(id)}
+          />
+        )}
+      </RemoteBody>
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { MessageService } from '../../services/messageService';
 import { PropertyService, type PropertyModel } from '../../services/propertyService';
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
+import { RemoteBody } from '../../widgets/RemoteBody';
 import { useMounted } from '../../widgets/useMounted';
 import { useRemote } from '../../widgets/useRemote';
 import { useSubmit } from '../../widgets/useSubmit';
@@ -133,120 +134,120 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
     }
   };
 
-  if (main.status === 'loading') {
+  const page = (data: Loaded | null) => {
+    if (data === null) return <div className={styles.centered} />;
+    const { property, facts } = data;
+    const rating = agentRating(reviews, property.rating);
+    const chips = [...property.features, ...property.amenities];
+    const chatEnabled = hasBooking && !startingChat;
+
+    const openProfile = () =>
+      void navigator.pushNamed('/public-profile', {
+        name: property.agentName,
+        role: 'Landlord',
+        userId: property.landlordId ?? property.agentName,
+        rating: rating.value,
+        reviewCount: 0,
+        memberSince: '2025',
+      });
+
     return (
-      <div className={styles.centered}>
-        <KivoLoading size={52} />
-      </div>
-    );
-  }
-  if (main.status === 'failed') {
-    return (
-      <div className={styles.centered}>
-        <div className={styles.errorView}>
-          <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
-          <p className={styles.errorText}>Failed to load property</p>
-          <button type="button" className={styles.textButton} onClick={main.reload}>
-            Retry
+      <div className={styles.page}>
+        <div className={styles.scroller}>
+          <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
+          <div className={styles.content}>
+            <h1 className={styles.title} dir="auto">
+              {property.title}
+            </h1>
+            <p className={styles.location}>
+              <MapPin className={styles.pin} size={16} aria-hidden="true" />
+              <span dir="auto">{`${property.address}, ${property.city}`}</span>
+            </p>
+
+            <div className={styles.facts} role="group" aria-label="Key facts">
+              <Fact icon={BedDouble} value={String(property.bedrooms)} label="Beds" />
+              <Fact icon={Bath} value={String(property.bathrooms)} label="Baths" />
+              <Fact icon={Car} value={facts.parking} label="Parking" />
+              <Fact icon={Ruler} value={facts.sqft} label="sqft" />
+            </div>
+
+            <h2 className={styles.heading}>Description</h2>
+            <p className={styles.description} dir="auto">
+              {property.description}
+            </p>
+
+            <h2 className={styles.heading}>Amenities</h2>
+            {chips.length > 0 && (
+              <ul className={styles.chips} aria-label="Amenities">
+                {chips.map((chip, i) => (
+                  <li key={i} className={styles.chip}>
+                    {chip}
+                  </li>
+                ))}
+              </ul>
+            )}
+
+            <h2 className={styles.heading}>Location</h2>
+            <LocationMap property={property} />
+
+            <h2 className={styles.heading}>Agent</h2>
+            <AgentCard property={property} rating={rating} onTap={openProfile} />
+
+            <PropertyReviews reviews={reviews} loading={reviewsLoading} />
+            <div className={styles.endSpace} />
+          </div>
+        </div>
+
+        <div className={styles.bottomBar}>
+          <div className={styles.price}>
+            <span className={styles.priceLabel}>Price</span>
+            <span className={styles.priceValue}>{property.priceFormatted}</span>
+          </div>
+          <button
+            type="button"
+            className={chatEnabled ? `${styles.chat} ${styles.chatOn}` : styles.chat}
+            aria-label="Chat with the landlord"
+            aria-busy={startingChat}
+            disabled={!chatEnabled}
+            onClick={() => void startMessageAgent(property)}
+          >
+            {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
           </button>
-          <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
-            Go Back
+          <button
+            type="button"
+            className={styles.reserve}
+            aria-label="Reserve now"
+            aria-busy={reserving}
+            disabled={reserving}
+            onClick={() => reserve.run(() => reserveNow(property))}
+          >
+            {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
           </button>
         </div>
       </div>
     );
-  }
-  if (data === null) return <div className={styles.centered} />;
-
-  const { property, facts } = data;
-  const rating = agentRating(reviews, property.rating);
-  const chips = [...property.features, ...property.amenities];
-  const chatEnabled = hasBooking && !startingChat;
-
-  const openProfile = () =>
-    void navigator.pushNamed('/public-profile', {
-      name: property.agentName,
-      role: 'Landlord',
-      userId: property.landlordId ?? property.agentName,
-      rating: rating.value,
-      reviewCount: 0,
-      memberSince: '2025',
-    });
+  };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scroller}>
-        <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
-        <div className={styles.content}>
-          <h1 className={styles.title} dir="auto">
-            {property.title}
-          </h1>
-          <p className={styles.location}>
-            <MapPin className={styles.pin} size={16} aria-hidden="true" />
-            <span dir="auto">{`${property.address}, ${property.city}`}</span>
-          </p>
-
-          <div className={styles.facts} role="group" aria-label="Key facts">
-            <Fact icon={BedDouble} value={String(property.bedrooms)} label="Beds" />
-            <Fact icon={Bath} value={String(property.bathrooms)} label="Baths" />
-            <Fact icon={Car} value={facts.parking} label="Parking" />
-            <Fact icon={Ruler} value={facts.sqft} label="sqft" />
+    <RemoteBody
+      remote={main}
+      failed={(retry) => (
+        <div className={styles.centered}>
+          <div className={styles.errorView}>
+            <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
+            <p className={styles.errorText}>Failed to load property</p>
+            <button type="button" className={styles.textButton} onClick={retry}>
+              Retry
+            </button>
+            <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
+              Go Back
+            </button>
           </div>
-
-          <h2 className={styles.heading}>Description</h2>
-          <p className={styles.description} dir="auto">
-            {property.description}
-          </p>
-
-          <h2 className={styles.heading}>Amenities</h2>
-          {chips.length > 0 && (
-            <ul className={styles.chips} aria-label="Amenities">
-              {chips.map((chip, i) => (
-                <li key={i} className={styles.chip}>
-                  {chip}
-                </li>
-              ))}
-            </ul>
-          )}
-
-          <h2 className={styles.heading}>Location</h2>
-          <LocationMap property={property} />
-
-          <h2 className={styles.heading}>Agent</h2>
-          <AgentCard property={property} rating={rating} onTap={openProfile} />
-
-          <PropertyReviews reviews={reviews} loading={reviewsLoading} />
-          <div className={styles.endSpace} />
         </div>
-      </div>
-
-      <div className={styles.bottomBar}>
-        <div className={styles.price}>
-          <span className={styles.priceLabel}>Price</span>
-          <span className={styles.priceValue}>{property.priceFormatted}</span>
-        </div>
-        <button
-          type="button"
-          className={chatEnabled ? `${styles.chat} ${styles.chatOn}` : styles.chat}
-          aria-label="Chat with the landlord"
-          aria-busy={startingChat}
-          disabled={!chatEnabled}
-          onClick={() => void startMessageAgent(property)}
-        >
-          {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
-        </button>
-        <button
-          type="button"
-          className={styles.reserve}
-          aria-label="Reserve now"
-          aria-busy={reserving}
-          disabled={reserving}
-          onClick={() => reserve.run(() => reserveNow(property))}
-        >
-          {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
-        </button>
-      </div>
-    </div>
+      )}
+    >
+      {page}
+    </RemoteBody>
   );
 }
 
