@@ -10,12 +10,16 @@ import {
   useNavigator,
   usePopHandler,
   useRouteAddress,
-  type NavigatorApi,
+  type NavigatorApi as AppNavigatorApi,
   type RouteGenerator,
   type RouteHandle,
 } from './navigator';
+import type { AnyRoutes } from './routeMap';
 import { tapTwice } from '../test/pageHarness';
 import { hideCurrentSnackBar, showSnackBar, SnackBarHost } from './snackBar';
+
+/** The navigator as these tests drive it, with route names of their own. */
+type NavigatorApi = AppNavigatorApi<AnyRoutes>;
 
 function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -91,7 +95,7 @@ describe('Navigator', () => {
     await user.type(screen.getByLabelText('/first field'), 'kept');
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = nav().pushNamed<string>('/second');
+      result = nav().pushNamed<'/second', string>('/second');
     });
     expect(titles()).toEqual(['/second']);
     expect(screen.getByText('/first below')).toBeInTheDocument();
@@ -207,10 +211,10 @@ describe('Navigator', () => {
       const nav = useNavigator();
       return (
         <>
-          <button type="button" onClick={() => void nav.pushNamed('/details')}>
+          <button type="button" onClick={() => void nav.pushNamed('/map')}>
             Open
           </button>
-          <button type="button" onClick={() => void nav.pushReplacementNamed('/next')}>
+          <button type="button" onClick={() => void nav.pushReplacementNamed('/login')}>
             Move on
           </button>
         </>
@@ -223,15 +227,15 @@ describe('Navigator', () => {
     const names = () => key.current!.routes().map((r) => r.name);
 
     tapTwice(screen.getByRole('button', { name: 'Open' }));
-    expect(names()).toEqual(['/list', '/details']);
+    expect(names()).toEqual(['/list', '/map']);
     act(() => key.current!.pop());
     await user.click(screen.getByRole('button', { name: 'Open' }));
-    expect(names()).toEqual(['/list', '/details']);
+    expect(names()).toEqual(['/list', '/map']);
     act(() => key.current!.pop());
 
     // A page that replaced itself does not also replace the page that took its place.
     tapTwice(screen.getByRole('button', { name: 'Move on' }));
-    expect(names()).toEqual(['/next']);
+    expect(names()).toEqual(['/login']);
   });
 
   it('shows a way back to the start instead of a page that fails to render', async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { getAppExit } from '../platform/appExit/appExit';
 import { dismissTopDialog, hasOpenDialog } from './dialogs';
+import type { AnyRoutes, RouteArgs, RouteArguments } from './routeMap';
 import type { RouteSettings } from './routeSettings';
 
 /** The name and argument a page was opened with. */
@@ -30,17 +31,24 @@ export interface PushOptions {
 
 export type PopHandler = () => boolean | Promise<boolean>;
 
-export interface NavigatorApi {
+/** The navigator; `M` maps its route names to their arguments (the app's routes unless told otherwise). */
+export interface NavigatorApi<M extends object = RouteArguments> {
   push<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
   pushReplacement<T = unknown>(page: ReactElement, opts?: PushOptions): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushReplacementNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<N extends keyof M & string, T = unknown>(
+    name: N,
     predicate: (route: RouteInfo) => boolean,
-    args?: unknown,
+    ...args: RouteArgs<M, N>
   ): Promise<T | undefined>;
   pushAndRemoveUntil<T = unknown>(
     page: ReactElement,
@@ -54,7 +62,11 @@ export interface NavigatorApi {
     page: ReactElement,
     opts?: PushOptions,
   ): Promise<T | undefined>;
-  replaceRouteNamed<T = unknown>(oldRoute: RouteHandle, name: string, args?: unknown): Promise<T | undefined>;
+  replaceRouteNamed<N extends keyof M & string, T = unknown>(
+    oldRoute: RouteHandle,
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<T | undefined>;
   isRouteActive(route: RouteHandle): boolean;
   /** What the back key does: the top dialog closes, else the top page's handlers run, else it pops. */
   maybePop(): Promise<void>;
@@ -76,7 +88,7 @@ export interface Entry {
 }
 
 /** The stack of pages; every change makes a new array so React sees it. */
-export class NavigatorStore implements NavigatorApi {
+export class NavigatorStore implements NavigatorApi<AnyRoutes> {
   private _entries: readonly Entry[] = [];
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
@@ -98,7 +110,7 @@ export class NavigatorStore implements NavigatorApi {
   readonly getSnapshot = (): readonly Entry[] => this._entries;
 
   /** The navigator as one page uses it: see `PageNavigator`. */
-  from(page: RouteHandle): NavigatorApi {
+  from(page: RouteHandle): NavigatorApi<AnyRoutes> {
     return new PageNavigator(this, page);
   }
 
@@ -353,7 +365,7 @@ export class NavigatorStore implements NavigatorApi {
  * row in one go, before the new page is drawn) is refused: its promise never settles, since the tap did
  * nothing and nothing should follow it. Everything else goes straight to the store.
  */
-class PageNavigator implements NavigatorApi {
+class PageNavigator implements NavigatorApi<AnyRoutes> {
   constructor(
     private readonly _store: NavigatorStore,
     private readonly _page: RouteHandle,
