@@ -82,7 +82,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
     <div className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
-          <UserPlus size={28} color="#fff" />
+          <UserPlus size={28} />
         </div>
         <h1 className={styles.title}>Create Account</h1>
         <p className={styles.subtitle}>Join KIVO Zedivod today</p>
