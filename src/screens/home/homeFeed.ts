@@ -69,7 +69,7 @@ export type FeedState =
   | { kind: 'empty' }
   | { kind: 'data' };
 
-export function feedState(isLoading: boolean, error: string | null, count: number): FeedState {
+export function feedState(isLoading: boolean, error: unknown, count: number): FeedState {
   if (isLoading) return { kind: 'loading' };
   if (error !== null) {
     if (isConnectionError(error)) return { kind: 'connectionError' };
