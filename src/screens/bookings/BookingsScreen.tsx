@@ -9,7 +9,7 @@ import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RemoteBody } from '../../widgets/RemoteBody';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { bookingsWithStatus, bookingTabs, toBooking } from './bookingRules';
@@ -20,7 +20,6 @@ const emptyIcons: readonly LucideIcon[] = [Clock, CircleCheck, PartyPopper, Circ
 /** The tenant's bookings, sorted into status tabs. */
 export function BookingsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new BookingService(ApiClient.instance));
   const [tab, setTab] = useState(0);
   // A reload shows the loading view again; the previous bookings stay, hidden by it or the error view.
@@ -30,10 +29,11 @@ export function BookingsScreen() {
   });
   const fetchBookings = async () => remote.reload();
 
-  const openBooking = async (booking: Booking) => {
+  // One booking's page at a time; the list is read again once it closes.
+  const openBooking = useAction(async (signal, booking: Booking) => {
     await navigator.push(<BookingDetailScreen booking={booking} />);
-    if (mounted()) void fetchBookings();
-  };
+    if (!signal.aborted) void fetchBookings();
+  });
 
   const content = (
     <RemoteBody remote={remote} failed={{ icon: CircleAlert, pillRetry: true }}>
@@ -45,7 +45,7 @@ export function BookingsScreen() {
             if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
             return (
               <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-                <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
+                <BookingCards bookings={shown} onOpen={(b) => void openBooking.run(b)} />
               </PullToRefresh>
             );
           }}
