@@ -22,9 +22,8 @@ import type { PropertyModel } from '../../services/propertyWire';
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { RemoteBody } from '../../widgets/RemoteBody';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
-import { useSubmit } from '../../widgets/useSubmit';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -57,12 +56,9 @@ function loaded(model: PropertyModel): Loaded {
 /** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
 export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const bySlug = slug !== null && slug !== undefined;
   const [reviewService] = useState(() => new ReviewService(ApiClient.instance));
   const [startingChat, setStartingChat] = useState(false);
-  const [reserving, setReserving] = useState(false);
-  const reserve = useSubmit();
   // The property is read when the page opens; afterwards only "Retry" reads it again.
   const main = useRemote(
     async (signal): Promise<Loaded | null> => {
@@ -95,30 +91,28 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
   useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
 
-  const reserveNow = async (property: Property) => {
-    setReserving(true);
-    try {
+  const reserve = useAction(
+    async (signal, property: Property) => {
       await new BookingService(ApiClient.instance).createBooking(property.id);
-      if (mounted()) showSnackBar({ message: 'Reservation submitted successfully' });
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to reserve: ${failureMessage(e)}` });
-    } finally {
-      if (mounted()) setReserving(false);
-    }
-  };
+      if (!signal.aborted) showSnackBar({ message: 'Reservation submitted successfully' });
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to reserve: ${failureMessage(e)}` }) },
+  );
+  const reserving = reserve.busy;
 
-  const startMessageAgent = async (property: Property) => {
-    const landlordId = property.landlordId;
-    if (landlordId === null) {
-      showSnackBar({ message: 'Agent information not available' });
-      return;
-    }
-    setStartingChat(true);
-    try {
-      const { conversation, existing } = await new MessageService(ApiClient.instance).openDirectConversation(
-        landlordId,
-      );
-      if (mounted()) {
+  const startMessageAgent = useAction(
+    async (signal, property: Property) => {
+      const landlordId = property.landlordId;
+      if (landlordId === null) {
+        showSnackBar({ message: 'Agent information not available' });
+        return;
+      }
+      setStartingChat(true);
+      try {
+        const { conversation, existing } = await new MessageService(
+          ApiClient.instance,
+        ).openDirectConversation(landlordId);
+        if (signal.aborted) return;
         void navigator.pushNamed('/chat', {
           name: property.agentName,
           conversationId: conversation.id,
@@ -127,13 +121,23 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           isActive: existing ? conversation.isActive : true,
           conversationType: 'direct',
         });
+      } finally {
+        setStartingChat(false);
       }
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to start chat: ${failureMessage(e)}` });
-    } finally {
-      if (mounted()) setStartingChat(false);
-    }
-  };
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to start chat: ${failureMessage(e)}` }) },
+  );
+
+  const openProfile = useAction((_signal, property: Property, rating: number) =>
+    navigator.pushNamed('/public-profile', {
+      name: property.agentName,
+      role: 'Landlord',
+      userId: property.landlordId ?? property.agentName,
+      rating,
+      reviewCount: 0,
+      memberSince: '2025',
+    }),
+  );
 
   const page = (data: Loaded | null) => {
     if (data === null) return <div className={styles.centered} />;
@@ -141,16 +145,6 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
     const rating = agentRating(reviews, property.rating);
     const chips = [...property.features, ...property.amenities];
     const chatEnabled = hasBooking && !startingChat;
-
-    const openProfile = () =>
-      void navigator.pushNamed('/public-profile', {
-        name: property.agentName,
-        role: 'Landlord',
-        userId: property.landlordId ?? property.agentName,
-        rating: rating.value,
-        reviewCount: 0,
-        memberSince: '2025',
-      });
 
     return (
       <div className={styles.page}>
@@ -192,7 +186,11 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
             <LocationMap property={property} />
 
             <h2 className={styles.heading}>Agent</h2>
-            <AgentCard property={property} rating={rating} onTap={openProfile} />
+            <AgentCard
+              property={property}
+              rating={rating}
+              onTap={() => void openProfile.run(property, rating.value)}
+            />
 
             <PropertyReviews reviews={reviews} loading={reviewsLoading} />
             <div className={styles.endSpace} />
@@ -210,7 +208,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
             aria-label="Chat with the landlord"
             aria-busy={startingChat}
             disabled={!chatEnabled}
-            onClick={() => void startMessageAgent(property)}
+            onClick={() => void startMessageAgent.run(property)}
           >
             {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
           </button>
@@ -220,7 +218,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
             aria-label="Reserve now"
             aria-busy={reserving}
             disabled={reserving}
-            onClick={() => reserve.run(() => reserveNow(property))}
+            onClick={() => void reserve.run(property)}
           >
             {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
           </button>
