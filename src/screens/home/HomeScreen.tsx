@@ -12,11 +12,11 @@ import { TokenStorage } from '../../services/tokenStorage';
 import { UserService, type VerificationStatus } from '../../services/userService';
 import { ChipGroup } from '../../widgets/FormFields';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoading, showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useRemote } from '../../widgets/useRemote';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
@@ -62,7 +62,6 @@ const MESSAGE_TONE = 'var(--kz-textTertiary)';
 /** The tenant's first tab: the feed near the device or by type and price band. */
 export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const nav = useNavigator();
-  const isMounted = useMounted();
   const [propertyService] = useState(() => new PropertyService(ApiClient.instance));
   const [favoriteService] = useState(() => new FavoriteService(ApiClient.instance));
   const restDrawn = useAfterFirstFrame();
@@ -164,17 +163,20 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
     request.catch(() => undefined);
   };
 
-  const openAfterOverlay = (action: () => void) => showKivoLoadingThen(action, { isMounted });
+  // The openers behind the busy overlay share one guard: one of them at a time.
+  const openAfterOverlay = useAction((signal, action: () => void) => showKivoLoadingUntil(signal, action));
+  const openMap = useAction(() => onMapTap());
+  const openNotifications = useAction(() => nav.pushNamed('/notifications'));
 
-  const openProfile = async () => {
+  const openProfile = useAction(async (signal) => {
     await nav.pushNamed('/profile');
-    void loadPlace();
-  };
+    if (!signal.aborted) void loadPlace();
+  });
 
-  const openSetup = async () => {
+  const openSetup = useAction(async (signal) => {
     await nav.pushNamed('/onboarding');
-    void loadVerificationStatus();
-  };
+    if (!signal.aborted) void loadVerificationStatus();
+  });
 
   const viewAll = () => showKivoLoading({ durationMs: 800, label: 'Loading...' });
 
@@ -185,7 +187,12 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
       <PullToRefresh onRefresh={fetchProperties}>
         <div className={styles.column}>
           <header className={styles.header}>
-            <button type="button" className={styles.avatar} aria-label="Profile" onClick={openProfile}>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label="Profile"
+              onClick={() => void openProfile.run()}
+            >
               {avatarUrl ? <AvatarImage url={avatarUrl} /> : initials}
             </button>
             <div className={styles.who}>
@@ -196,14 +203,19 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 {place}
               </span>
             </div>
-            <button type="button" className={styles.mapButton} aria-label="Map" onClick={onMapTap}>
+            <button
+              type="button"
+              className={styles.mapButton}
+              aria-label="Map"
+              onClick={() => void openMap.run()}
+            >
               <MapIcon size={22} aria-hidden="true" />
             </button>
             <button
               type="button"
               className={styles.bell}
               aria-label="Notifications"
-              onClick={() => void nav.pushNamed('/notifications')}
+              onClick={() => void openNotifications.run()}
             >
               <Bell size={20} aria-hidden="true" />
             </button>
@@ -213,13 +225,13 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
             <div className={styles.banner}>
               <VerificationProgressBanner
                 status={verificationStatus}
-                onTap={openSetup}
+                onTap={() => void openSetup.run()}
                 onDismiss={() => setBannerDismissed(true)}
               />
             </div>
           )}
 
-          <SearchBar onField={() => openAfterOverlay(onMapTap)} onBar={onMapTap} />
+          <SearchBar onField={() => void openAfterOverlay.run(onMapTap)} onBar={() => void openMap.run()} />
 
           <ChipGroup
             label="Categories"
@@ -246,7 +258,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               allCards={restDrawn}
               favorited={favorited}
               onRetry={() => void fetchProperties()}
-              onOpen={(id) => openAfterOverlay(() => onPropertyTap(id))}
+              onOpen={(id) => void openAfterOverlay.run(() => onPropertyTap(id))}
               onHeart={toggleFavorite}
             />
           </div>
@@ -259,7 +271,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 type="button"
                 key={location.name}
                 className={styles.location}
-                onClick={() => openAfterOverlay(onMapTap)}
+                onClick={() => void openAfterOverlay.run(onMapTap)}
               >
                 <LocationImage url={location.image} />
                 <span className={styles.locationName} dir="auto">
