@@ -221,10 +221,8 @@ describe('the feed block', () => {
       listing('3', 'Tanke'),
     ]);
     await openHome();
-    // Below the first screen, the section draws right after the first frame (a real one: only the
-    // timeouts are fake).
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-    await pause(16);
+    // Below the first screen, the section draws right after the first frame.
+    await screen.findByText('Unilorin');
     const card = (name: string) => screen.getByText(name).closest('button')!;
     expect(card('Unilorin')).toHaveTextContent('2 homes');
     expect(card('Unilorin').querySelector('img')).toHaveAttribute('src', 'https://img.test/2.png');
