@@ -38,6 +38,7 @@ const CHAT = {
 const SHARED: Screen[] = [
   route('/notifications'),
   route('/settings'),
+  route('/onboarding'),
   route('/edit-profile'),
   route('/kyc-verification'),
   route('/sessions'),
@@ -70,6 +71,8 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       open: async (app) => {
         await app.pushNamed('/login');
         await app.page.getByRole('button', { name: 'Forgot Password?' }).click();
+        // Its page loads on the tap.
+        await expect(app.page.getByRole('main', { name: 'Forgot Password?' })).toBeVisible();
       },
     },
   ],
@@ -138,8 +141,15 @@ async function settled(page: Page): Promise<void> {
   // Colours animate for 200 ms after a tab switch or a theme change; axe reads them once they stand.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    // One animation may start another (a page's entry after its colours), so until none is running.
+    for (;;) {
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (ending.length === 0) break;
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+      await new Promise(requestAnimationFrame);
+    }
   });
 }
 
