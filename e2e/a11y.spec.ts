@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
 import { fixedColourOf, type AxeNodeResult } from './fixedColours';
 
@@ -27,6 +27,30 @@ const route = (name: string, args?: unknown): Screen => ({
   name,
   open: (app) => app.pushNamed(name, args),
 });
+
+/** A page or dialog reached by a tap on the page that `from` opens, checked once `shown` is visible. */
+const through = (
+  name: string,
+  from: Screen,
+  tap: (page: Page) => Locator,
+  shown: (page: Page) => Locator,
+): Screen => ({
+  name,
+  open: async (app) => {
+    await from.open(app);
+    await settled(app.page);
+    await tap(app.page).click();
+    await expect(shown(app.page)).toBeVisible();
+  },
+});
+
+const MY_LISTINGS: Screen = {
+  name: 'My Listings tab',
+  open: async ({ page }) => {
+    await page.getByRole('tab', { name: 'Listings', exact: true }).click();
+    await page.getByRole('tab', { name: 'My Listings', exact: true }).click();
+  },
+};
 
 const CHAT = {
   conversationId: 'conversation-1',
@@ -84,23 +108,47 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
     tab('Profile'),
     route('/map'),
     route('/property-detail', 'prop-1'),
+    through(
+      'booking detail',
+      tab('Bookings'),
+      (page) => page.getByRole('tabpanel').getByRole('button').first(),
+      (page) => page.getByRole('main', { name: 'Booking Detail' }),
+    ),
+    through(
+      'logout dialog',
+      tab('Profile'),
+      (page) => page.getByRole('button', { name: 'Logout' }),
+      (page) => page.getByRole('dialog', { name: 'Logout' }),
+    ),
+    through(
+      'report detail',
+      route('/reports'),
+      (page) => page.getByRole('button', { name: 'View' }).first(),
+      (page) => page.getByRole('button', { name: 'Download PDF' }),
+    ),
     ...SHARED,
   ],
   landlord: [
     tab('Dashboard'),
     tab('Listings'),
-    {
-      name: 'My Listings tab',
-      open: async ({ page }) => {
-        await page.getByRole('tab', { name: 'Listings', exact: true }).click();
-        await page.getByRole('tab', { name: 'My Listings', exact: true }).click();
-      },
-    },
+    MY_LISTINGS,
     tab('Tenants'),
     tab('Chat'),
     tab('Profile'),
     route('/add-property'),
     route('/earnings'),
+    through(
+      'withdraw sheet',
+      route('/earnings'),
+      (page) => page.getByRole('button', { name: 'Withdraw', exact: true }),
+      (page) => page.getByRole('dialog', { name: 'Withdraw Funds' }),
+    ),
+    through(
+      'manage listing',
+      MY_LISTINGS,
+      (page) => page.getByRole('button', { name: 'Manage' }).first(),
+      (page) => page.getByRole('main', { name: 'Manage Listing' }),
+    ),
     route('/bank-account'),
     route('/signature'),
     route('/analytics'),
