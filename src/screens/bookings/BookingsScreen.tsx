@@ -7,6 +7,7 @@ import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
+import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RemoteBody } from '../../widgets/RemoteBody';
 import { useAction } from '../../widgets/useAction';
@@ -36,7 +37,15 @@ export function BookingsScreen() {
   });
 
   const content = (
-    <RemoteBody remote={remote} failed={{ icon: CircleAlert, pillRetry: true }}>
+    <RemoteBody
+      remote={remote}
+      loading={
+        <div className={styles.center}>
+          <KivoLoading size={52} />
+        </div>
+      }
+      failed={(retry) => <ErrorView onRetry={retry} />}
+    >
       {(bookings) => (
         <TabPages tab={tab} onTab={setTab}>
           {(index) => {
@@ -157,6 +166,21 @@ function EmptyPage({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
         <Icon size={32} aria-hidden="true" />
       </div>
       <p className={styles.emptyText}>{text}</p>
+    </div>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={`${styles.center} ${styles.errorView}`}>
+      <div className={styles.errorCircle}>
+        <CircleAlert size={32} aria-hidden="true" />
+      </div>
+      <p className={styles.errorTitle}>Unable to connect</p>
+      <p className={styles.errorText}>Check your connection and try again</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
     </div>
   );
 }
