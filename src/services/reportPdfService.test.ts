@@ -7,7 +7,13 @@ import { fillReport, type FilledReport } from './reportRecord';
 import { PALETTE } from './reportPdfDocument';
 import { renderReportPdf as renderWith } from './reportPdfRenderer';
 import { MemoryDocuments } from '../platform/documents/memoryDocuments';
-import { generatePdf, inPageRenderer, letterhead, reportPdfFileName } from './reportPdfService';
+import {
+  generatePdf,
+  inPageRenderer,
+  letterhead,
+  reportPdfFileName,
+  startRendering,
+} from './reportPdfService';
 import { ReportModel } from './reportService';
 
 const renderReportPdf = (report: FilledReport) => renderWith(report, letterhead());
@@ -220,6 +226,15 @@ describe('a document that cannot be made or written', () => {
     expect(documents.files.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     await seen;
+  });
+
+  it('keeps the failure of a rendering started early for the save to raise, never loose', async () => {
+    const documents = new MemoryDocuments();
+    const render = startRendering(full, () => Promise.reject(new Error('Layout broke')));
+    // A rejection nobody held would fail the run here.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(generatePdf(full, documents, { render })).rejects.toThrow('Layout broke');
+    expect(documents.files.size).toBe(0);
   });
 
   it('passes on a renderer whose code failed to arrive, and the next call renders afresh', async () => {

@@ -72,6 +72,16 @@ function defaultRenderer(): PdfRenderer {
   return typeof Worker === 'function' ? workerRenderer : inPageRenderer;
 }
 
+/**
+ * Starts making the report's bytes at once (while the overlay shows, before `generatePdf` is called) and
+ * answers a renderer that hands them over. A failure meanwhile is kept for `generatePdf` to raise.
+ */
+export function startRendering(report: FilledReport, render: PdfRenderer = defaultRenderer()): PdfRenderer {
+  const bytes = render({ report, letterhead: letterhead() });
+  bytes.catch(() => {});
+  return () => bytes;
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The PDF took too long to make. Try again.')), ms);

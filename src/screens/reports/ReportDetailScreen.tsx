@@ -15,7 +15,7 @@ import {
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { getDocuments } from '../../platform/documents/documents';
 import { failureMessage } from '../../services/apiException';
-import { generatePdf } from '../../services/reportPdfService';
+import { generatePdf, startRendering } from '../../services/reportPdfService';
 import {
   PAYMENT_NOTE,
   SIGNATURES_NOTE,
@@ -70,8 +70,11 @@ export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
   const download = useAction(
     async (signal) => {
       showKivoLoading({ label: 'Generating PDF...', durationMs: 1000 });
+      const filled = fillReport(report);
+      // The document is made while the overlay's second runs; it is written after it.
+      const render = startRendering(filled);
       await wait(1000);
-      const saved = await generatePdf(fillReport(report), getDocuments());
+      const saved = await generatePdf(filled, getDocuments(), { render });
       if (!signal.aborted) showSuccess(`PDF saved to: ${saved.path}`);
     },
     { onError: (e) => showError(`Failed to generate PDF: ${failureMessage(e)}`) },
