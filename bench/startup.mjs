@@ -333,10 +333,8 @@ async function main() {
       }
     }
 
-    const firstPdf = await firstPdfRuns(browser, {
-      ...{ runs: RUNS, origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle },
-      appDir: dirs.app,
-    });
+    const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
+    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
     if (firstPdf.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
