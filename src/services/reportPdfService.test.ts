@@ -108,6 +108,15 @@ describe('the report document', () => {
     );
   });
 
+  it('is written uncompressed where the browser cannot deflate, and says the same', async () => {
+    const packed = await renderReportPdf(full);
+    vi.stubGlobal('CompressionStream', undefined);
+    const plain = await renderReportPdf(full);
+    vi.unstubAllGlobals();
+    expect(Buffer.from(plain).toString('latin1')).not.toContain('/FlateDecode');
+    expect(pdfText(plain)).toBe(pdfText(packed));
+  });
+
   it('carries the header and a numbered footer on every page', async () => {
     const items = Array.from({ length: 45 }, (_, i) => ({ label: `Socket ${i + 1}`, status: 'passed' }));
     const pages = pdfPages(await renderReportPdf({ ...full, items }));

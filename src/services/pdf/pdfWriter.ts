@@ -124,7 +124,9 @@ function roundedPath(x: number, y: number, w: number, h: number, radius: number)
   ].join(' ');
 }
 
-async function deflate(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+/** The bytes deflated, or null where the browser cannot (Safari before 16.4): they are then stored as they are. */
+async function deflate(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (typeof CompressionStream !== 'function') return null;
   const source = new ReadableStream<BufferSource>({
     start(controller) {
       controller.enqueue(bytes);
@@ -184,8 +186,10 @@ export class PdfWriter {
     const objects: (Uint8Array | string)[] = [];
     const add = (body: Uint8Array | string) => objects.push(body) as number;
     const stream = async (dict: string, data: Uint8Array<ArrayBuffer>) => {
-      const packed = await deflate(data);
-      const head = latin1(`<< ${dict} /Length ${packed.length} /Filter /FlateDecode >>\nstream\n`);
+      const deflated = await deflate(data);
+      const packed = deflated ?? data;
+      const filter = deflated ? ' /Filter /FlateDecode' : '';
+      const head = latin1(`<< ${dict} /Length ${packed.length}${filter} >>\nstream\n`);
       const tail = latin1('\nendstream');
       const out = new Uint8Array(head.length + packed.length + tail.length);
       out.set(head);
