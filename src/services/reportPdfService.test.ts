@@ -108,6 +108,25 @@ describe('the report document', () => {
     );
   });
 
+  it.each([
+    { settings: {}, line: 'Ilorin, Kwara State, Nigeria | RC 1845720' },
+    {
+      settings: {
+        VITE_LETTERHEAD_PLACE: 'Ikeja, Lagos State, Nigeria',
+        VITE_LETTERHEAD_REGISTRATION: 'RC 77',
+      },
+      line: 'Ikeja, Lagos State, Nigeria | RC 77',
+    },
+  ])(
+    'prints the letterhead place and registration from the build settings: $line',
+    async ({ settings, line }) => {
+      for (const [key, value] of Object.entries(settings)) vi.stubEnv(key, value);
+      const page = pdfPages(await renderReportPdf(full))[0];
+      vi.unstubAllEnvs();
+      expect(page).toContain(`www.kivo.test | support@kivo.test${line}`);
+    },
+  );
+
   it('is written uncompressed where the browser cannot deflate, and says the same', async () => {
     const packed = await renderReportPdf(full);
     vi.stubGlobal('CompressionStream', undefined);
