@@ -126,7 +126,7 @@ function drawWord(page: PdfPage, fonts: FontBook, word: Word, style: TextStyle, 
   for (const piece of word.pieces) {
     const font = fonts.font(piece, bold);
     if (font.kind === 'standard') {
-      page.text(font, style.size, color, at, baseline, piece.text);
+      page.text(bold, style.size, color, at, baseline, piece.text);
       at += fonts.width(piece, style.size, bold);
     } else {
       const { run, width } = fonts.glyphRun(piece, style.size, bold);

@@ -44,21 +44,10 @@ export class PdfPage {
     readonly height: number,
   ) {}
 
-  /** Draws glyphs of one font at a baseline; `text` is what they read as (a glyph for embedded fonts). */
-  text(
-    font: PdfFont,
-    size: number,
-    color: Rgb,
-    x: number,
-    baseline: number,
-    text: string,
-    glyph?: number,
-  ): void {
-    const name = this.doc.fontName(font);
-    const shown =
-      font.kind === 'standard'
-        ? [...text].map((c) => hex2(winAnsiByte(c.codePointAt(0) ?? 0x3f))).join('')
-        : hex4(this.doc.codeFor(font.font, glyph ?? 0, text));
+  /** Text in one of the standard Helveticas, from `x` on the baseline. */
+  text(bold: boolean, size: number, color: Rgb, x: number, baseline: number, text: string): void {
+    const name = this.doc.fontName({ kind: 'standard', bold });
+    const shown = [...text].map((c) => hex2(winAnsiByte(c.codePointAt(0) ?? 0x3f))).join('');
     this.ops.push(
       `BT /${name} ${num(size)} Tf ${colour(color)} rg 1 0 0 1 ${num(x)} ${num(this.height - baseline)} Tm <${shown}> Tj ET`,
     );
