@@ -100,9 +100,10 @@ export function splitByFont(text: string): TextPiece[] {
       continue;
     }
     for (const cluster of clusters(word)) {
-      const face = faceCovering([...cluster].map((c) => c.codePointAt(0) ?? 0));
+      const codes = [...cluster].map((c) => c.codePointAt(0) ?? 0);
+      const face = faceCovering(codes);
       if (face) push(cluster, face);
-      else push('?', null);
+      else push(codes.every(standardDraws) ? cluster : '?', null);
     }
   }
   return pieces;
