@@ -306,7 +306,13 @@ describe('which font draws which text', () => {
     },
     { input: 'Lagos 🏠', pieces: [['Lagos ?', STANDARD]] },
     // A letter Inter's files lack but Helvetica has stays in Helvetica inside a word drawn in Inter.
-    { input: 'Ọ‰', pieces: [['Ọ', 'vietnamese'], ['‰', STANDARD]] },
+    {
+      input: 'Ọ‰',
+      pieces: [
+        ['Ọ', 'vietnamese'],
+        ['‰', STANDARD],
+      ],
+    },
     { input: 'tab\there', pieces: [['tab here', STANDARD]] },
   ])('$input', ({ input, pieces }) => {
     expect(splitByFont(input).map((p) => [p.text, p.face])).toEqual(pieces);
