@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { pdfText } from '../src/test/pdfText';
 import { expect, pushNamed, test } from './fixtures';
 
@@ -148,18 +148,26 @@ test('a report with Yoruba letters and a long id makes a PDF that reads back, on
   await card.getByRole('button', { name: 'View' }).click();
   await expect(page.getByRole('heading', { name: LONG_ID, exact: true })).toBeVisible();
 
-  // The PDF maker's code fails to arrive once: the press says so, and the next press fetches it again.
-  let refused = 0;
-  await page
-    .context()
-    .route(/reportPdf\.worker-[\w-]+\.js/, (route) =>
-      refused++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
-    );
+  // The PDF maker's code fails to arrive once, then one of its font files: each press says so, and the
+  // next press fetches what failed again.
+  const fetched = { worker: 0, font: 0 };
+  const refuseFirst = (kind: keyof typeof fetched) => (route: Route) =>
+    fetched[kind]++ === 0 ? route.abort('internetdisconnected') : route.fallback();
+  await page.context().route(/reportPdf\.worker-[\w-]+\.js/, refuseFirst('worker'));
+  await page.context().route(/inter-vietnamese-400-[\w-]+\.js/, refuseFirst('font'));
   const button = page.getByRole('button', { name: 'Download Report as PDF' });
-  await button.click();
-  await expect(page.getByText(/^Failed to generate PDF: .+/)).toBeVisible();
-  await expect(page.getByText('Generating PDF...')).toHaveCount(0);
-  expect(refused).toBe(1);
+  const failed = page.getByText(/^Failed to generate PDF: .+/);
+  for (const text of [
+    'Failed to generate PDF: The PDF maker could not be loaded. Check your connection and try again.',
+    "Failed to generate PDF: The PDF's letters could not be loaded. Check your connection and try again.",
+  ]) {
+    await button.click();
+    await expect(failed).toHaveText(text);
+    await expect(page.getByText('Generating PDF...')).toHaveCount(0);
+    // The snack bar goes before the next press.
+    await expect(failed).toHaveCount(0, { timeout: 15_000 });
+  }
+  expect(fetched).toEqual({ worker: 2, font: 1 });
 
   const pdfDownload = page.waitForEvent('download');
   await button.click();
@@ -168,7 +176,7 @@ test('a report with Yoruba letters and a long id makes a PDF that reads back, on
   expect(name).toMatch(new RegExp(`^${LONG_ID}_${number}_\\d+\\.pdf$`));
   // Only the browser's download keeps it, under that name.
   await expect(page.getByText(`PDF saved to: ${name}`, { exact: true })).toBeVisible();
-  expect(refused).toBe(2);
+  expect(fetched).toEqual({ worker: 3, font: 2 });
 
   const file = await pdf.path();
   const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).normalize('NFC');

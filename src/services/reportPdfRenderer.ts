@@ -30,6 +30,8 @@ const FACE_FILES: Record<FaceName, () => [FontModule, FontModule]> = {
   ],
 };
 
+export const FONTS_NOT_LOADED = "The PDF's letters could not be loaded. Check your connection and try again.";
+
 function decodeDataUrl(url: string): Uint8Array {
   const comma = url.indexOf(',');
   const binary = atob(url.slice(comma + 1));
@@ -42,7 +44,13 @@ async function loadFaces(names: Iterable<FaceName>): Promise<LoadedFaces> {
   const faces: LoadedFaces = {};
   await Promise.all(
     [...names].map(async (name) => {
-      const [regular, bold] = await Promise.all(FACE_FILES[name]());
+      let regular: { default: string };
+      let bold: { default: string };
+      try {
+        [regular, bold] = await Promise.all(FACE_FILES[name]());
+      } catch {
+        throw new Error(FONTS_NOT_LOADED);
+      }
       faces[name] = {
         regular: readTrueType(decodeDataUrl(regular.default)),
         bold: readTrueType(decodeDataUrl(bold.default)),
