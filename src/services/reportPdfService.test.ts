@@ -158,6 +158,16 @@ describe('the report document', () => {
     expect(all.split('Checklist Item').length - 1).toBe(1);
   });
 
+  it('runs a description longer than a page on over the page break, inside its box', async () => {
+    const words = Array.from({ length: 1500 }, (_, i) => `w${i}`);
+    const pages = pdfPages(
+      await renderReportPdf(fillReport({ ...full.values, property_description: words.join(' ') })),
+    );
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+    const all = pages.join('');
+    expect(positionsInOrder(all, [...words, 'TENANCY TERMS']).every((p) => p >= 0)).toBe(true);
+  });
+
   it('is made from a report opened from the list, with the fills for what it lacks', async () => {
     const record = ReportModel.fromJson({ id: 'r-1', report_number: 'RPT-0042' }).toMap();
     const bytes = await renderReportPdf(fillReport(record));
