@@ -5,7 +5,7 @@ import { getDocuments } from '../../platform/documents/documents';
 import { ApiException, failureMessage } from '../../services/apiException';
 import { ReportService, type ReportModel } from '../../services/reportService';
 import { showError, showSuccess } from '../../widgets/feedback';
-import { showKivoLoading } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoading, showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -29,11 +29,10 @@ export function ReportsScreen() {
   const remote = useRemote((signal) => service.listReports({ signal }));
   const reports = remote.data ?? [];
 
-  const view = async (signal: AbortSignal, report: ReportModel) => {
-    showKivoLoading({ durationMs: 800 });
-    await wait(800);
-    if (!signal.aborted) void navigator.push(<ReportDetailScreen report={report.toMap()} />);
-  };
+  const view = (signal: AbortSignal, report: ReportModel) =>
+    showKivoLoadingUntil(signal, () => void navigator.push(<ReportDetailScreen report={report.toMap()} />), {
+      durationMs: 800,
+    });
 
   const download = async (signal: AbortSignal, report: ReportModel) => {
     showKivoLoading({ label: 'Downloading report...', durationMs: 1000 });
