@@ -10,11 +10,13 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import { Suspense, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import * as Screens from './lazyScreens';
 import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
 import { getAppExit } from '../platform/appExit/appExit';
+import { ApiClient } from '../services/apiClient';
+import { endStartupSharing } from '../services/sharedRequest';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 import styles from './MainShell.module.css';
@@ -116,6 +118,11 @@ export function MainShell() {
   // hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
   const allDrawn = useAfterFirstFrame();
   const ids = useId();
+  // Every tab has asked for its first data by now (their effects run before the shell's): answers
+  // fetched with the splash are not handed out again.
+  useEffect(() => {
+    if (allDrawn) endStartupSharing(ApiClient.instance);
+  }, [allDrawn]);
 
   usePopHandler(() => {
     const now = Date.now();

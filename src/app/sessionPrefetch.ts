@@ -5,6 +5,9 @@ import { installFacilities } from './facilities';
 
 let started: Promise<void> | null = null;
 
+/** At the latest, the first screens have asked by then (the shell ends it when its tabs are drawn). */
+const STARTUP_SHARING_MS = 10_000;
+
 /**
  * The loader's start, while React is still being fetched (nothing here needs React): the browser's
  * facilities go in first (start-up finds them in), then the stored session's prefetch.
@@ -15,9 +18,9 @@ export function prefetchStoredSessionEarly(): Promise<void> {
 }
 
 /**
- * A stored tenant session's first requests — the profile, the verification status and the home's
- * "Near Me" feed with its first photos — started once per page. The splash calls it too, and finds the
- * loader's under way.
+ * A stored session's first requests, started once per page: a tenant's profile, verification status and
+ * the home's "Near Me" feed with its first photos; a landlord's dashboard figures, bookings and profile.
+ * The splash calls it too, and finds the loader's under way.
  */
 export function prefetchStoredSession(): Promise<void> {
   started ??= run().catch((e: unknown) => {
@@ -32,8 +35,17 @@ async function run(): Promise<void> {
   if (!client.isInitialised) client.init();
   const storage = new TokenStorage();
   if (!(await storage.isLoggedIn())) return;
-  if (parseUserRole((await storage.getLastActiveRole()) ?? '') !== UserRole.tenant) return;
-  // Small chunks of their own, which the page asks for first, so the feed does not wait for the home.
+  const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
+  // The root, the first tab and the tabs drawn after it each ask for the profile: one answer serves all.
+  // (Imported here, as the services below are, so a first start does not fetch it before sign-in.)
+  const { beginStartupSharing } = await import('../services/sharedRequest');
+  beginStartupSharing(client, STARTUP_SHARING_MS);
+  // Small chunks of their own, which the page asks for first, so the first tab's data does not wait for
+  // the tab's code.
+  if (role === UserRole.landlord) {
+    await import('../screens/landlord/dashboardPrefetch').then((m) => m.prefetchDashboard());
+    return;
+  }
   await Promise.all([
     import('../services/userService').then((m) => new m.UserService().prefetchHome()),
     import('../screens/home/homePrefetch').then((m) => m.prefetchHomeFeed()),
