@@ -10,7 +10,16 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import { Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import * as Screens from './lazyScreens';
 import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
@@ -38,6 +47,13 @@ function TabLoading() {
       <KivoLoading size={52} />
     </div>
   );
+}
+
+/** Tells when the tab before it has drawn: its effect runs after the tab's own, in the same commit. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  const once = useEffectEvent(onDrawn);
+  useEffect(() => once(), []);
+  return null;
 }
 
 /** The page of "/home": the current role's five tabs over a bottom bar; every tab stays alive. */
@@ -118,11 +134,13 @@ export function MainShell() {
   // hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
   const allDrawn = useAfterFirstFrame();
   const ids = useId();
-  // Every tab has asked for its first data by now (their effects run before the shell's): answers
-  // fetched with the splash are not handed out again.
-  useEffect(() => {
-    if (allDrawn) endStartupSharing(ApiClient.instance);
-  }, [allDrawn]);
+  // Once every tab has drawn and so asked for its first data (a task later: a load may read the device's
+  // store before it asks), answers fetched with the splash are not handed out again.
+  const [drawnTabs] = useState(() => new Set<number>());
+  const tabDrawn = (i: number) => {
+    drawnTabs.add(i);
+    if (drawnTabs.size === tabs.length) setTimeout(() => endStartupSharing(ApiClient.instance), 0);
+  };
 
   usePopHandler(() => {
     const now = Date.now();
@@ -161,7 +179,12 @@ export function MainShell() {
             className={styles.panel}
             tabIndex={-1}
           >
-            {(allDrawn || i === current) && <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>}
+            {(allDrawn || i === current) && (
+              <Suspense fallback={<TabLoading />}>
+                {tab.screen}
+                <Drawn onDrawn={() => tabDrawn(i)} />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>
