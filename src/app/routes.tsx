@@ -1,6 +1,7 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ApiClient } from '../services/apiClient';
 import { propertyLinkPath } from '../services/deepLinkService';
@@ -70,7 +71,7 @@ export const ROUTE_NAMES = [
   '/help-support',
   '/privacy-policy',
   '/terms-of-service',
-] as const;
+] as const satisfies readonly RouteName[];
 
 /**
  * The splash's hand-over: with a live session the stored role applies, then "/home"; otherwise "/login".
@@ -78,7 +79,7 @@ export const ROUTE_NAMES = [
  */
 export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
   const storage = new TokenStorage();
-  let next = '/login';
+  let next: '/login' | '/home' = '/login';
   try {
     if (await storage.isLoggedIn()) {
       next = '/home';
