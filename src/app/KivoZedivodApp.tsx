@@ -15,7 +15,7 @@ import { PropertyLinkOpener } from './propertyLinks';
 import { RoleProvider } from '../navigation/RoleProvider';
 import { RoleController } from './roleController';
 import { createRouteGenerator, routeUrl } from './routes';
-import { prefetchStoredSession } from './sessionPrefetch';
+import { storedSessionRequestsSent } from './sessionPrefetch';
 
 /** Keeps the document's theme, text size and language attributes in step with the holders. */
 function useDocumentAppearance(holders: AppHolders): void {
@@ -91,7 +91,7 @@ export function KivoZedivodApp({
     const syncRoleFromServer = async () => {
       try {
         // A stored session's early requests include the profile: its answer serves here too.
-        await prefetchStoredSession();
+        await storedSessionRequestsSent();
         // Only a stored session asks: the profile service stays off the sign-in screen's way.
         const { UserService } = await import('../services/userService');
         const profile = await new UserService().getMyProfile();
