@@ -31,11 +31,11 @@ export class BookingModel {
   }
 }
 
-/** The user's bookings: list, reserve, cancel. */
 /** How long a list fetched ahead of the landlord's dashboard waits for it. */
 const PREFETCH_KEEP_MS = 10_000;
 export const BOOKINGS = 'GET /bookings/';
 
+/** The user's bookings: list, reserve, cancel. */
 export class BookingService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 

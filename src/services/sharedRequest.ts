@@ -36,9 +36,9 @@ export function endStartupSharing(client: object): void {
 /**
  * Runs `run` unless the same request of the same client is in flight, in which case the caller shares
  * its answer: two screens opening together send one GET. With `keepMs` the answer also waits, once, for
- * a caller that comes after it arrived; a failure never waits. A request that is not `joinable` takes
- * such a shared one when there is one, but is never shared itself (a search the user asked for again
- * must go out again).
+ * a caller that comes after it arrived (while the start's sharing lasts, for each such caller); a failure
+ * never waits. A request that is not `joinable` takes such a shared one when there is one, but is never
+ * shared itself (a search the user asked for again must go out again).
  *
  * A caller's `signal` calls off only that caller's wait: a shared request goes on for the others, and
  * only a request that runs for this caller alone is given the signal.
