@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
+import { firstPdfRuns, printFirstPdf } from './firstPdf.mjs';
 import { landlordDashboardCase } from './landlordDashboard.mjs';
 import { startFakeApi } from './fakeApi.mjs';
 import { probe } from './probe.mjs';
@@ -334,6 +335,10 @@ async function main() {
       }
     }
 
+    const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
+    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
         const b = runs.baseline[i]?.[baseKey];
@@ -408,6 +413,7 @@ async function main() {
       lazyChunks: lazy,
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
+      firstPdf,
       runs,
     };
     await mkdir(dirname(resolve(OUT)), { recursive: true });
@@ -484,6 +490,7 @@ function report(r) {
   else if (!r.lazyChunks.length) console.log('  none');
   for (const l of r.lazyChunks ?? [])
     console.log(`  ${kb(l.gzip).padStart(10)}  ${l.file}${l.loadedForTabs ? ' *' : ''}`);
+  printFirstPdf(r.firstPdf, stats);
   if (r.unhandledApiRequests.length) {
     console.log(`\nNo stand-in handler for: ${r.unhandledApiRequests.join(', ')} (answered 404)`);
   }
