@@ -7,7 +7,6 @@ import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RemoteBody } from '../../widgets/RemoteBody';
 import { useAction } from '../../widgets/useAction';
@@ -37,15 +36,7 @@ export function BookingsScreen() {
   });
 
   const content = (
-    <RemoteBody
-      remote={remote}
-      loading={
-        <div className={styles.center}>
-          <KivoLoading size={52} />
-        </div>
-      }
-      failed={(retry) => <ErrorView onRetry={retry} />}
-    >
+    <RemoteBody remote={remote} failed={(retry) => <ErrorView onRetry={retry} />}>
       {(bookings) => (
         <TabPages tab={tab} onTab={setTab}>
           {(index) => {

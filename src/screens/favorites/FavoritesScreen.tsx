@@ -4,7 +4,6 @@ import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { FavoriteService } from '../../services/favoriteService';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { RemoteBody } from '../../widgets/RemoteBody';
@@ -91,11 +90,6 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
       {/* The page's own views: its greys are the same in both themes. */}
       <RemoteBody
         remote={remote}
-        loading={
-          <div className={styles.centered}>
-            <KivoLoading size={52} />
-          </div>
-        }
         failed={(retry) => (
           <div className={styles.centered}>
             <WifiOff className={styles.icon} size={48} aria-hidden="true" />
