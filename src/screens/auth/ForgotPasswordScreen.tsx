@@ -1,11 +1,12 @@
 import { Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
 import { PageFrame } from '../../widgets/PageFrame';
 import { useAction } from '../../widgets/useAction';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { AuthField } from './AuthField';
 import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
@@ -21,6 +22,10 @@ export function ForgotPasswordScreen() {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // A refused send: the e-mail box is marked and gets the focus, each refusal anew.
+  const [emailRefused, setEmailRefused] = useState<{ message: string } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, emailRefused);
 
   // One request at a time, from either step; a failure is told in red and frees the form.
   const submit = useAction((signal, step: (signal: AbortSignal) => Promise<void>) => step(signal), {
@@ -34,8 +39,10 @@ export function ForgotPasswordScreen() {
     const trimmed = email.trim();
     if (trimmed === '') {
       showFailureBar('Please enter your email');
+      setEmailRefused({ message: 'Please enter your email' });
       return;
     }
+    setEmailRefused(null);
     setBusy(true);
     await new AuthService().requestPasswordReset(trimmed);
     if (signal.aborted) return;
@@ -66,6 +73,7 @@ export function ForgotPasswordScreen() {
     <PageFrame back onBack={back} className={styles.screen} titleId={titleId}>
       {/* A real form: Enter in a field sends the step's request. */}
       <form
+        ref={formRef}
         className={styles.column}
         noValidate
         onSubmit={(e) => {
@@ -95,6 +103,7 @@ export function ForgotPasswordScreen() {
               inputMode="email"
               autoComplete="email"
               icon={Mail}
+              invalid={emailRefused !== null && email.trim() === '' ? emailRefused.message : null}
             />
             <AppButton label="Send Reset Code" icon={Send} className={styles.button} submit disabled={busy} />
           </div>

@@ -34,6 +34,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { confirm, showError, showNotice, showSuccess } from '../../widgets/feedback';
@@ -172,7 +173,7 @@ export function AddPropertyScreen() {
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
   const [isSearchingAddress, setIsSearchingAddress] = useState(false);
   // The part a refused publish was about, each refusal a new one (so the focus goes to it again).
-  const [refused, setRefused] = useState<{ field: PublishField; message: string; at: number } | null>(null);
+  const [refused, setRefused] = useState<{ field: PublishField; message: string } | null>(null);
   const formRef = useRef<HTMLDivElement>(null);
 
   // What a running publish reads when each upload starts, and the guards of one tap, one action.
@@ -422,7 +423,7 @@ export function AddPropertyScreen() {
     });
     if (problem !== null) {
       showNotice(problem.message);
-      setRefused({ ...problem, at: Date.now() });
+      setRefused({ ...problem });
       return;
     }
     setRefused(null);
@@ -490,15 +491,7 @@ export function AddPropertyScreen() {
   const describedBy = (field: PublishField) => (stillRefused?.field === field ? problemId : undefined);
 
   // After a refused publish the keyboard lands on what is wrong.
-  useEffect(() => {
-    if (refused === null) return;
-    const form = formRef.current;
-    const target = form?.querySelector<HTMLElement>(
-      `[aria-invalid="true"], [aria-describedby="${problemId}"]`,
-    );
-    target?.focus();
-    target?.scrollIntoView?.({ block: 'center' });
-  }, [refused, problemId]);
+  useFocusRefused(formRef, refused, problemId);
 
   const shownAmenities = namedAmenities(amenities);
 
