@@ -8,6 +8,7 @@ import { PaymentService } from '../../services/paymentService';
 import { AppButton } from '../../widgets/AppButton';
 import { FieldError, TextField } from '../../widgets/FormFields';
 import { useKeyboardInset } from '../../widgets/useKeyboardInset';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { useMounted } from '../../widgets/useMounted';
 import {
   accountId,
@@ -48,6 +49,12 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
   // Set before the request goes, so a second tap in the same task sends nothing.
   const sending = useRef(false);
   const accountsLabel = useId();
+  // A refused check ties its message to what it is about (the amount, or the first account) and focuses it.
+  const errorId = useId();
+  const [refused, setRefused] = useState<{ about: 'amount' | 'account' } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, refused, errorId);
+  const refusedAbout = error !== null ? refused?.about : undefined;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -73,8 +80,10 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
     const check = checkWithdrawal(selectedAccountId, amount, balance);
     if (!check.ok || selectedAccountId === null) {
       setError(check.ok ? null : check.error);
+      setRefused({ about: selectedAccountId === null ? 'account' : 'amount' });
       return;
     }
+    setRefused(null);
     sending.current = true;
     // An accepted withdrawal must reach the earnings page, so the sheet cannot be put away meanwhile.
     hold(true);
@@ -99,6 +108,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
   return (
     // A real form: Enter in the amount withdraws, as the button does.
     <form
+      ref={formRef}
       className={styles.panel}
       data-palette="landlord"
       noValidate
@@ -132,6 +142,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
         inputMode="decimal"
         autoComplete="off"
         readOnly={isSubmitting}
+        describedBy={refusedAbout === 'amount' ? errorId : undefined}
       />
 
       <p className={styles.label} id={accountsLabel}>
@@ -150,6 +161,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
                 type="button"
                 className={selected ? `${styles.tile} ${styles.selected}` : styles.tile}
                 aria-pressed={selected}
+                aria-describedby={i === 0 && refusedAbout === 'account' ? errorId : undefined}
                 disabled={isSubmitting}
                 onClick={() => {
                   setSelectedAccountId(id);
@@ -172,7 +184,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
         </div>
       )}
 
-      <FieldError message={error} />
+      <FieldError id={errorId} message={error} />
 
       <AppButton label="Withdraw" className={styles.submit} busy={isSubmitting} submit />
       {/* Keeps the button above the on-screen keyboard. */}
