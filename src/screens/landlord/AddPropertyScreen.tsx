@@ -174,7 +174,7 @@ export function AddPropertyScreen() {
   const [isSearchingAddress, setIsSearchingAddress] = useState(false);
   // The part a refused publish was about, each refusal a new one (so the focus goes to it again).
   const [refused, setRefused] = useState<{ field: PublishField; message: string } | null>(null);
-  const formRef = useRef<HTMLDivElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
 
   // What a running publish reads when each upload starts, and the guards of one tap, one action.
   const imagesRef = useRef(images);
@@ -497,7 +497,16 @@ export function AddPropertyScreen() {
 
   return (
     <PageFrame title="Add Property" palette="landlord" back>
-      <div className={styles.form} ref={formRef}>
+      {/* A real form: Enter in a one-line field publishes; in a text area it is a new line. */}
+      <form
+        className={styles.form}
+        ref={formRef}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void publishListing();
+        }}
+      >
         {stillRefused && (stillRefused.field === 'photos' || stillRefused.field === 'video') && (
           <span id={problemId} hidden>
             {stillRefused.message}
@@ -681,10 +690,10 @@ export function AddPropertyScreen() {
           label={isPublishing ? 'Publishing...' : 'Publish Listing'}
           icon={Send}
           busy={isPublishing}
-          onPressed={() => void publishListing()}
+          submit
           className={styles.publish}
         />
-      </div>
+      </form>
     </PageFrame>
   );
 }
