@@ -115,6 +115,26 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       (page) => page.getByRole('main', { name: 'Booking Detail' }),
     ),
     through(
+      'raise dispute',
+      {
+        name: 'booking detail',
+        open: async (app) => {
+          await tab('Bookings').open(app);
+          await settled(app.page);
+          await app.page.getByRole('tabpanel').getByRole('button').first().click();
+          await expect(app.page.getByRole('main', { name: 'Booking Detail' })).toBeVisible();
+        },
+      },
+      (page) => page.getByRole('button', { name: 'Raise Dispute' }),
+      (page) => page.getByRole('main', { name: 'Raise Dispute' }),
+    ),
+    through(
+      'notification detail',
+      route('/notifications'),
+      (page) => page.getByRole('main', { name: 'Notifications' }).getByRole('button').last(),
+      (page) => page.getByRole('main', { name: 'Notification' }),
+    ),
+    through(
       'logout dialog',
       tab('Profile'),
       (page) => page.getByRole('button', { name: 'Logout' }),
@@ -142,6 +162,12 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       route('/earnings'),
       (page) => page.getByRole('button', { name: 'Withdraw', exact: true }),
       (page) => page.getByRole('dialog', { name: 'Withdraw Funds' }),
+    ),
+    through(
+      'edit property',
+      MY_LISTINGS,
+      (page) => page.getByRole('button', { name: 'Edit', exact: true }).first(),
+      (page) => page.getByRole('main', { name: 'Edit Property' }),
     ),
     through(
       'manage listing',
