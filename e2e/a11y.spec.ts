@@ -129,6 +129,27 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       (page) => page.getByRole('main', { name: 'Raise Dispute' }),
     ),
     through(
+      'rating',
+      {
+        name: 'completed booking',
+        open: async (app) => {
+          await tab('Bookings').open(app);
+          await app.page.getByRole('tab', { name: 'Completed' }).click();
+          await settled(app.page);
+          await app.page.getByRole('tabpanel').getByRole('button').first().click();
+          await expect(app.page.getByRole('main', { name: 'Booking Detail' })).toBeVisible();
+        },
+      },
+      (page) => page.getByRole('button', { name: 'Rate Agent' }),
+      (page) => page.getByRole('main', { name: 'Rate Agent' }),
+    ),
+    through(
+      'chat profile sheet',
+      tab('Chat'),
+      (page) => page.getByRole('button', { name: /^Profile of / }).first(),
+      (page) => page.getByRole('dialog'),
+    ),
+    through(
       'notification detail',
       route('/notifications'),
       (page) => page.getByRole('main', { name: 'Notifications' }).getByRole('button').last(),
@@ -162,6 +183,12 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       route('/earnings'),
       (page) => page.getByRole('button', { name: 'Withdraw', exact: true }),
       (page) => page.getByRole('dialog', { name: 'Withdraw Funds' }),
+    ),
+    through(
+      'photo source sheet',
+      route('/add-property'),
+      (page) => page.getByRole('button', { name: /^Add .* photo$/ }).first(),
+      (page) => page.getByRole('dialog', { name: 'Select Source' }),
     ),
     through(
       'edit property',
