@@ -196,6 +196,7 @@ function FavoriteCard({
     <PropertyCard
       property={property}
       masonry
+      titleLevel={2}
       imageHeight={imageHeight}
       isFavorited={isFavorited}
       onTap={() => onOpen(property.id)}
