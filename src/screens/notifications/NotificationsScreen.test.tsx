@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -59,6 +59,21 @@ describe('NotificationsScreen', () => {
     await act(() => view.navigator().pop());
     await waitFor(() => expect(within(row('New message')).queryByLabelText('Unread')).toBeNull());
     expect(mine().find((n) => n.id === 'notification-1')?.read).toBe(true);
+  });
+
+  it('two taps in one go on an unread notification open one detail page and send one mark-read', async () => {
+    const log = recordRequests();
+    const view = renderPage(<NotificationsScreen />);
+    await screen.findByText('New message');
+    tapTwice(row('New message'));
+    expect(await screen.findByRole('heading', { name: 'Notification' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Notification', hidden: true })).toHaveLength(1);
+    await log.settle();
+    await act(() => view.navigator().pop());
+    expect(view.navigator().canPop()).toBe(false);
+    expect(log.seen.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      '/notifications/notification-1/read',
+    ]);
   });
 
   it.each([
