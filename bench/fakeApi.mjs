@@ -22,6 +22,7 @@ export async function startFakeApi(link) {
   const { fakeControl } = await vite.ssrLoadModule('/fake-server/control.ts');
   const { issueSession } = await vite.ssrLoadModule('/fake-server/handlers/auth.ts');
   const { TENANT } = await vite.ssrLoadModule('/fake-server/seed.ts');
+  const { LANDLORD } = await vite.ssrLoadModule('/fake-server/seedAccounts.ts');
 
   /** Paths the stand-in server had no answer for, so a missing handler shows up in the report. */
   const unhandled = new Set();
@@ -42,7 +43,7 @@ export async function startFakeApi(link) {
     );
   }
 
-  async function handle(route, preflighted) {
+  async function handle(route, preflighted, amend) {
     const req = route.request();
     const origin = (await req.headerValue('origin')) ?? '*';
     const cors = {
@@ -91,29 +92,44 @@ export async function startFakeApi(link) {
       await route.abort('failed');
       return;
     }
-    const bytes = Buffer.from(await response.arrayBuffer());
+    let bytes = Buffer.from(await response.arrayBuffer());
+    const change = amend?.(new URL(req.url()).pathname);
+    if (change) bytes = Buffer.from(JSON.stringify(change(JSON.parse(bytes.toString('utf8')))));
     await sleep(extraMs + linkDelayMs(body?.length ?? 0, bytes.length) - (Date.now() - started));
     await route.fulfill({
       status: response.status,
-      headers: { ...Object.fromEntries(response.headers), ...cors },
+      headers: {
+        ...Object.fromEntries([...response.headers].filter(([h]) => h !== 'content-length')),
+        ...cors,
+      },
       body: bytes,
     });
   }
 
   return {
-    /** A route handler for one browser context (each context has its own preflight cache). */
-    routeHandler() {
+    /**
+     * A route handler for one browser context (each context has its own preflight cache). `amend(path)`
+     * may give a function that rewrites the JSON answer of that path before it goes over the link.
+     */
+    routeHandler(amend) {
       const preflighted = new Set();
-      return (route) => handle(route, preflighted);
+      return (route) => handle(route, preflighted, amend);
     },
     unhandled,
     reset: () => fakeControl.reset(),
     /** Long lists for the seed tenant. */
     seedLongLists: (counts) => fakeControl.seedLongLists(TENANT.id, counts),
+    control: fakeControl,
     /** A live tenant session issued by the stand-in server, as a finished sign-in would leave it. */
     tenantSession() {
-      const user = fakeControl.db.users.find((u) => u.id === TENANT.id);
-      if (!user) throw new Error(`no seed user ${TENANT.id}`);
+      return this.session(TENANT.id);
+    },
+    landlordSession() {
+      return this.session(LANDLORD.id);
+    },
+    session(id) {
+      const user = fakeControl.db.users.find((u) => u.id === id);
+      if (!user) throw new Error(`no seed user ${id}`);
       const { access, refresh } = issueSession(user, new Request('https://bench.invalid'));
       return {
         accessToken: access,

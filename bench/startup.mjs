@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
+import { listBench, listFigures } from './lists.mjs';
 import { startFakeApi } from './fakeApi.mjs';
 import { probe } from './probe.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -18,6 +19,8 @@ const { values: opts } = parseArgs({
     out: { type: 'string' },
     'quiet-ms': { type: 'string', default: '5000' },
     'timeout-ms': { type: 'string', default: '30000' },
+    // "lists": only the long-list, search and server-text cases
+    only: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
@@ -308,7 +311,7 @@ async function main() {
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
     // The cases take turns, so a slow spell of the machine falls on all of them alike.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (opts.only === 'lists' ? 0 : RUNS); i++) {
       for (const [name, c] of Object.entries(cases)) {
         if (failed[name]) continue;
         api.reset();
@@ -331,6 +334,15 @@ async function main() {
         console.log(`  ${name} run ${i + 1}: ${Math.round(t)} ms (${run.detectedBy})`);
       }
     }
+
+    const contextOptions = {
+      ...DEVICE,
+      serviceWorkers: 'block',
+      geolocation: POSITION,
+      permissions: ['geolocation'],
+    };
+    const listEnv = { browser, api, origin, apiOrigin: API_ORIGIN, throttle, contextOptions };
+    const listRuns = await listBench(listEnv, RUNS);
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
@@ -402,6 +414,7 @@ async function main() {
       bytesBeforeSignInUsable: before,
       firstScreenByBuild: { files: budgetView.js, gzip: firstScreenJs },
       lazyChunks: lazy,
+      lists: { figures: listFigures(listRuns, stats), runs: listRuns },
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
       runs,
@@ -450,6 +463,7 @@ function report(r) {
   console.log(`Machine: ${m.cores} cores (${m.cpu}), ${m.os}, Chromium ${m.chromium}, Node ${m.node}\n`);
   console.log(`${'case'.padEnd(44)}${'time'.padEnd(26)}vs bare React page`);
   for (const [a, b, cc] of rows) console.log(`${a.padEnd(44)}${b.padEnd(26)}${cc}`);
+  for (const [a, b] of r.lists.figures) console.log(`${a.padEnd(52)}${b}`);
   const photos = f.longListsPhotosAtStart;
   if (photos)
     console.log(

@@ -42,7 +42,7 @@ async function loadEarnings(signal: AbortSignal): Promise<Earnings> {
   const service = new PaymentService(ApiClient.instance);
   const [wallet, transactions, withdrawals, bankAccounts] = await Promise.allSettled([
     service.getWallet(signal),
-    service.listTransactions(signal),
+    service.listTransactions(signal, { keepForNext: true }),
     service.listWithdrawals(signal),
     service.listMyBankAccounts(signal),
   ]);

@@ -5,6 +5,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
+import { EarningsScreen } from './EarningsScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 const PATH = '/payments/transactions';
@@ -133,5 +134,29 @@ describe('TransactionHistoryScreen', () => {
     expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
     expect(cards()).toHaveLength(3);
+  });
+
+  it("opened from the earnings page draws that page's transactions without asking again; a pull asks again", async () => {
+    const user = userEvent.setup();
+    const log = recordRequests();
+    await openPage(<EarningsScreen />, {
+      onGenerateRoute: () => <TransactionHistoryScreen />,
+    });
+    await screen.findByText('Available Balance');
+    await user.click(screen.getByRole('button', { name: 'View History' }));
+    await screen.findByText('Total Income');
+    expect(cards()).toHaveLength(16);
+    await log.settle();
+    expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(1);
+
+    const from = cards()[0]!;
+    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
+    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    await screen.findByText('Total Income');
+    await log.settle();
+    expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(2);
   });
 });

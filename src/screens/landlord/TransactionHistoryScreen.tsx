@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { dayOf } from './earningsRules';
 import {
   cardAmount,
@@ -85,11 +86,8 @@ export function TransactionHistoryScreen() {
             <EmptyState icon={Receipt} title="No transactions found" />
           ) : (
             <PullToRefresh onRefresh={async () => transactions.reload()} className={styles.scroll}>
-              <ul className={styles.list} aria-label="Transactions">
-                {shown.map((t, i) => (
-                  <TransactionCard key={i} transaction={t} />
-                ))}
-              </ul>
+              {/* Each filter starts from its first cards again. */}
+              <TransactionList key={filter} transactions={shown} />
             </PullToRefresh>
           )}
         </SegmentedTabs>
@@ -123,6 +121,21 @@ function SummaryCard({
       </p>
       <p className={`${styles.summaryTotal} ${styles.tone}`}>{totalText(total)}</p>
     </section>
+  );
+}
+
+/** The cards drawn a few at a time as the list's end nears, so a long answer never stalls a filter tap. */
+function TransactionList({ transactions }: { transactions: readonly TransactionModel[] }) {
+  const { count, sentinel, more } = useRevealedCount(transactions.length);
+  return (
+    <>
+      <ul className={styles.list} aria-label="Transactions">
+        {transactions.slice(0, count).map((t, i) => (
+          <TransactionCard key={i} transaction={t} />
+        ))}
+      </ul>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
   );
 }
 

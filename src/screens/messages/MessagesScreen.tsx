@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { ChatProfileSheet } from './ChatProfileSheet';
 import { ConversationRow } from './ConversationRow';
 import {
@@ -116,17 +117,13 @@ export function MessagesScreen() {
         {shown.length === 0 ? (
           <EmptyState icon={Search} title="No matching conversations" />
         ) : (
-          <ul className={styles.rows} aria-label="Conversations">
-            {shown.map((row, i) => (
-              <ConversationRow
-                key={`${row.id}:${i}`}
-                row={row}
-                time={conversationTime(row.lastMessageAt)}
-                onOpen={() => openConversation(row)}
-                onAvatar={() => showProfileOptions(row.other)}
-              />
-            ))}
-          </ul>
+          // Each search starts from its first rows again.
+          <ConversationList
+            key={search}
+            rows={shown}
+            onOpen={openConversation}
+            onAvatar={(row) => showProfileOptions(row.other)}
+          />
         )}
       </PullToRefresh>
     );
@@ -148,5 +145,34 @@ export function MessagesScreen() {
       </div>
       <div className={styles.content}>{content}</div>
     </PageFrame>
+  );
+}
+
+/** The rows drawn a few at a time as the list's end nears, so a thousand conversations never stall a tap. */
+function ConversationList({
+  rows,
+  onOpen,
+  onAvatar,
+}: {
+  rows: readonly Row[];
+  onOpen: (row: Row) => void;
+  onAvatar: (row: Row) => void;
+}) {
+  const { count, sentinel, more } = useRevealedCount(rows.length);
+  return (
+    <>
+      <ul className={styles.rows} aria-label="Conversations">
+        {rows.slice(0, count).map((row, i) => (
+          <ConversationRow
+            key={`${row.id}:${i}`}
+            row={row}
+            time={conversationTime(row.lastMessageAt)}
+            onOpen={() => onOpen(row)}
+            onAvatar={() => onAvatar(row)}
+          />
+        ))}
+      </ul>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
   );
 }

@@ -12,6 +12,7 @@ import { DividedList, ListRow } from '../../widgets/ListRow';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { markedRead, needsMarkRead, notificationKind, notificationView } from './notificationRules';
 import styles from './NotificationsScreen.module.css';
@@ -89,14 +90,29 @@ export function NotificationsScreen() {
       {ready && list.length === 0 && (
         <EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />
       )}
-      {ready && list.length > 0 && (
-        <DividedList indent={72}>
-          {list.map((n, i) => (
-            <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => void open.run(n, base!)} />
-          ))}
-        </DividedList>
-      )}
+      {ready && list.length > 0 && <NotificationList list={list} onOpen={(n) => void open.run(n, base!)} />}
     </PageFrame>
+  );
+}
+
+/** The rows drawn a few at a time as the list's end nears, so a thousand notifications never stall a tap. */
+function NotificationList({
+  list,
+  onOpen,
+}: {
+  list: readonly NotificationModel[];
+  onOpen: (n: NotificationModel) => void;
+}) {
+  const { count, sentinel, more } = useRevealedCount(list.length);
+  return (
+    <>
+      <DividedList indent={72}>
+        {list.slice(0, count).map((n, i) => (
+          <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => onOpen(n)} />
+        ))}
+      </DividedList>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
   );
 }
 
