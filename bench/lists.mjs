@@ -75,12 +75,12 @@ function pageKit() {
 }
 
 /** Taps what shows `tap`, waits until `ready` is drawn: the time taken and the longest task on the way. */
-async function open(page, tap, ready, quietMs = QUIET_MS) {
+export async function open(page, tap, ready, quietMs = QUIET_MS) {
   return page.evaluate(
     async ({ tap, ready, quietMs }) => {
       const k = window.__lists;
+      await k.shown(tap, 20000);
       const target = k.find(tap);
-      if (!target) throw new Error(`nothing to tap for ${JSON.stringify(tap)}`);
       target.scrollIntoView({ block: 'nearest' });
       const started = performance.now();
       target.click();
@@ -109,7 +109,10 @@ function answeredAt(page, path) {
   );
 }
 
-/** Scrolls the list holding `row` to its end at one step each STEP_MS; its pace against the steps' own. */
+/**
+ * Scrolls the list holding `row` to its end at one step each STEP_MS, as a steady fling would, until
+ * no more rows come below it for a second: the time to the end against the steps' own time.
+ */
 function scrollToEnd(page, row) {
   return page.evaluate(
     async ({ row, stepPx, stepMs }) => {
@@ -117,25 +120,27 @@ function scrollToEnd(page, row) {
       const scroller = k.scrollerOf(k.find(row));
       const started = performance.now();
       let steps = 0;
-      let still = 0;
-      // The end counts once two more steps found no more rows drawn below it.
-      while (still < 2) {
+      let end = null;
+      for (;;) {
         const due = started + steps * stepMs;
         if (performance.now() < due) await new Promise((r) => setTimeout(r, due - performance.now()));
-        const before = scroller.scrollHeight;
+        const height = scroller.scrollHeight;
         scroller.scrollBy(0, stepPx);
         steps++;
-        await k.painted();
+        const at = await k.painted();
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        still = atEnd && scroller.scrollHeight === before ? still + 1 : 0;
+        if (!atEnd || scroller.scrollHeight !== height) end = null;
+        else end ??= { at, steps };
+        if (end && at - end.at > 1000) break;
         if (steps > 5000) throw new Error('the list never ended');
       }
-      const ms = performance.now() - started;
+      const ms = end.at - started;
+      // The steps' own time: the last one starts (steps - 1) intervals after the first, and takes a frame.
       return {
         ms,
-        steps,
-        ratio: ms / (steps * stepMs),
-        longestTaskMs: k.longestTask(started, performance.now()),
+        steps: end.steps,
+        ratio: ms / ((end.steps - 1) * stepMs + 1000 / 60),
+        longestTaskMs: k.longestTask(started, end.at),
       };
     },
     { row, stepPx: STEP_PX, stepMs: STEP_MS },
@@ -245,7 +250,7 @@ const TEXT_KEYS = new Set([
 ]);
 
 /** Every text the server sends under a name, title, message or address replaced by one long word. */
-const hostileAnswers = () => () => (body) => {
+export const hostileAnswers = () => () => (body) => {
   const visit = (v) => {
     if (Array.isArray(v)) v.forEach(visit);
     else if (v && typeof v === 'object')
@@ -259,11 +264,26 @@ const hostileAnswers = () => () => (body) => {
 };
 
 /** A stored session on the phone, the app started and settled. */
-async function startSession(env, session, amend) {
+export async function startSession(env, session, amend) {
   const context = await env.browser.newContext(env.contextOptions);
   const page = await context.newPage();
   const requests = [];
-  page.on('request', (r) => requests.push(`${r.method()} ${new URL(r.url()).pathname}`));
+  let inFlight = 0;
+  let lastDone = Date.now();
+  page.on('request', (r) => {
+    requests.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    inFlight++;
+  });
+  const done = () => {
+    inFlight--;
+    lastDone = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  /** Resolves once no request has been on its way for `ms`. */
+  page.networkQuiet = async (ms = 800) => {
+    while (inFlight > 0 || Date.now() - lastDone < ms) await new Promise((r) => setTimeout(r, 100));
+  };
   await page.route(`${env.apiOrigin}/**`, env.api.routeHandler(amend));
   await page.goto(`${env.origin}/__seed/`);
   await page.waitForFunction(() => typeof window.benchStoreSession === 'function');
@@ -304,7 +324,7 @@ async function tenantLists(env, out) {
     );
     out.favoritesScroll = await scrollToEnd(page, { css: '[role="listitem"]' });
     out.bookingsSwitch = await open(page, { css: '[role="tab"]', text: 'Bookings' }, 'My Bookings');
-    out.bookingsScroll = await scrollToEnd(page, 'My Bookings');
+    out.bookingsScroll = await scrollToEnd(page, { css: 'div[role="button"][tabindex="0"]' });
     out.homeSwitch = await open(page, { css: '[role="tab"]', text: 'Home' }, 'Recommended');
     const notes = await open(page, { css: 'button[aria-label="Notifications"]' }, ROW.notification);
     out.notificationsOpen = {
@@ -349,7 +369,9 @@ async function landlordTransactions(env, out, count) {
       out.transactionFilter = await filterTabs(page, ['Income', 'Expenses', 'Pending', 'All']);
       return;
     }
-    const afterAnswerMs = history.drawnAt - (await answeredAt(page, '/api/v1/payments/transactions'));
+    // An answer taken from the earnings page arrived before the tap.
+    const answered = Math.max(history.started, await answeredAt(page, '/api/v1/payments/transactions'));
+    const afterAnswerMs = history.drawnAt - answered;
     out.transactionsOpen = { ...history, afterAnswerMs };
     out.transactionFetches = { ms: fetches };
     out.transactionsScroll = await scrollToEnd(page, { css: 'ul[aria-label="Transactions"] li' });
@@ -362,9 +384,15 @@ async function landlordTransactions(env, out, count) {
 async function hostileText(env, out) {
   const back = (page) => page.evaluate(() => history.back());
   const at = (route) => ({ css: `section[data-route="${route}"]` });
-  const longest = async (page, tap, route) => ({
-    ms: (await open(page, tap, at(route), 3000)).longestTaskMs,
-  });
+  // The page shows before its answers arrive: the figure waits for them and the work they bring.
+  const longest = async (page, tap, route, ready = at(route)) => {
+    const { started } = await open(page, tap, ready);
+    await page.networkQuiet();
+    return page.evaluate(async (started) => {
+      await window.__lists.quiet(1500);
+      return { ms: window.__lists.longestTask(started, performance.now()) };
+    }, started);
+  };
   const sinceStart = (page) =>
     page.evaluate(() => ({ ms: window.__lists.longestTask(0, performance.now()) }));
   env.api.reset();
@@ -376,11 +404,7 @@ async function hostileText(env, out) {
       out.textAnalytics = await longest(page, 'Analytics', '/analytics');
       await back(page);
       out.textReports = await longest(page, 'My Reports', '/reports');
-      out.textReportDetail = await longest(
-        page,
-        { css: 'section[data-route="/reports"] li' },
-        '/report-detail',
-      );
+      out.textReportDetail = await longest(page, 'View', null, 'SUMMARY');
       await back(page);
       await back(page);
       out.textEarnings = await longest(page, 'Earnings & Payouts', '/earnings');
@@ -408,7 +432,7 @@ async function hostileText(env, out) {
       out.textHome = await sinceStart(page);
       out.textProperty = await longest(
         page,
-        { css: 'ul[aria-label="Recommended"] li button' },
+        { css: '[aria-label="Recommended"] [role="listitem"] [role="button"]' },
         '/property-detail',
       );
       await back(page);

@@ -9,7 +9,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { ApiClient } from '../../services/apiClient';
 import { PaymentService, type TransactionModel } from '../../services/paymentService';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -139,7 +139,8 @@ function TransactionList({ transactions }: { transactions: readonly TransactionM
   );
 }
 
-function TransactionCard({ transaction: t }: { transaction: TransactionModel }) {
+// Drawing more cards leaves the drawn ones as they are.
+const TransactionCard = memo(function TransactionCard({ transaction: t }: { transaction: TransactionModel }) {
   const { icon: Icon, color } = KIND_LOOK[transactionKind(t.paymentType)];
   const amount = cardAmount(t.amount);
   const status = statusLabel(t.status);
@@ -172,4 +173,4 @@ function TransactionCard({ transaction: t }: { transaction: TransactionModel }) 
       </span>
     </li>
   );
-}
+});

@@ -167,8 +167,8 @@ function ConversationList({
             key={`${row.id}:${i}`}
             row={row}
             time={conversationTime(row.lastMessageAt)}
-            onOpen={() => onOpen(row)}
-            onAvatar={() => onAvatar(row)}
+            onOpen={onOpen}
+            onAvatar={onAvatar}
           />
         ))}
       </ul>

@@ -1,5 +1,5 @@
 import { Bell } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { notificationTime } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
@@ -106,9 +106,9 @@ function NotificationList({
   const { count, sentinel, more } = useRevealedCount(list.length);
   return (
     <>
-      <DividedList indent={72}>
+      <DividedList indent={72} className={styles.rows}>
         {list.slice(0, count).map((n, i) => (
-          <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => onOpen(n)} />
+          <NotificationTile key={`${i}:${n.id}`} notification={n} onOpen={onOpen} />
         ))}
       </DividedList>
       {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
@@ -116,14 +116,21 @@ function NotificationList({
   );
 }
 
-function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+// Drawing more rows leaves the drawn ones as they are.
+const NotificationTile = memo(function NotificationTile({
+  notification,
+  onOpen,
+}: {
+  notification: NotificationModel;
+  onOpen: (n: NotificationModel) => void;
+}) {
   const view = notificationView(notification);
   const kind = notificationKind(view.typeKey);
   const Icon = kind.icon;
   return (
     <ListRow
       className={view.isUnread ? `${styles.row} ${styles.unread}` : styles.row}
-      onPress={onTap}
+      onPress={() => onOpen(notification)}
       leading={
         <span className={styles.badge} style={{ '--tone': kind.color } as CSSProperties}>
           <Icon size={22} aria-hidden="true" fill={kind.filled ? 'currentColor' : 'none'} />
@@ -147,4 +154,4 @@ function NotificationTile({ notification, onTap }: { notification: NotificationM
       }
     />
   );
-}
+});
