@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
 import { renderPage, tapTwice } from '../../test/pageHarness';
+import { installIntersectionObserver } from '../../test/intersection';
 import { signInAs } from '../../test/session';
+import { REVEAL_STEP } from '../../widgets/useRevealedCount';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const TENANT = 'user-tenant-1';
@@ -15,6 +17,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function mine() {
@@ -150,6 +153,21 @@ describe('NotificationsScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1200));
     expect(await screen.findByText('Failed to mark as read: Try later')).toBeInTheDocument();
     expect(screen.getAllByLabelText('Unread')).toHaveLength(unread);
+  });
+
+  it('draws a long list a step at a time as its end nears', async () => {
+    const io = installIntersectionObserver();
+    const note = mine()[0]!;
+    const count = REVEAL_STEP + 5;
+    fakeControl.db.messaging.notifications = Array.from({ length: count }, (_, i) => ({
+      ...note,
+      id: `bulk-${i}`,
+      title: `Note ${i}`,
+    }));
+    renderPage(<NotificationsScreen />);
+    expect(await screen.findAllByText(/^Note \d+$/)).toHaveLength(REVEAL_STEP);
+    io.near();
+    expect(screen.getAllByText(/^Note \d+$/)).toHaveLength(count);
   });
 
   it('says when there is nothing to read, with "Mark all read" off', async () => {
