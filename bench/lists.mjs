@@ -265,7 +265,12 @@ export const hostileAnswers = () => () => (body) => {
 
 /** A stored session on the phone, the app started and settled. */
 export async function startSession(env, session, amend) {
-  const context = await env.browser.newContext(env.contextOptions);
+  const context = await env.browser.newContext({
+    ...env.device,
+    serviceWorkers: 'block',
+    geolocation: env.position,
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   const requests = [];
   let inFlight = 0;

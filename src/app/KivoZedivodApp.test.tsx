@@ -6,6 +6,8 @@ import { setAppExit } from '../platform/appExit/appExit';
 import { MemoryAppLinks } from '../platform/appLinks/memoryAppLinks';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { getPreferences } from '../platform/preferences/preferences';
+import type { NavigatorApi } from '../navigation/navigator';
+import type { AnyRoutes } from '../navigation/routeMap';
 import { DeepLinkService } from '../services/deepLinkService';
 import { LocaleService } from '../services/localeService';
 import { recordRequests, type RequestLog } from '../test/requests';
@@ -101,9 +103,16 @@ const storedRole = () => new TokenStorage().getLastActiveRole();
 const profileReads = () => requests.seen.filter((r) => r.path.endsWith('/users/me')).length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 
-// A stored session has the shell and the profile service fetched while the splash shows; here they
-// are there from the start.
-beforeAll(() => Promise.all([MainShell.preload(), import('../services/userService')]));
+// A stored session has the shell, the profile service and its role's prefetch fetched while the splash
+// shows; here they are there from the start.
+beforeAll(() =>
+  Promise.all([
+    MainShell.preload(),
+    import('../services/userService'),
+    import('../screens/landlord/dashboardPrefetch'),
+    import('../screens/home/homePrefetch'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -288,7 +297,8 @@ describe('the route callbacks', () => {
   it('opens "404" for a name the table does not hold', async () => {
     await start();
     act(() => {
-      void holders.navigatorKey.current!.pushNamed('/nowhere');
+      // A name from outside the app's own table (a journey, an old address).
+      void (holders.navigatorKey.current as NavigatorApi<AnyRoutes>).pushNamed('/nowhere');
     });
     expect(screen.getByText('404')).toBeVisible();
   });

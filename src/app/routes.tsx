@@ -1,7 +1,9 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { ApiClient } from '../services/apiClient';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
@@ -69,7 +71,7 @@ export const ROUTE_NAMES = [
   '/help-support',
   '/privacy-policy',
   '/terms-of-service',
-] as const;
+] as const satisfies readonly RouteName[];
 
 /**
  * The splash's hand-over: with a live session the stored role applies, then "/home"; otherwise "/login".
@@ -77,7 +79,7 @@ export const ROUTE_NAMES = [
  */
 export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
   const storage = new TokenStorage();
-  let next = '/login';
+  let next: '/login' | '/home' = '/login';
   try {
     if (await storage.isLoggedIn()) {
       next = '/home';
@@ -92,6 +94,11 @@ export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash:
     console.debug(`Could not read the stored session: ${e instanceof Error ? e.message : String(e)}`);
   }
   void nav.replaceRouteNamed(splash, next);
+  // Nothing is sent from the sign-in screen before the user has typed, so the REST library is fetched
+  // once that screen has drawn rather than before it.
+  if (next === '/login' && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(() => ApiClient.instance.prepare(), 0));
+  }
 }
 
 /** After every sign-in: the stored initial role applies, then "/home" with the stack cleared. */

@@ -1,6 +1,6 @@
 import type { KyInstance } from 'ky';
 import { ApiConfig } from './apiConfig';
-import { ApiException } from './apiException';
+import { ApiException, kindOfStatus, type ApiFailureKind } from './apiException';
 import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
@@ -33,7 +33,7 @@ type Ky = typeof import('ky').default;
 
 let kyModule: Promise<Ky> | null = null;
 
-// The sign-in screen needs no request until the user sends one, so ky is fetched beside it, not before it.
+// The sign-in screen needs no request until the user sends one, so ky is fetched after it, not before it.
 function loadKy(): Promise<Ky> {
   kyModule ??= import('ky').then(
     (m) => m.default,
@@ -166,9 +166,15 @@ export class ApiClient {
       throwHttpErrors: false,
       hooks: { beforeRequest: [security.onRequest] },
     };
-    // Fetched now, while the first screen shows, so the first request does not wait for it.
-    this.http().catch(() => undefined);
     return this;
+  }
+
+  /**
+   * Fetches the REST library ahead of the first request, so that request does not wait for it. A stored
+   * session's first requests fetch it themselves; the sign-in screen calls this once it has drawn.
+   */
+  prepare(): void {
+    this.http().catch(() => undefined);
   }
 
   get<T = unknown>(path: string, queryParameters?: QueryMap, options?: CallOptions): Promise<ApiResponse<T>> {
@@ -260,9 +266,9 @@ export class ApiClient {
     if (status < 200 || status > 299) {
       if (isJsonMap(body)) {
         const message = jsonText(body.message) ?? jsonText(body.detail);
-        return ApiClient._fail(message ?? 'Server error occurred.', status, 'http');
+        return ApiClient._fail(message ?? 'Server error occurred.', status, kindOfStatus(status));
       }
-      return ApiClient._fail('Server error occurred.', status, 'http');
+      return ApiClient._fail('Server error occurred.', status, kindOfStatus(status));
     }
     // A 2xx page that is not JSON (a captive portal, a proxy) means the server did nothing we asked.
     if (!readable) {
@@ -277,7 +283,7 @@ export class ApiClient {
     return { statusCode: status, data: body as T };
   }
 
-  private static _fail(message: string, status: number, kind: 'http' | 'server'): never {
+  private static _fail(message: string, status: number, kind: ApiFailureKind): never {
     throw new ApiException(message, status, kind);
   }
 

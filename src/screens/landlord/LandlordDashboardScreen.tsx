@@ -11,9 +11,10 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { formatRevenue } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { LandlordService, type DashboardStats } from '../../services/landlordService';
@@ -33,6 +34,7 @@ import {
   recentActivity,
   type ActivityItem,
 } from './dashboardRules';
+import { takePrefetchedDashboard } from './dashboardPrefetch';
 import { FigureTile } from './FigureTile';
 import styles from './LandlordDashboardScreen.module.css';
 import { TONE_CLASS, type Tone } from './tones';
@@ -57,7 +59,7 @@ async function loadDashboard(): Promise<Dashboard> {
   return { stats: stats.value, profile: profile.value, activity: recentActivity(bookings.value) };
 }
 
-const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: PlainRouteName }[] = [
   { label: 'Add Listing', icon: HousePlus, tone: 'purple', route: '/add-property' },
   { label: 'View Tenants', icon: UserPlus, tone: 'green', route: '/tenants' },
   { label: 'Earnings', icon: Banknote, tone: 'amber', route: '/earnings' },
@@ -68,11 +70,13 @@ const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; rou
 export function LandlordDashboardScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { status, data, error, reload } = useRemote(loadDashboard);
+  // The figures may have come with the splash: then they draw in the first frame.
+  const [prefetched] = useState(takePrefetchedDashboard);
+  const { status, data, error, reload } = useRemote(loadDashboard, [], { initial: prefetched });
   // The overlay takes every tap once shown; this covers two taps before it is.
   const opening = useRef(false);
 
-  const open = (route: string) => {
+  const open = (route: PlainRouteName) => {
     if (opening.current) return;
     opening.current = true;
     showKivoLoadingThen(
