@@ -92,7 +92,8 @@ export async function startFakeApi(link) {
       return;
     }
     let bytes = Buffer.from(await response.arrayBuffer());
-    const change = amend?.(new URL(req.url()).pathname);
+    const json = (response.headers.get('content-type') ?? '').includes('json');
+    const change = json ? amend?.(new URL(req.url()).pathname) : undefined;
     if (change) bytes = Buffer.from(JSON.stringify(change(JSON.parse(bytes.toString('utf8')))));
     await sleep(extraMs + linkDelayMs(body?.length ?? 0, bytes.length) - (Date.now() - started));
     await route.fulfill({

@@ -512,7 +512,8 @@ export async function listBench(env, runs) {
         console.log(`  lists ${name} run ${i + 1}: ${run[`${name}Error`]}`);
       }
     }
-    console.log(`  lists run ${i + 1} done`);
+    // Each run's figures as it ends, so a run cut short still leaves what it measured.
+    console.log(`  lists run ${i + 1}: ${JSON.stringify(run)}`);
     all.push(run);
   }
   return all;

@@ -138,14 +138,7 @@ export function ChatDetailScreen({
     later(READ_AFTER_MS, () => setThread((t) => updateEntry(t, key, { status: MessageStatus.read })));
   };
 
-  const sending = useAction(async (signal) => {
-    const text = draftRef.current.trim();
-    if (text === '' || !canSend) return;
-    draftRef.current = '';
-    setDraft('');
-    const key = nextKey();
-    setThread((t) => [...t, typedEntry(text, key)]);
-    scrollToBottom();
+  const deliver = async (signal: AbortSignal, text: string, key: string) => {
     try {
       const accepted = await service.sendMessage(text, conversationId, { signal });
       setThread((t) => updateEntry(t, key, { id: accepted.id }));
@@ -158,6 +151,19 @@ export function ChatDetailScreen({
       if (isModerationRefusal(reason)) void moderationWarning.run(reason);
       else showNotice('Failed to send message');
     }
+  };
+
+  // A tap takes what the input holds; its delivery goes on by itself, so the next message need not
+  // wait for the answer to this one.
+  const sending = useAction((signal) => {
+    const text = draftRef.current.trim();
+    if (text === '' || !canSend) return;
+    draftRef.current = '';
+    setDraft('');
+    const key = nextKey();
+    setThread((t) => [...t, typedEntry(text, key)]);
+    scrollToBottom();
+    void deliver(signal, text, key);
   });
 
   const onSubmit = (e: FormEvent) => {
