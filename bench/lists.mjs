@@ -196,7 +196,7 @@ const copies = (list, n, vary) =>
   Array.from({ length: n }, (_, i) => vary(structuredClone(list[i % list.length]), i));
 
 /** Answers made long: the stand-in server's own records, repeated with ids and names of their own. */
-const longAnswers =
+export const longAnswers =
   ({ conversations = 0, notifications = 0, transactions = 0 }) =>
   (path) => {
     if (conversations && path.endsWith('/messages/conversations'))
