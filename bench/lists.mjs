@@ -75,7 +75,7 @@ function pageKit() {
 }
 
 /** Taps what shows `tap`, waits until `ready` is drawn: the time taken and the longest task on the way. */
-export async function open(page, tap, ready, quietMs = QUIET_MS) {
+async function open(page, tap, ready, quietMs = QUIET_MS) {
   return page.evaluate(
     async ({ tap, ready, quietMs }) => {
       const k = window.__lists;
@@ -196,7 +196,7 @@ const copies = (list, n, vary) =>
   Array.from({ length: n }, (_, i) => vary(structuredClone(list[i % list.length]), i));
 
 /** Answers made long: the stand-in server's own records, repeated with ids and names of their own. */
-export const longAnswers =
+const longAnswers =
   ({ conversations = 0, notifications = 0, transactions = 0 }) =>
   (path) => {
     if (conversations && path.endsWith('/messages/conversations'))
@@ -250,7 +250,7 @@ const TEXT_KEYS = new Set([
 ]);
 
 /** Every text the server sends under a name, title, message or address replaced by one long word. */
-export const hostileAnswers = () => () => (body) => {
+const hostileAnswers = () => () => (body) => {
   const visit = (v) => {
     if (Array.isArray(v)) v.forEach(visit);
     else if (v && typeof v === 'object')
@@ -264,7 +264,7 @@ export const hostileAnswers = () => () => (body) => {
 };
 
 /** A stored session on the phone, the app started and settled. */
-export async function startSession(env, session, amend) {
+async function startSession(env, session, amend) {
   const context = await env.browser.newContext({
     ...env.device,
     serviceWorkers: 'block',
