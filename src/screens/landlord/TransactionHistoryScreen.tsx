@@ -85,7 +85,11 @@ export function TransactionHistoryScreen() {
           {shown.length === 0 ? (
             <EmptyState icon={Receipt} title="No transactions found" />
           ) : (
-            <PullToRefresh onRefresh={async () => transactions.reload()} className={styles.scroll}>
+            <PullToRefresh
+              onRefresh={async () => transactions.reload()}
+              className={styles.scroll}
+              scrollLabel="Transactions"
+            >
               {/* Each filter starts from its first cards again. */}
               <TransactionList key={filter} transactions={shown} />
             </PullToRefresh>
