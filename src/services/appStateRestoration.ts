@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { JsonMap } from './json';
-import { AppStateRestoration } from './savedFormState';
+import { accountFormsGeneration, AppStateRestoration } from './savedFormState';
 
 // The store's side lives apart from the hook, so signing out can drop forms without the app's lifecycle.
 export { ACCOUNT_FORM_KEYS, ADD_PROPERTY_RESTORATION_KEY, AppStateRestoration } from './savedFormState';
@@ -35,8 +35,11 @@ export function useStateRestoration(
   useEffect(() => {
     mountedRef.current = true;
     const read = () => readRef.current();
+    // A form still open when its account's session ends goes with that account's other forms.
+    const generation = accountFormsGeneration();
     const save = () => {
-      if (!clearedRef.current) void AppStateRestoration.saveState(restorationKey, read);
+      if (clearedRef.current || accountFormsGeneration() !== generation) return;
+      void AppStateRestoration.saveState(restorationKey, read);
     };
     const unsubscribe = getAppLifecycle().subscribe((state) => {
       if (state === 'inactive' || state === 'paused') save();

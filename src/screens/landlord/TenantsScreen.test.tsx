@@ -29,10 +29,10 @@ describe('TenantsScreen', () => {
     const log = recordRequests();
     renderPage(<TenantsScreen />);
     expect(await shown()).toEqual([
-      'USTenant user-tenTwo-bedroom bungalow, Kwara PolyActiveMonthly Rent₦300,000Move-in Date2025-03-01MessageView Details',
-      'USTenant user-tenLodge for Kwasu studentsNotice PeriodMonthly Rent₦70,000Move-in Date2025-01-01MessageView Details',
-      'USTenant user-tenSelf-contain near Unilorin main gateNotice PeriodMonthly Rent₦85,000Move-in Date2025-04-01MessageView Details',
-      'USTenant user-tenStudent studio, Oke-OdoActiveMonthly Rent₦95,000Move-in Date2025-03-01MessageView Details',
+      'USTenant user-tenTwo-bedroom bungalow, Kwara PolyActiveRent (per year)₦300,000Move-in Date2025-03-01MessageView Details',
+      'USTenant user-tenLodge for Kwasu studentsNotice PeriodRent (per year)₦70,000Move-in Date2025-01-01MessageView Details',
+      'USTenant user-tenSelf-contain near Unilorin main gateNotice PeriodRent (per year)₦85,000Move-in Date2025-04-01MessageView Details',
+      'USTenant user-tenStudent studio, Oke-OdoActiveRent (per year)₦95,000Move-in Date2025-03-01MessageView Details',
     ]);
     // One property read per booking, whatever its status, after the bookings.
     const bookings = fakeControl.db.bookings.filter((b) =>
@@ -110,7 +110,7 @@ describe('TenantsScreen', () => {
     await user.click(within(first!).getByRole('button', { name: 'View Details' }));
     expect(await screen.findByRole('heading', { name: 'Tenant Details' })).toBeInTheDocument();
     const lease = screen.getByRole('region', { name: 'Lease Information' });
-    expect(lease).toHaveTextContent('Monthly Rent₦300,000');
+    expect(lease).toHaveTextContent('Rent (per year)₦300,000');
     expect(lease).toHaveTextContent('Move-in Date2025-03-01');
     expect(screen.getByText('Active Tenant')).toBeInTheDocument();
   });

@@ -162,7 +162,7 @@ function TenantCard({ row }: { row: TenantRow }) {
       </div>
       <dl className={styles.details}>
         <div>
-          <dt>Monthly Rent</dt>
+          <dt>Rent (per year)</dt>
           <dd>{rentText(row.rent)}</dd>
         </div>
         <div>
