@@ -12,7 +12,6 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useRef } from 'react';
-import { formatRevenue } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
@@ -31,6 +30,7 @@ import {
   profileInitials,
   profileName,
   recentActivity,
+  revenueTile,
   type ActivityItem,
 } from './dashboardRules';
 import { FigureTile } from './FigureTile';
@@ -138,7 +138,7 @@ export function LandlordDashboardScreen() {
         <div className={styles.tiles}>
           <FigureTile
             label="Total Revenue"
-            value={`₦${formatRevenue(stats.totalRevenue)}`}
+            value={revenueTile(stats.totalRevenue)}
             icon={TrendingUp}
             tone="green"
           />
