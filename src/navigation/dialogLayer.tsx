@@ -18,6 +18,7 @@ export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
                 .filter(Boolean)
                 .join(' ')}
               aria-describedby={undefined}
+              data-palette={d.palette === 'landlord' ? 'landlord' : undefined}
               onInteractOutside={(e) => {
                 if (!d.barrierDismissible || d.held) e.preventDefault();
               }}

@@ -128,24 +128,27 @@ const SOURCE_NAMES: Record<PickSource, string> = { camera: 'Camera', gallery: 'G
 
 /** The sheet that asks where a photo or video comes from; null when it is dismissed. */
 function chooseSource(title: string, galleryIcon: LucideIcon, cameraIcon: LucideIcon) {
-  return showModalBottomSheet<PickSource>((close) => (
-    <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
-      <DialogTitle className={styles.sheetTitle}>{title}</DialogTitle>
-      <ListRow
-        leading={<CameraIconOf icon={cameraIcon} />}
-        title="Camera"
-        trailing={null}
-        onPress={() => close('camera')}
-      />
-      <ListRow
-        leading={<CameraIconOf icon={galleryIcon} />}
-        title="Gallery"
-        trailing={null}
-        onPress={() => close('gallery')}
-      />
-    </div>
-  ));
+  return showModalBottomSheet<PickSource>(
+    (close) => (
+      <div className={styles.sheet}>
+        <span className={styles.handle} aria-hidden="true" />
+        <DialogTitle className={styles.sheetTitle}>{title}</DialogTitle>
+        <ListRow
+          leading={<CameraIconOf icon={cameraIcon} />}
+          title="Camera"
+          trailing={null}
+          onPress={() => close('camera')}
+        />
+        <ListRow
+          leading={<CameraIconOf icon={galleryIcon} />}
+          title="Gallery"
+          trailing={null}
+          onPress={() => close('gallery')}
+        />
+      </div>
+    ),
+    { palette: 'landlord' },
+  );
 }
 
 function CameraIconOf({ icon: Icon }: { icon: LucideIcon }) {
@@ -317,6 +320,7 @@ export function AddPropertyScreen() {
               'KIVO Zedivod needs your location to auto-fill the property address and show it on the map to potential tenants.',
             confirmLabel: 'Allow',
             cancelLabel: 'Not Now',
+            palette: 'landlord',
           }),
         placeAt: (p) => getPlaces().reverse(p.latitude, p.longitude),
       });
@@ -351,6 +355,7 @@ export function AddPropertyScreen() {
       ask.icon,
       ask.permission,
       ask.title,
+      'landlord',
     );
     if (!granted) {
       if (mounted()) {

@@ -91,7 +91,7 @@ export function EarningsScreen() {
             }}
           />
         ),
-        { className: sheetStyles.host },
+        { className: sheetStyles.host, palette: 'landlord' },
       ),
     );
 

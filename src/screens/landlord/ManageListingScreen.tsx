@@ -136,6 +136,7 @@ export function ManageListingScreen({ property }: ManageListingScreenProps) {
         confirmLabel: 'Delete',
         cancelLabel: 'Cancel',
         destructive: true,
+        palette: 'landlord',
       });
       if (yes && isMounted()) await deleteProperty();
     } finally {
