@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 
 /**
  * For a control whose meaning changes once it has acted (Hide turning into Unhide, the next photo sliding
@@ -10,4 +11,9 @@ export function firstTapOnly(handler: () => void): (event: MouseEvent) => void {
     if (event.detail > 1) return;
     handler();
   };
+}
+
+/** The busy overlay for its usual time, then the tap's work goes on (if the page is still shown). */
+export function afterLoadingOverlay(): Promise<void> {
+  return new Promise((shown) => showKivoLoadingThen(shown));
 }
