@@ -26,7 +26,7 @@ import {
   NO_FIGURE,
   insightTone,
   occupancyTone,
-  ownEntry,
+  ownKey,
   readAnalytics,
   type Analytics,
   type Insight,
@@ -50,15 +50,19 @@ async function loadAnalytics(signal: AbortSignal): Promise<Analytics> {
   return readAnalytics(bodies);
 }
 
-const PROPERTY_ICONS: Record<string, LucideIcon> = { house: House, studio: Building2 };
+const PROPERTY_ICONS = { house: House, studio: Building2, other: Building } satisfies Record<
+  string,
+  LucideIcon
+>;
 
-const INSIGHT_ICONS: Record<string, LucideIcon> = {
+const INSIGHT_ICONS = {
   trending_up: TrendingUp,
   home_work: Building,
   speed: Gauge,
   check_circle: CircleCheck,
   lightbulb: Lightbulb,
-};
+  info: Info,
+} satisfies Record<string, LucideIcon>;
 
 /** A rate with its "%"; a rate that is no number stays "—". */
 function percentText(text: string): string {
@@ -171,7 +175,7 @@ function Section({
 }
 
 function PropertyRow({ property: p }: { property: PropertyPerformance }) {
-  const Icon = ownEntry(PROPERTY_ICONS, p.type) ?? Building;
+  const Icon = PROPERTY_ICONS[ownKey(PROPERTY_ICONS, p.type, 'other')];
   const occupied = p.status === 'occupied';
   const tone = occupancyTone(p.occupancy);
   return (
@@ -232,7 +236,7 @@ function LegendRow({ label, value, tone }: { label: string; value: string; tone:
 }
 
 function InsightRow({ insight }: { insight: Insight }) {
-  const Icon = ownEntry(INSIGHT_ICONS, insight.icon) ?? Info;
+  const Icon = INSIGHT_ICONS[ownKey(INSIGHT_ICONS, insight.icon, 'info')];
   const tone = insightTone(insight.color);
   return (
     <div className={styles.insight} data-tone={tone}>

@@ -105,9 +105,9 @@ function clampPercent(n: number): number {
   return Math.min(Math.max(n, 0), 100);
 }
 
-/** A table's own entry for a key the server chose; "constructor" or "__proto__" finds nothing. */
-export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+/** A key the server chose if the table has it as its own, else `fallback`: "constructor" is not an icon. */
+export function ownKey<K extends string>(table: Readonly<Record<K, unknown>>, key: string, fallback: K): K {
+  return Object.hasOwn(table, key) ? (key as K) : fallback;
 }
 
 /** An occupancy of 80 % or more is good (green), below it amber. */
