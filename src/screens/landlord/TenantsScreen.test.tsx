@@ -125,6 +125,17 @@ describe('TenantsScreen', () => {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });
+
+  it.each([
+    ['View Details', 'Tenant Details'],
+    ['Profile of Tenant user-ten', 'PublicProfileScreen'],
+  ])('opens one page for two activations of %s in one go', async (button, heading) => {
+    const view = renderPage(<TenantsScreen />);
+    const [first] = await screen.findAllByRole('article');
+    tapTwice(within(first!).getByRole('button', { name: button }));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(view.navigator().routes()).toHaveLength(2);
+  });
 });
 
 describe('TenantsScreen: Message', () => {
