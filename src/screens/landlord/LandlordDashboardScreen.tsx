@@ -11,20 +11,19 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { LandlordService, type DashboardStats } from '../../services/landlordService';
 import { UserService, type UserProfile } from '../../services/userService';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { DividedList, ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import ui from './console.module.css';
+import { afterLoadingOverlay } from './taps';
 import {
   needsLandlordAccount,
   profileInitials,
@@ -67,22 +66,12 @@ const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; rou
 /** The landlord's first tab: who is signed in, the business in four figures, shortcuts and the latest bookings. */
 export function LandlordDashboardScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const { status, data, error, reload } = useRemote(loadDashboard);
-  // The overlay takes every tap once shown; this covers two taps before it is.
-  const opening = useRef(false);
-
-  const open = (route: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    showKivoLoadingThen(
-      () => {
-        opening.current = false;
-        void navigator.pushNamed(route);
-      },
-      { isMounted: mounted },
-    );
-  };
+  // The overlay takes every tap once shown; the action also covers two taps before it is.
+  const opening = useAction((signal, route: string) =>
+    afterLoadingOverlay(signal, () => void navigator.pushNamed(route)),
+  );
+  const open = (route: string) => void opening.run(route);
 
   let body;
   if (status === 'loading') {

@@ -56,8 +56,7 @@ export function MyListingsScreen() {
   // One page for a tap, whichever of the buttons it was.
   const open = useAction(async (signal, page: 'add' | 'edit' | 'manage', p?: Property) => {
     if (page === 'add') {
-      await afterLoadingOverlay();
-      if (!signal.aborted) void nav.pushNamed('/add-property');
+      await afterLoadingOverlay(signal, () => void nav.pushNamed('/add-property'));
     } else if (p && page === 'edit') {
       void nav.push(<EditPropertyScreen propertyId={p.id} />);
     } else if (p) {

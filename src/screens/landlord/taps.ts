@@ -13,7 +13,15 @@ export function firstTapOnly(handler: () => void): (event: MouseEvent) => void {
   };
 }
 
-/** The busy overlay for its usual time, then the tap's work goes on (if the page is still shown). */
-export function afterLoadingOverlay(): Promise<void> {
-  return new Promise((shown) => showKivoLoadingThen(shown));
+/**
+ * The busy overlay for its usual time, then `then` as the overlay goes, unless `signal` has aborted (the
+ * page closed meanwhile). Settles once that moment has passed.
+ */
+export function afterLoadingOverlay(signal: AbortSignal, then: () => void): Promise<void> {
+  return new Promise((done) =>
+    showKivoLoadingThen(() => {
+      if (!signal.aborted) then();
+      done();
+    }),
+  );
 }
