@@ -411,22 +411,22 @@ export class PropertyService {
     await this._client.delete(`/properties/${pathSegment(id)}`, options);
   }
 
+  /** Answers the id of the image made, when the answer names one (its answer is otherwise not read). */
   async uploadPropertyImage(
     propertyId: string,
     file: File,
     label: string,
     sortOrder: number,
     options?: CallOptions,
-  ): Promise<void> {
-    await this._client.upload(
+  ): Promise<string | null> {
+    const res = await this._client.upload(
       `/properties/${pathSegment(propertyId)}/images`,
       fileForm([['file', file]]),
-      {
-        label,
-        sort_order: sortOrder,
-      },
+      { label, sort_order: sortOrder },
       options,
     );
+    const data = isJsonMap(res.data) ? res.data.data : null;
+    return isJsonMap(data) && typeof data.id === 'string' ? data.id : null;
   }
 
   async uploadPropertyVideo(propertyId: string, file: File, options?: CallOptions): Promise<void> {
