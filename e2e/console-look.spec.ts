@@ -19,7 +19,7 @@ function pastTheEdge(page: Page): Promise<string[]> {
       return false;
     };
     const out: string[] = [];
-    for (const el of document.body.querySelectorAll('*')) {
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.right <= width + 0.5 || keptInside(el)) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
