@@ -12,6 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { LandlordService, type DashboardStats } from '../../services/landlordService';
@@ -20,10 +21,10 @@ import { DividedList, ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import ui from './console.module.css';
-import { afterLoadingOverlay } from './taps';
 import {
   needsLandlordAccount,
   profileInitials,
@@ -56,7 +57,7 @@ async function loadDashboard(): Promise<Dashboard> {
   return { stats: stats.value, profile: profile.value, activity: recentActivity(bookings.value) };
 }
 
-const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: PlainRouteName }[] = [
   { label: 'Add Listing', icon: HousePlus, tone: 'purple', route: '/add-property' },
   { label: 'View Tenants', icon: UserPlus, tone: 'green', route: '/tenants' },
   { label: 'Earnings', icon: Banknote, tone: 'amber', route: '/earnings' },
@@ -68,10 +69,10 @@ export function LandlordDashboardScreen() {
   const navigator = useNavigator();
   const { status, data, error, reload } = useRemote(loadDashboard);
   // The overlay takes every tap once shown; the action also covers two taps before it is.
-  const opening = useAction((signal, route: string) =>
-    afterLoadingOverlay(signal, () => void navigator.pushNamed(route)),
+  const opening = useAction((signal, route: PlainRouteName) =>
+    showKivoLoadingUntil(signal, () => void navigator.pushNamed(route)),
   );
-  const open = (route: string) => void opening.run(route);
+  const open = (route: PlainRouteName) => void opening.run(route);
 
   let body;
   if (status === 'loading') {

@@ -10,6 +10,7 @@ import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { EditPropertyScreen } from './EditPropertyScreen';
@@ -24,7 +25,6 @@ import {
 } from './listingRules';
 import { ManageListingScreen } from './ManageListingScreen';
 import styles from './MyListingsScreen.module.css';
-import { afterLoadingOverlay } from './taps';
 
 const TAB_OPTIONS = LISTING_TABS.map((t) => ({ value: t, label: t }));
 
@@ -56,7 +56,7 @@ export function MyListingsScreen() {
   // One page for a tap, whichever of the buttons it was.
   const open = useAction(async (signal, page: 'add' | 'edit' | 'manage', p?: Property) => {
     if (page === 'add') {
-      await afterLoadingOverlay(signal, () => void nav.pushNamed('/add-property'));
+      await showKivoLoadingUntil(signal, () => void nav.pushNamed('/add-property'));
     } else if (p && page === 'edit') {
       void nav.push(<EditPropertyScreen propertyId={p.id} />);
     } else if (p) {

@@ -2,7 +2,8 @@ import { parseAmount } from '../../models/formats';
 import type { AmenityModel } from '../../services/amenityService';
 import { FormatError } from '../../services/formatError';
 import { isJsonMap, type JsonMap } from '../../services/json';
-import { PropertyFeature, type NewProperty, type PropertyUpdate } from '../../services/propertyService';
+import type { NewProperty, PropertyUpdate } from '../../services/propertyService';
+import { PropertyFeature } from '../../services/propertyWire';
 
 /** The type chips, in their order; the first is chosen when the form opens. */
 export const PROPERTY_TYPES = ['Apartment', 'House', 'Studio', 'Penthouse', 'Duplex'] as const;

@@ -1,5 +1,4 @@
 import type { MouseEvent } from 'react';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 
 /**
  * For a control whose meaning changes once it has acted (Hide turning into Unhide, the next photo sliding
@@ -11,17 +10,4 @@ export function firstTapOnly(handler: () => void): (event: MouseEvent) => void {
     if (event.detail > 1) return;
     handler();
   };
-}
-
-/**
- * The busy overlay for its usual time, then `then` as the overlay goes, unless `signal` has aborted (the
- * page closed meanwhile). Settles once that moment has passed.
- */
-export function afterLoadingOverlay(signal: AbortSignal, then: () => void): Promise<void> {
-  return new Promise((done) =>
-    showKivoLoadingThen(() => {
-      if (!signal.aborted) then();
-      done();
-    }),
-  );
 }

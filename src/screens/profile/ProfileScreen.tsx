@@ -30,6 +30,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UserRole, userRoleWire } from '../../models/userRole';
 import { DialogTitle, showDialog } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { useRole } from '../../navigation/RoleProvider';
 import { getClipboard } from '../../platform/clipboard/clipboard';
 import { getPlaces } from '../../platform/places/places';
@@ -223,12 +224,12 @@ export function ProfileScreen() {
   if (isDark && !everDark) setEverDark(true);
 
   /** Opens an account page and reloads once it closes, whatever it answers. */
-  const openThenReload = async (name: string, args?: unknown) => {
+  const openThenReload = async (name: PlainRouteName, args?: boolean) => {
     await nav.pushNamed(name, args);
     if (mounted()) remote.reload();
   };
 
-  const open = (name: string) => () => void nav.pushNamed(name);
+  const open = (name: PlainRouteName) => () => void nav.pushNamed(name);
 
   const editField = async (label: 'Bio' | 'Phone', current: string | null) => {
     if (busy.current.dialog) return;

@@ -20,6 +20,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { LocaleService } from '../../services/localeService';
 import { NotificationService } from '../../services/notificationService';
 import { useTextScaleProvider, useThemeProvider } from '../../theme/ThemeScope';
@@ -164,7 +165,7 @@ export function SettingsScreen() {
   };
 
   // One page per tap: the row is free again once the page it opened has closed.
-  const open = (route: string) => {
+  const open = (route: PlainRouteName) => {
     if (opening.current) return;
     opening.current = true;
     void nav.pushNamed(route).finally(() => {
