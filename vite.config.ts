@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
   ],
   publicDir: mode === 'demo' ? 'public-demo' : false,
+  // Module workers, so the report PDF's worker fetches each font file only when a report needs it.
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     sourcemap: false,

@@ -7,7 +7,9 @@ import { build } from 'vite';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Modules that only later screens need; none of them may ride along in the entry chunk. */
-const HEAVY_PACKAGES = ['leaflet', 'react-leaflet', 'pdfmake', 'signature_pad'];
+const HEAVY_PACKAGES = ['leaflet', 'react-leaflet', 'signature_pad'];
+/** The report PDF's writer and fonts, ours rather than a package's. */
+const PDF_MODULE = /^src\/(services\/pdf\/|services\/reportPdf(Renderer|Document)\.ts|assets\/pdf-fonts\/)/;
 /** The pages shown before the sign-in screen is usable: the splash and the sign-in screen. */
 const FIRST_SCREEN_MODULE = /\/(SplashScreen|LoginScreen)\.(tsx|ts|jsx|js)$/;
 
@@ -106,6 +108,7 @@ export function misplacedInEntry({ chunks }, entryGraph) {
     for (const id of chunks.get(name).moduleIds) {
       const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
       if (pkg && HEAVY_PACKAGES.includes(pkg)) found.add(`${pkg} (${name})`);
+      if (PDF_MODULE.test(id)) found.add(`PDF writer (${name})`);
       // Each screen area (src/screens/<area>/) loads lazily; the splash may sit in the entry.
       const area = /^src\/screens\/([^/]+)\//.exec(id)?.[1];
       if (area && !/^splash/i.test(area)) found.add(`screens/${area} (${name})`);

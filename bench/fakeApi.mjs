@@ -108,6 +108,7 @@ export async function startFakeApi(link) {
     },
     unhandled,
     reset: () => fakeControl.reset(),
+    db: () => fakeControl.db,
     /** Long lists for the seed tenant. */
     seedLongLists: (counts) => fakeControl.seedLongLists(TENANT.id, counts),
     /** A live tenant session issued by the stand-in server, as a finished sign-in would leave it. */

@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
+import { firstPdfRuns, printFirstPdf } from './firstPdf.mjs';
 import { startFakeApi } from './fakeApi.mjs';
 import { probe } from './probe.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -332,6 +333,10 @@ async function main() {
       }
     }
 
+    const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
+    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
         const b = runs.baseline[i]?.[baseKey];
@@ -404,6 +409,7 @@ async function main() {
       lazyChunks: lazy,
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
+      firstPdf,
       runs,
     };
     await mkdir(dirname(resolve(OUT)), { recursive: true });
@@ -475,6 +481,7 @@ function report(r) {
   else if (!r.lazyChunks.length) console.log('  none');
   for (const l of r.lazyChunks ?? [])
     console.log(`  ${kb(l.gzip).padStart(10)}  ${l.file}${l.loadedForTabs ? ' *' : ''}`);
+  printFirstPdf(r.firstPdf, stats);
   if (r.unhandledApiRequests.length) {
     console.log(`\nNo stand-in handler for: ${r.unhandledApiRequests.join(', ')} (answered 404)`);
   }
