@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { FIRST_SCREEN_MODULES } from '../scripts/startupManifest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,7 +12,7 @@ const HEAVY_PACKAGES = ['leaflet', 'react-leaflet', 'signature_pad'];
 /** The report PDF's writer and fonts, ours rather than a package's. */
 const PDF_MODULE = /^src\/(services\/pdf\/|services\/reportPdf(Renderer|Document)\.ts|assets\/pdf-fonts\/)/;
 /** The pages shown before the sign-in screen is usable: the splash and the sign-in screen. */
-const FIRST_SCREEN_MODULE = /\/(SplashScreen|LoginScreen)\.(tsx|ts|jsx|js)$/;
+const isFirstScreenModule = (id) => FIRST_SCREEN_MODULES.includes(id);
 
 /** Builds the production bundle (never the demo) for the given https API address into `outDir`. */
 export async function buildApp({ outDir, baseUrl }) {
@@ -67,7 +68,7 @@ function staticClosure(chunks, starts) {
 export function firstScreen({ chunks }) {
   const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
   const entryGraph = staticClosure(chunks, entries);
-  const targets = [...chunks.values()].filter((c) => c.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)));
+  const targets = [...chunks.values()].filter((c) => c.moduleIds.some((id) => isFirstScreenModule(id)));
 
   // Breadth first over dynamic imports, from everything the entry loads, remembering the way.
   const via = new Map([...entryGraph].map((n) => [n, null]));
@@ -94,7 +95,7 @@ export function firstScreen({ chunks }) {
     ...new Set(
       [...js]
         .flatMap((n) => chunks.get(n).moduleIds)
-        .filter((id) => FIRST_SCREEN_MODULE.test(id))
+        .filter((id) => isFirstScreenModule(id))
         .map((id) => id.split('/').pop()),
     ),
   ];

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
 import { firstPdfRuns, printFirstPdf } from './firstPdf.mjs';
+import { landlordDashboardCase } from './landlordDashboard.mjs';
 import { startFakeApi } from './fakeApi.mjs';
 import { probe } from './probe.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -305,6 +306,7 @@ async function main() {
         quiet: true,
         after: longListSwitches,
       },
+      landlordSession: landlordDashboardCase(origin, SIGN_IN),
     };
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
@@ -314,8 +316,8 @@ async function main() {
         if (failed[name]) continue;
         api.reset();
         if (name === 'longLists') api.seedLongLists(LONG_LISTS);
-        const withSession = name === 'storedSession' || name === 'longLists';
-        const session = withSession ? api.tenantSession() : undefined;
+        const withSession = name === 'storedSession' || name === 'longLists' || Boolean(c.session);
+        const session = c.session ? c.session(api) : withSession ? api.tenantSession() : undefined;
         const run = await measure(browser, { ...c, session, api, origin }).catch((e) => ({
           error: e.message,
         }));
@@ -328,7 +330,7 @@ async function main() {
           continue;
         }
         runs[name].push(run);
-        const t = name === 'storedSession' ? run.shownMs : run.usableMs;
+        const t = c.quiet ? run.usableMs : run.shownMs;
         console.log(`  ${name} run ${i + 1}: ${Math.round(t)} ms (${run.detectedBy})`);
       }
     }
@@ -358,6 +360,8 @@ async function main() {
       signInBlocking: stats(runs.firstStart.map((r) => r.totalBlockingTimeMs)),
       tabsDrawn: stats(runs.storedSession.map((r) => r.shownMs)),
       tabsDrawnRatio: stats(pair('storedSession', 'shownMs', 'usableMs')),
+      landlordDashboardDrawn: stats(runs.landlordSession.map((r) => r.shownMs)),
+      landlordDashboardDrawnRatio: stats(pair('landlordSession', 'shownMs', 'usableMs')),
       longListsFeedDrawn: stats(runs.longLists.map((r) => r.shownMs)),
       longListsLongestTask: stats(runs.longLists.map((r) => r.longestTaskMs)),
       longListsTabSwitch: stats(runs.longLists.map((r) => r.tabSwitchMs)),
@@ -443,6 +447,11 @@ function report(r) {
     ['first start: sign-in screen usable', ms(f.signInUsable), x(f.signInUsableRatio)],
     ['first start: total blocking time', ms(f.signInBlocking), ''],
     ['stored session: home feed drawn', ms(f.tabsDrawn), x(f.tabsDrawnRatio)],
+    [
+      'stored landlord: dashboard figures drawn',
+      ms(f.landlordDashboardDrawn),
+      x(f.landlordDashboardDrawnRatio),
+    ],
     ['long lists: home feed drawn', ms(f.longListsFeedDrawn), ''],
     ['long lists: longest task', ms(f.longListsLongestTask), ''],
     ['long lists: slowest tab switch', ms(f.longListsTabSwitch), ''],

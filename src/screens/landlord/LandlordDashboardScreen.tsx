@@ -11,6 +11,7 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import type { PlainRouteName } from '../../navigation/routeMap';
 import { ApiClient } from '../../services/apiClient';
@@ -33,6 +34,7 @@ import {
   revenueTile,
   type ActivityItem,
 } from './dashboardRules';
+import { takePrefetchedDashboard } from './dashboardPrefetch';
 import { FigureTile } from './FigureTile';
 import styles from './LandlordDashboardScreen.module.css';
 import { TONE_CLASS, type Tone } from './tones';
@@ -67,7 +69,9 @@ const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; rou
 /** The landlord's first tab: who is signed in, the business in four figures, shortcuts and the latest bookings. */
 export function LandlordDashboardScreen() {
   const navigator = useNavigator();
-  const { status, data, error, reload } = useRemote(loadDashboard);
+  // The figures may have come with the splash: then they draw in the first frame.
+  const [prefetched] = useState(takePrefetchedDashboard);
+  const { status, data, error, reload } = useRemote(loadDashboard, [], { initial: prefetched });
   // The overlay takes every tap once shown; the action also covers two taps before it is.
   const opening = useAction((signal, route: PlainRouteName) =>
     showKivoLoadingUntil(signal, () => void navigator.pushNamed(route)),
