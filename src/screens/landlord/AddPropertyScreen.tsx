@@ -9,6 +9,7 @@ import type { JsonMap } from '../../services/json';
 import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { PageFrame } from '../../widgets/PageFrame';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { confirm, showError, showNotice, showSuccess } from '../../widgets/feedback';
@@ -25,11 +26,12 @@ import {
   positionAddress,
   progressJson,
   PROPERTY_TYPES,
-  publishProblem,
+  publishProblemAt,
   readDraft,
   readProgress,
   type DraftTextKey,
   type ListingForm,
+  type PublishField,
 } from './addPropertyRules';
 import styles from './AddPropertyScreen.module.css';
 import { MediaSlots } from './MediaSlots';
@@ -56,6 +58,9 @@ export function AddPropertyScreen() {
   const [selectedType, setSelectedType] = useState<string>(DEFAULT_PROPERTY_TYPE);
   const [selectedAmenities, setSelectedAmenities] = useState<string[]>([]);
   const [coordinates, setCoordinates] = useState<Coordinates | null>(null);
+  // The part a refused publish was about, each refusal a new one (so the focus goes to it again).
+  const [refused, setRefused] = useState<{ field: PublishField; message: string } | null>(null);
+  const formBoxRef = useRef<HTMLDivElement>(null);
   // The listing can go out without amenities; a failed catalogue says there are none.
   const catalogue = useRemote((signal) => new AmenityService(ApiClient.instance).listAmenities({ signal }));
   const amenities = catalogue.data ?? NO_AMENITIES;
@@ -164,14 +169,19 @@ export function AddPropertyScreen() {
   // The first thing missing is named and nothing is sent; a press while one runs does nothing.
   const publishListing = () => {
     if (isPublishing) return;
-    const problem = publishProblem({
+    const problem = publishProblemAt({
       title: texts.title,
       photoCount: PHOTO_SLOTS.filter((s) => media.photo(s.key) !== null).length,
       hasVideo: media.videoFile() !== null,
       terms: texts.terms,
     });
-    if (problem !== null) showNotice(problem);
-    else publishing.publish({ clearSavedState, saveSavedState });
+    if (problem !== null) {
+      showNotice(problem.message);
+      setRefused({ ...problem });
+      return;
+    }
+    setRefused(null);
+    publishing.publish({ clearSavedState, saveSavedState });
   };
 
   const toggleAmenity = (name: string) =>
@@ -179,11 +189,34 @@ export function AddPropertyScreen() {
       chosen.includes(name) ? chosen.filter((n) => n !== name) : [...chosen, name],
     );
 
+  // The refused part stays marked only while it is still what stands in the way.
+  const stillRefused =
+    refused !== null &&
+    publishProblemAt({
+      title: texts.title,
+      photoCount: PHOTO_SLOTS.filter((s) => media.images[s.key] !== null).length,
+      hasVideo: media.video !== null,
+      terms: texts.terms,
+    })?.field === refused.field
+      ? refused
+      : null;
+  const problemId = `${ids}-problem`;
+  const invalid = (field: PublishField) => (stillRefused?.field === field ? stillRefused.message : null);
+  const describedBy = (field: PublishField) => (stillRefused?.field === field ? problemId : undefined);
+
+  // After a refused publish the keyboard lands on what is wrong.
+  useFocusRefused(formBoxRef, refused, problemId);
+
   const shownAmenities = namedAmenities(amenities);
 
   return (
     <PageFrame title="Add Property" palette="landlord" back>
-      <div className={styles.form}>
+      <div className={styles.form} ref={formBoxRef}>
+        {stillRefused && (stillRefused.field === 'photos' || stillRefused.field === 'video') && (
+          <span id={problemId} hidden>
+            {stillRefused.message}
+          </span>
+        )}
         <MediaSlots
           images={media.images}
           video={media.video}
@@ -192,6 +225,8 @@ export function AddPropertyScreen() {
           onClear={media.clearPhoto}
           onPickVideo={() => !isPublishing && media.pickVideo()}
           onClearVideo={media.clearVideo}
+          photosDescribedBy={describedBy('photos')}
+          videoDescribedBy={describedBy('video')}
         />
 
         <section>
@@ -207,6 +242,7 @@ export function AddPropertyScreen() {
         <TextField
           label="Property Title"
           {...bound('title')}
+          invalid={invalid('title')}
           placeholder="e.g. Luxury 2BR Apartment in Lekki"
         />
         <TextArea
@@ -219,6 +255,7 @@ export function AddPropertyScreen() {
           <TextArea
             label="Terms & Conditions"
             {...bound('terms')}
+            invalid={invalid('terms')}
             placeholder="Enter your terms and conditions for this listing..."
             rows={4}
           />
@@ -251,6 +288,7 @@ export function AddPropertyScreen() {
               search.onAddressChanged(v);
             }}
             placeholder="Start typing address..."
+            accessibleLabel="Address"
           />
           {search.isSearching && (
             <p className={styles.searching} role="status">

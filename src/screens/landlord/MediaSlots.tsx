@@ -22,6 +22,9 @@ export interface MediaSlotsProps {
   onClear: (slot: PhotoSlotKey) => void;
   onPickVideo: () => void;
   onClearVideo: () => void;
+  /** The message of a refused publish, while the empty slots or the missing video stand in its way. */
+  photosDescribedBy?: string;
+  videoDescribedBy?: string;
 }
 
 /** The add-property form's photo grid and video box. */
@@ -33,6 +36,8 @@ export function MediaSlots({
   onClear,
   onPickVideo,
   onClearVideo,
+  photosDescribedBy,
+  videoDescribedBy,
 }: MediaSlotsProps) {
   const ids = useId();
   return (
@@ -52,6 +57,7 @@ export function MediaSlots({
               locked={locked}
               onPick={() => onPick(slot.key)}
               onClear={() => onClear(slot.key)}
+              describedBy={images[slot.key] === null ? photosDescribedBy : undefined}
             />
           ))}
         </div>
@@ -63,7 +69,13 @@ export function MediaSlots({
         </h2>
         <p className={styles.hint}>Record or select a short video tour (max 60s)</p>
         <div className={video ? `${styles.videoBox} ${styles.filled}` : styles.videoBox}>
-          <button type="button" className={styles.videoButton} disabled={locked} onClick={onPickVideo}>
+          <button
+            type="button"
+            className={styles.videoButton}
+            disabled={locked}
+            aria-describedby={videoDescribedBy}
+            onClick={onPickVideo}
+          >
             <Video size={32} aria-hidden="true" className={video ? styles.green : styles.muted} />
             {video ? (
               <span className={styles.videoTitle}>Video selected</span>
@@ -98,6 +110,7 @@ function PhotoSlot({
   locked,
   onPick,
   onClear,
+  describedBy,
 }: {
   label: string;
   icon: LucideIcon;
@@ -105,6 +118,8 @@ function PhotoSlot({
   locked: boolean;
   onPick: () => void;
   onClear: () => void;
+  /** The message of a refused publish, while this empty slot is what stands in its way. */
+  describedBy?: string;
 }) {
   const preview = useObjectUrl(file);
   return (
@@ -113,6 +128,7 @@ function PhotoSlot({
         type="button"
         className={styles.slotButton}
         aria-label={file ? `${label} photo, tap to replace` : `Add ${label} photo`}
+        aria-describedby={describedBy}
         disabled={locked}
         onClick={onPick}
       >

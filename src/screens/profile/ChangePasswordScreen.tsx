@@ -49,7 +49,15 @@ export function ChangePasswordScreen() {
 
   return (
     <PageFrame title="Change Password" back className={styles.screen}>
-      <div className={styles.column}>
+      {/* A real form: Enter saves, and a password manager sees which password is the new one. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (rulesMet && !saving) submit.run(savePassword);
+        }}
+      >
         <div className={styles.badge} aria-hidden>
           <Lock size={28} />
         </div>
@@ -86,13 +94,12 @@ export function ChangePasswordScreen() {
         />
 
         <button
-          type="button"
+          type="submit"
           className={styles.save}
           data-ready={rulesMet}
           disabled={!rulesMet || saving}
           aria-label={saving ? 'Save Password' : undefined}
           aria-busy={saving}
-          onClick={() => submit.run(savePassword)}
         >
           {saving ? (
             <span className={styles.saving}>
@@ -102,7 +109,7 @@ export function ChangePasswordScreen() {
             'Save Password'
           )}
         </button>
-      </div>
+      </form>
     </PageFrame>
   );
 }

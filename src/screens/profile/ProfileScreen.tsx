@@ -82,7 +82,13 @@ function EditFieldDialog({
   close: (value?: string) => void;
 }) {
   const [value, setValue] = useState(current);
-  const field = { value, onChange: setValue, placeholder: `Enter ${label}`, name: label.toLowerCase() };
+  const field = {
+    value,
+    onChange: setValue,
+    placeholder: `Enter ${label}`,
+    name: label.toLowerCase(),
+    accessibleLabel: label,
+  };
   return (
     <form
       className={styles.editDialog}
@@ -359,7 +365,7 @@ export function ProfileScreen() {
   const switchLabel = role === UserRole.landlord ? 'Switch to Tenant' : 'Switch to Landlord';
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Profile">
       <div className={styles.column}>
         <div className={styles.avatar} aria-hidden="true">
           {picture && pictureFailed !== picture ? (
@@ -494,6 +500,7 @@ export function ProfileScreen() {
             }
             title="Dark Mode"
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <Item icon={Globe} label="Language" onPress={open('/settings')} />
@@ -509,6 +516,6 @@ export function ProfileScreen() {
           <Item icon={LogOut} label="Logout" tone="danger" onPress={() => void logout()} />
         </Section>
       </div>
-    </div>
+    </main>
   );
 }

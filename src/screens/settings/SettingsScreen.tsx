@@ -222,6 +222,7 @@ export function SettingsScreen() {
             }
             title={<span className={styles.label}>{tr('dark_mode')}</span>}
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <SwitchRow
@@ -256,6 +257,7 @@ export function SettingsScreen() {
                     <span className={styles.noTick} />
                   )
                 }
+                chosen={chosen}
                 onPress={() => void changeLanguage(code, name)}
               />
             );
