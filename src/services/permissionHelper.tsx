@@ -1,19 +1,29 @@
 import type { LucideIcon } from 'lucide-react';
 import type { AppPermission } from '../platform/permissions/permissions';
 import { getPermissions } from '../platform/permissions/permissions';
-import { confirm } from '../widgets/feedback';
+import { confirm, type ConfirmOptions } from '../widgets/feedback';
 import styles from './permissionHelper.module.css';
 
 const PERMANENTLY_DENIED_TEXT =
   'This permission has been permanently denied. Please enable it in your device settings to continue.';
 
-function ask(icon: LucideIcon, title: string, message: string, cancelLabel: string, confirmLabel: string) {
+type Palette = ConfirmOptions['palette'];
+
+function ask(
+  icon: LucideIcon,
+  title: string,
+  message: string,
+  cancelLabel: string,
+  confirmLabel: string,
+  palette: Palette,
+) {
   const Icon = icon;
   return confirm({
     title,
     message,
     cancelLabel,
     confirmLabel,
+    palette,
     mark: <Icon className={styles.icon} size={22} aria-hidden="true" />,
     // Both dialogs have corners of 16 rather than the default dialog's 28.
     className: styles.dialog,
@@ -25,7 +35,8 @@ export const PermissionHelper = {
   /**
    * Explains why `permission` is needed, asks for it, and answers whether it is granted in the end.
    * A permission refused for good is not asked again: the user is offered the app's settings page
-   * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false.
+   * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false; they wear
+   * `palette`, as the asking page does.
    */
   async showRationaleAndRequest(
     isMounted: () => boolean,
@@ -33,6 +44,7 @@ export const PermissionHelper = {
     icon: LucideIcon,
     permission: AppPermission,
     title: string,
+    palette?: Palette,
   ): Promise<boolean> {
     const permissions = getPermissions();
     const status = await permissions.status(permission);
@@ -40,14 +52,21 @@ export const PermissionHelper = {
 
     if (status === 'permanentlyDenied') {
       if (isMounted()) {
-        const openSettings = await ask(icon, title, PERMANENTLY_DENIED_TEXT, 'Cancel', 'Open Settings');
+        const openSettings = await ask(
+          icon,
+          title,
+          PERMANENTLY_DENIED_TEXT,
+          'Cancel',
+          'Open Settings',
+          palette,
+        );
         if (openSettings) void permissions.openAppSettings();
       }
       return false;
     }
 
     if (isMounted()) {
-      const allow = await ask(icon, title, message, 'Not Now', 'Allow');
+      const allow = await ask(icon, title, message, 'Not Now', 'Allow', palette);
       if (!allow) return false;
     }
     return (await permissions.request(permission)) === 'granted';
