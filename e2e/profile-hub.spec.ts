@@ -121,6 +121,23 @@ test.describe('profile hub', () => {
     await expectToast(page, 'Failed to switch role: Role change refused', RED);
     await expect(tabs(page)).toHaveText(TENANT_TABS);
   });
+
+  test('the dark-mode icon makes its half turn on every change of mode', async ({ app, page }) => {
+    await app.signedIn('tenant');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const row = hub(page).getByRole('button', { name: 'Dark Mode' });
+    await row.evaluate((element) => {
+      const seen: string[] = [];
+      (window as unknown as { turns: string[] }).turns = seen;
+      element.addEventListener('animationstart', (e) => seen.push(e.animationName));
+    });
+    const turns = () => page.evaluate(() => (window as unknown as { turns: string[] }).turns.length);
+    for (const [i, mode] of ['dark', 'light', 'dark', 'light'].entries()) {
+      await row.click();
+      await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+      await expect.poll(turns).toBe(i + 1);
+    }
+  });
 });
 
 test.describe('public profile', () => {

@@ -57,6 +57,11 @@ export function showKivoLoadingThen(
   }, duration);
 }
 
+/** `showKivoLoadingThen` for an action's work: settles once the overlay has gone (check the signal after). */
+export function kivoLoadingPause(opts?: KivoLoadingOptions): Promise<void> {
+  return new Promise((resolve) => showKivoLoadingThen(resolve, opts));
+}
+
 export function dismissKivoLoading(): void {
   if (!slot) return;
   slot = null;
