@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import type { AppPermission } from '../platform/permissions/permissions';
 import { getPermissions } from '../platform/permissions/permissions';
+import { getMediaPicker } from '../platform/mediaPicker/mediaPicker';
 import { confirm } from '../widgets/feedback';
 import styles from './permissionHelper.module.css';
 
@@ -20,6 +21,34 @@ function ask(icon: LucideIcon, title: string, message: string, cancelLabel: stri
   });
 }
 
+async function rationaleThenAsk(
+  isMounted: () => boolean,
+  message: string,
+  icon: LucideIcon,
+  permission: AppPermission,
+  title: string,
+  askSystem: boolean,
+): Promise<boolean> {
+  const permissions = getPermissions();
+  const status = await permissions.status(permission);
+  if (status === 'granted') return true;
+
+  if (status === 'permanentlyDenied') {
+    if (isMounted()) {
+      const openSettings = await ask(icon, title, PERMANENTLY_DENIED_TEXT, 'Cancel', 'Open Settings');
+      if (openSettings) void permissions.openAppSettings();
+    }
+    return false;
+  }
+
+  if (isMounted()) {
+    const allow = await ask(icon, title, message, 'Not Now', 'Allow');
+    if (!allow) return false;
+  }
+  if (!askSystem) return true;
+  return (await permissions.request(permission)) === 'granted';
+}
+
 /** Asking for a runtime permission with an explanation first. */
 export const PermissionHelper = {
   /**
@@ -27,29 +56,29 @@ export const PermissionHelper = {
    * A permission refused for good is not asked again: the user is offered the app's settings page
    * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false.
    */
-  async showRationaleAndRequest(
+  showRationaleAndRequest(
     isMounted: () => boolean,
     message: string,
     icon: LucideIcon,
     permission: AppPermission,
     title: string,
   ): Promise<boolean> {
-    const permissions = getPermissions();
-    const status = await permissions.status(permission);
-    if (status === 'granted') return true;
+    return rationaleThenAsk(isMounted, message, icon, permission, title, true);
+  },
 
-    if (status === 'permanentlyDenied') {
-      if (isMounted()) {
-        const openSettings = await ask(icon, title, PERMANENTLY_DENIED_TEXT, 'Cancel', 'Open Settings');
-        if (openSettings) void permissions.openAppSettings();
-      }
-      return false;
-    }
-
-    if (isMounted()) {
-      const allow = await ask(icon, title, message, 'Not Now', 'Allow');
-      if (!allow) return false;
-    }
-    return (await permissions.request(permission)) === 'granted';
+  /**
+   * The same before a photo or video pick, except that after "Allow" nothing more is asked where the
+   * picker needs no permission: a browser's file input opens the camera by itself, and a browser prompt
+   * in between would use up the tap the file chooser needs.
+   */
+  showRationaleForPick(
+    isMounted: () => boolean,
+    message: string,
+    icon: LucideIcon,
+    permission: AppPermission,
+    title: string,
+  ): Promise<boolean> {
+    const askSystem = getMediaPicker().picksNeedPermission;
+    return rationaleThenAsk(isMounted, message, icon, permission, title, askSystem);
   },
 };

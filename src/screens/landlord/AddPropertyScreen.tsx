@@ -345,7 +345,7 @@ export function AddPropertyScreen() {
     failed: string,
     keep: (file: T) => void,
   ) => {
-    const granted = await PermissionHelper.showRationaleAndRequest(
+    const granted = await PermissionHelper.showRationaleForPick(
       mounted,
       ask.message,
       ask.icon,
