@@ -1,9 +1,9 @@
 import { ArrowRight, Clock, Globe, Mail, MessageCircle, Phone, Send, type LucideIcon } from 'lucide-react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { FaqCard, FaqGroup } from './FaqList';
 import { HELP_SUPPORT_FAQS } from './helpContent';
 import styles from './HelpScreens.module.css';
@@ -84,33 +84,24 @@ function ContactCard({ contact }: { contact: Contact }) {
 /** Live chat with support, the outside channels, common questions, hours and the web address. */
 export function HelpSupportScreen() {
   const nav = useNavigator();
-  const mounted = useMounted();
   const [open, setOpen] = useState(-1);
-  const chatting = useRef(false);
   const [list] = useState(contacts);
   const web = webAddress(supportSettings().webHost);
 
-  const startLiveChat = () => {
-    if (chatting.current) return;
-    chatting.current = true;
-    showKivoLoadingThen(
-      () => {
-        void nav
-          .pushNamed('/chat', {
-            name: 'KIVO Support',
-            conversationId: '',
-            otherUserId: '',
-            role: '',
-            isActive: true,
-            conversationType: 'direct',
-          })
-          .finally(() => {
-            chatting.current = false;
-          });
-      },
-      { label: 'Connecting to agent...', isMounted: mounted },
-    );
-  };
+  // Free again once the thread it opened has closed.
+  const liveChat = useAction(async (signal) => {
+    await kivoLoadingPause({ label: 'Connecting to agent...' });
+    if (signal.aborted) return;
+    await nav.pushNamed('/chat', {
+      name: 'KIVO Support',
+      conversationId: '',
+      otherUserId: '',
+      role: '',
+      isActive: true,
+      conversationType: 'direct',
+    });
+  });
+  const startLiveChat = () => void liveChat.run();
 
   return (
     <PageFrame title="Help & Support" back>
