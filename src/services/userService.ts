@@ -160,11 +160,9 @@ export class UserService {
     await this._client.put('/users/me/preferences', { biometric_enabled: biometricEnabled });
   }
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this._client.post('/users/me/change-password', {
-      current_password: currentPassword,
-      new_password: newPassword,
-    });
+  async changePassword(currentPassword: string, newPassword: string, options?: CallOptions): Promise<void> {
+    const body = { current_password: currentPassword, new_password: newPassword };
+    await this._client.post('/users/me/change-password', body, options);
   }
 
   /** Uploads a new profile picture and answers its address. */

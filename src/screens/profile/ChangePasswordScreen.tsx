@@ -6,8 +6,7 @@ import { UserService } from '../../services/userService';
 import { PasswordField } from '../../widgets/TextFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
@@ -18,16 +17,14 @@ const showError = (message: string) => showSlideToast(message, 'error');
 /** Replaces the signed-in user's password; the new one is checked against four rules as it is typed. */
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
-  const submit = useSubmit();
   const rulesMet = meetsPasswordRules(next);
 
-  const savePassword = async () => {
+  const save = useAction(async (signal) => {
     if (!rulesMet) return;
     const problem = changePasswordProblem(current, next, confirmation);
     if (problem) {
@@ -36,16 +33,16 @@ export function ChangePasswordScreen() {
     }
     setSaving(true);
     try {
-      await service.changePassword(current, next);
-      if (!mounted()) return;
-      showSuccess();
-      navigator.pop();
+      await service.changePassword(current, next, { signal });
     } catch (error) {
-      if (!mounted()) return;
+      if (signal.aborted) return;
       showError(`Failed to change password: ${failureMessage(error)}`);
+      setSaving(false);
+      return;
     }
-    if (mounted()) setSaving(false);
-  };
+    showSuccess();
+    navigator.pop();
+  });
 
   return (
     <PageFrame title="Change Password" back className={styles.screen}>
@@ -92,7 +89,7 @@ export function ChangePasswordScreen() {
           disabled={!rulesMet || saving}
           aria-label={saving ? 'Save Password' : undefined}
           aria-busy={saving}
-          onClick={() => submit.run(savePassword)}
+          onClick={() => void save.run()}
         >
           {saving ? (
             <span className={styles.saving}>
