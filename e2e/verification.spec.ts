@@ -145,3 +145,34 @@ test('edit profile saves the name and a cleared bio, then changes the photo', as
   await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   expect(api.some((r) => r.method === 'POST' && r.path === '/users/me/profile-picture')).toBe(true);
 });
+
+test('"Take Photo" opens the camera on the tap on "Allow", asking the browser nothing more', async ({
+  app,
+  page,
+}) => {
+  // The browser's camera prompt, answered as a person would: after a few seconds, by which time the
+  // tap on "Allow" no longer lets the page open a file chooser.
+  await page.addInitScript(() => {
+    const state = window as unknown as { cameraAsked: number };
+    state.cameraAsked = 0;
+    navigator.mediaDevices.getUserMedia = () => {
+      state.cameraAsked += 1;
+      return new Promise((resolve) => setTimeout(() => resolve(new MediaStream()), 5500));
+    };
+  });
+  await app.signedIn('tenant');
+  await pushNamed(page, '/edit-profile');
+  await expect(page.getByLabel('Full Name')).toHaveValue('Amina Okafor');
+  await page.getByRole('button', { name: 'Change profile photo' }).click();
+  await page.getByRole('button', { name: 'Take Photo' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Camera Access' });
+  await expect(dialog).toContainText('KIVO Zedivod needs camera access to take a profile photo.');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Allow' }).click();
+  const opened = await chooser;
+  expect(await opened.element().getAttribute('capture')).toBe('environment');
+  await opened.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Profile picture updated', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tap again to choose a file')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBe(0);
+});
