@@ -65,10 +65,10 @@ function contacts(): Contact[] {
   ];
 }
 
-function ContactCard({ contact }: { contact: Contact }) {
+function ContactCard({ contact, onOpen }: { contact: Contact; onOpen: (link: string) => void }) {
   const Icon = contact.icon;
   return (
-    <button type="button" className={styles.contact} onClick={() => void openSupportLink(contact.link)}>
+    <button type="button" className={styles.contact} onClick={() => onOpen(contact.link)}>
       <span className={styles.contactIcon} style={{ color: contact.color } as CSSProperties}>
         <Icon size={22} aria-hidden="true" />
       </span>
@@ -102,6 +102,7 @@ export function HelpSupportScreen() {
     });
   });
   const startLiveChat = () => void liveChat.run();
+  const contact = useAction((_signal, link: string) => openSupportLink(link));
 
   return (
     <PageFrame title="Help & Support" back>
@@ -120,7 +121,7 @@ export function HelpSupportScreen() {
         <section className={styles.section} aria-label="Contact Us">
           <h2 className={styles.sectionTitle}>Contact Us</h2>
           {list.map((c) => (
-            <ContactCard key={c.title} contact={c} />
+            <ContactCard key={c.title} contact={c} onOpen={(link) => void contact.run(link)} />
           ))}
         </section>
 
