@@ -129,7 +129,7 @@ test.describe('profile hub', () => {
     await row.evaluate((element) => {
       const seen: string[] = [];
       (window as unknown as { turns: string[] }).turns = seen;
-      element.addEventListener('animationstart', (e) => seen.push(e.animationName));
+      element.addEventListener('animationstart', (e) => seen.push((e as AnimationEvent).animationName));
     });
     const turns = () => page.evaluate(() => (window as unknown as { turns: string[] }).turns.length);
     for (const [i, mode] of ['dark', 'light', 'dark', 'light'].entries()) {

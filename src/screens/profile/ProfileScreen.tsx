@@ -243,7 +243,7 @@ export function ProfileScreen() {
   const [everDark, setEverDark] = useState(isDark);
   if (isDark && !everDark) setEverDark(true);
 
-  // Every row that opens a page, and the dialogs: one at a time.
+  // Every row that opens a page: one at a time, free again once that page has closed.
   const opener = useAction(async (signal, road: Road) => {
     if (road.overlay) {
       await kivoLoadingPause();
