@@ -176,3 +176,34 @@ test('"Take Photo" opens the camera on the tap on "Allow", asking the browser no
   await expect(page.getByText('Tap again to choose a file')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBe(0);
 });
+
+test('the hub drops "Unverified" once the chain started from "KYC Verification" has closed', async ({
+  app,
+  page,
+}) => {
+  await app.signedIn('tenant');
+  await page.evaluate((id) => window.__kivoFake!.setVerification(id, { kyc_verified: true }), TENANT_ID);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const hub = page.getByRole('tabpanel', { name: 'Profile' });
+  await expect(hub.getByText('Unverified', { exact: true })).toBeVisible();
+  await hub.getByRole('button', { name: 'KYC Verification' }).click();
+  await page.getByRole('button', { name: 'Continue to Signature' }).click();
+
+  const padBox = (await page.getByRole('img', { name: 'Signature pad' }).boundingBox())!;
+  await page.mouse.move(padBox.x + 40, padBox.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(padBox.x + 40 + i * 15, padBox.y + 60 + (i % 2 ? 25 : -10));
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Save Signature' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Bank Account Details' })).toBeVisible();
+  await page.getByLabel('Select Bank').selectOption({ label: 'GTBank' });
+  await page.getByLabel('Account Number').pressSequentially('0123456789');
+  await expect(page.getByLabel('Account Name')).toHaveValue('AMINA OKAFOR');
+  await page.getByRole('button', { name: 'Save & Continue' }).click();
+
+  await expect(hub.getByText('Verified', { exact: true })).toBeVisible();
+  await expect(hub.getByText('Unverified', { exact: true })).toHaveCount(0);
+  await expect(hub.getByRole('button', { name: 'Complete Setup' })).toHaveCount(0);
+});
