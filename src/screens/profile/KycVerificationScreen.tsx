@@ -101,14 +101,10 @@ export function KycVerificationScreen() {
     else setSelfieImage(file);
   });
 
-  const submit = useAction(async (signal) => {
-    if (!documentImage || !selfieImage) {
-      showNotice('Please upload both document and selfie');
-      return;
-    }
+  const submit = useAction(async (signal, document: File, selfie: File) => {
     setError(null);
     try {
-      await service.submitKyc(docTypeWire(selectedDocType), documentImage, selfieImage, { signal });
+      await service.submitKyc(docTypeWire(selectedDocType), document, selfie, { signal });
     } catch (e) {
       if (!signal.aborted) setError(failureMessage(e));
       return;
@@ -116,6 +112,10 @@ export function KycVerificationScreen() {
     setSubmitted(true);
   });
   const isSubmitting = submit.busy;
+  const submitKyc = () => {
+    if (!documentImage || !selfieImage) showNotice('Please upload both document and selfie');
+    else void submit.run(documentImage, selfieImage);
+  };
 
   const toSignature = useAction(() => navigator.replaceRouteNamed(route.handle, '/signature', true));
 
@@ -228,7 +228,7 @@ export function KycVerificationScreen() {
               className={styles.submit}
               label={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
               icon={UserCheck}
-              onPressed={isSubmitting ? undefined : () => void submit.run()}
+              onPressed={isSubmitting ? undefined : submitKyc}
             />
           </>
         )}
