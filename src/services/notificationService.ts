@@ -74,10 +74,10 @@ export class NotificationService {
   }
 
   /** Sends only the switches given. */
-  async updatePreferences(update: PreferencesUpdate = {}, options?: CallOptions): Promise<void> {
+  async updatePreferences(update: PreferencesUpdate = {}): Promise<void> {
     const body: JsonMap = {};
     if (update.pushEnabled !== undefined) body.push_enabled = update.pushEnabled;
     if (update.emailEnabled !== undefined) body.email_enabled = update.emailEnabled;
-    await this._client.put('/notifications/preferences', body, options);
+    await this._client.put('/notifications/preferences', body);
   }
 }

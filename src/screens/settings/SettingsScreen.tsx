@@ -119,16 +119,17 @@ export function SettingsScreen() {
     flipped.current[which] = true;
     setSwitches((now) => ({ ...now, [which]: value }));
     try {
-      await service.updatePreferences(which === 'push' ? { pushEnabled: value } : { emailEnabled: value }, {
-        signal,
-      });
+      // Not called off when the page closes: a flip the user saw must reach the server.
+      await service.updatePreferences(which === 'push' ? { pushEnabled: value } : { emailEnabled: value });
     } catch {
       if (signal.aborted) return;
       setSwitches((now) => ({ ...now, [which]: !value }));
       showSlideToast(SERVER_SWITCHES[which].failure, 'error');
       return;
     }
-    showSlideToast(`${tr(SERVER_SWITCHES[which].label)} ${value ? 'enabled' : 'disabled'}`, 'success');
+    if (!signal.aborted) {
+      showSlideToast(`${tr(SERVER_SWITCHES[which].label)} ${value ? 'enabled' : 'disabled'}`, 'success');
+    }
   };
   const toggles: Record<ServerSwitch, Action<[boolean]>> = {
     push: useAction(toggleWork('push')),
