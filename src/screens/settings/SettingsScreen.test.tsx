@@ -116,6 +116,17 @@ describe('SettingsScreen notification switches', () => {
     expect(screen.queryByText(/Database unavailable/)).toBeNull();
   });
 
+  it('still stores a flip when the page is left before the server has answered', async () => {
+    const { navigator } = await openSettings();
+    await waitFor(() => expect(pushSwitch()).toBeChecked());
+    fakeControl.setFault('/notifications/preferences', { method: 'PUT', delayMs: 200, times: 1 });
+    await user().click(pushSwitch());
+    act(() => navigator().pop());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await waitFor(() => expect(serverPrefs().push_enabled).toBe(false));
+    expect(document.querySelectorAll('[role="status"] [data-icon]')).toHaveLength(0);
+  });
+
   it('keeps a switch the user flipped when the stored preferences arrive later', async () => {
     const answer = gate();
     server.use(
