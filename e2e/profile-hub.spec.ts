@@ -138,6 +138,26 @@ test.describe('profile hub', () => {
       await expect.poll(turns).toBe(i + 1);
     }
   });
+
+  test("a double tap on the bio dialog's Save saves once and opens nothing under it", async ({
+    app,
+    page,
+  }) => {
+    const api = app.recordApi();
+    await app.signedIn('tenant');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await hub(page).getByRole('button', { name: 'Edit Bio' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('Quiet reader');
+    const save = await page.getByRole('dialog').getByRole('button', { name: 'Save' }).boundingBox();
+    const x = save!.x + save!.width / 2;
+    const y = save!.y + save!.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(70);
+    await page.touchscreen.tap(x, y);
+    await expect(hub(page).getByText('Quiet reader')).toBeVisible();
+    await expect(page.locator('section[data-route]')).toHaveCount(1);
+    expect(api.filter((r) => r.method === 'PUT' || r.method === 'PATCH').length).toBe(1);
+  });
 });
 
 test.describe('public profile', () => {

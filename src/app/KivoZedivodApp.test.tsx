@@ -6,6 +6,8 @@ import { setAppExit } from '../platform/appExit/appExit';
 import { MemoryAppLinks } from '../platform/appLinks/memoryAppLinks';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { getPreferences } from '../platform/preferences/preferences';
+import type { NavigatorApi } from '../navigation/navigator';
+import type { AnyRoutes } from '../navigation/routeMap';
 import { DeepLinkService } from '../services/deepLinkService';
 import { LocaleService } from '../services/localeService';
 import { recordRequests, type RequestLog } from '../test/requests';
@@ -288,7 +290,8 @@ describe('the route callbacks', () => {
   it('opens "404" for a name the table does not hold', async () => {
     await start();
     act(() => {
-      void holders.navigatorKey.current!.pushNamed('/nowhere');
+      // A name from outside the app's own table (a journey, an old address).
+      void (holders.navigatorKey.current as NavigatorApi<AnyRoutes>).pushNamed('/nowhere');
     });
     expect(screen.getByText('404')).toBeVisible();
   });

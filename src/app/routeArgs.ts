@@ -1,4 +1,5 @@
 import type { ChatDetailScreenProps } from '../screens/messages/ChatDetailScreen';
+import type { PublicProfileArguments } from '../navigation/routeMap';
 import { isJsonMap, jsonText } from '../services/json';
 
 /** What "/property-detail" opens for its argument. */
@@ -120,14 +121,7 @@ export function chatThreadFields(arg: unknown): ChatThreadFields {
   };
 }
 
-export interface PublicProfileFields {
-  name: string;
-  role: string;
-  userId: string;
-  rating: number;
-  reviewCount: number;
-  memberSince: string;
-}
+export type PublicProfileFields = PublicProfileArguments;
 
 /** The fields of "/public-profile": texts default to empty, the numbers to 0. */
 export function publicProfileFields(arg: unknown): PublicProfileFields {

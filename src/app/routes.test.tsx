@@ -18,6 +18,36 @@ function fields(element: ReactElement<Record<string, unknown>>): Record<string, 
   return Object.fromEntries(Object.entries(element.props).filter(([, v]) => typeof v !== 'function'));
 }
 
+describe('a push by name', () => {
+  it('compiles only for a route of the table with the argument it takes', () => {
+    const pushed: unknown[] = [];
+    const nav = {
+      pushNamed: (...call: unknown[]) => pushed.push(call),
+    } as unknown as NavigatorApi;
+    // @ts-expect-error a name that is not a route
+    void nav.pushNamed('/property', 'prop-7');
+    // @ts-expect-error the property page takes its id as a text
+    void nav.pushNamed('/property-detail', { propertyId: 'prop-7' });
+    // @ts-expect-error the chat cannot open without its fields
+    void nav.pushNamed('/chat');
+    void nav.pushNamed('/public-profile', {
+      name: 'Ada',
+      role: 'Tenant',
+      userId: 'u1',
+      // @ts-expect-error the public profile takes its rating as a number
+      rating: '4',
+      reviewCount: 0,
+      memberSince: '',
+    });
+    // @ts-expect-error a page that takes no argument
+    void nav.pushNamed('/map', 'Ilorin');
+    void nav.pushNamed('/property-detail', 'prop-7');
+    void nav.pushNamed('/otp');
+    void nav.pushNamed('/bank-account', true);
+    expect(pushed).toHaveLength(8);
+  });
+});
+
 describe('the route table', () => {
   it.each([
     ['/splash', undefined, SplashScreen, {}],

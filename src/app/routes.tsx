@@ -1,6 +1,7 @@
 import type { UserRole } from '../models/userRole';
 import { parseUserRole } from '../models/userRole';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
@@ -69,7 +70,7 @@ export const ROUTE_NAMES = [
   '/help-support',
   '/privacy-policy',
   '/terms-of-service',
-] as const;
+] as const satisfies readonly RouteName[];
 
 /**
  * The splash's hand-over: with a live session the stored role applies, then "/home"; otherwise "/login".
@@ -77,7 +78,7 @@ export const ROUTE_NAMES = [
  */
 export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
   const storage = new TokenStorage();
-  let next = '/login';
+  let next: '/login' | '/home' = '/login';
   try {
     if (await storage.isLoggedIn()) {
       next = '/home';

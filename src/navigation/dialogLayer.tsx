@@ -6,9 +6,11 @@ export const Title = Dialog.Title;
 export const Description = Dialog.Description;
 
 /** The open dialogs and sheets on Radix's layer; loaded with the first dialog, not with the app. */
-export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
+export function DialogLayer({ dialogs, shield }: { dialogs: readonly OpenDialog[]; shield: boolean }) {
   return (
     <>
+      {/* Catches the taps that follow a dialog's close, under any dialog still open. */}
+      {shield && <div className={styles.shield} aria-hidden="true" />}
       {dialogs.map((d) => (
         <Dialog.Root key={d.id} open onOpenChange={(isOpen) => !isOpen && d.close(undefined)}>
           <Dialog.Portal>

@@ -2,6 +2,8 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -136,9 +138,33 @@ export function DialogDescription(props: ComponentProps<Layer['Description']>) {
   return <Description {...props} />;
 }
 
+/** How long after a dialog closes a tap is still taken for the second tap of a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * True for a moment after a dialog or sheet closed: the second tap of a double tap on its button must not
+ * land on whatever the dialog covered.
+ */
+function useShieldAfterClose(count: number): boolean {
+  const [shield, setShield] = useState(false);
+  const last = useRef(count);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const closed = count < last.current;
+    last.current = count;
+    if (!closed) return;
+    setShield(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShield(false), DOUBLE_TAP_MS);
+  }, [count]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shield;
+}
+
 /** Renders the open dialogs and sheets; placed once, above the navigator. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shield = useShieldAfterClose(dialogs.length);
   const [loaded, setLoaded] = useState(layer);
   const wanted = dialogs.length > 0 && !loaded;
   useEffect(() => {
@@ -160,5 +186,5 @@ export function DialogHost() {
   );
   if (!loaded) return null;
   const { DialogLayer } = loaded;
-  return <DialogLayer dialogs={dialogs} />;
+  return <DialogLayer dialogs={dialogs} shield={shield} />;
 }

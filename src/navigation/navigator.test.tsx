@@ -7,13 +7,19 @@ import { DialogHost, DialogTitle, showDialog, showModalBottomSheet, useDialogHol
 import {
   Navigator,
   useIsCurrentRoute,
+  useNavigator,
   usePopHandler,
   useRouteAddress,
-  type NavigatorApi,
+  type NavigatorApi as AppNavigatorApi,
   type RouteGenerator,
   type RouteHandle,
 } from './navigator';
+import type { AnyRoutes } from './routeMap';
+import { tapTwice } from '../test/pageHarness';
 import { hideCurrentSnackBar, showSnackBar, SnackBarHost } from './snackBar';
+
+/** The navigator as these tests drive it, with route names of their own. */
+type NavigatorApi = AppNavigatorApi<AnyRoutes>;
 
 function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -89,7 +95,7 @@ describe('Navigator', () => {
     await user.type(screen.getByLabelText('/first field'), 'kept');
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = nav().pushNamed<string>('/second');
+      result = nav().pushNamed<'/second', string>('/second');
     });
     expect(titles()).toEqual(['/second']);
     expect(screen.getByText('/first below')).toBeInTheDocument();
@@ -197,6 +203,39 @@ describe('Navigator', () => {
         .routes()
         .map((r) => r.name),
     ).toEqual(['/first']);
+  });
+
+  it("opens one page for a double tap on a page's opener, and opens it again once the page is drawn", async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <>
+          <button type="button" onClick={() => void nav.pushNamed('/map')}>
+            Open
+          </button>
+          <button type="button" onClick={() => void nav.pushReplacementNamed('/login')}>
+            Move on
+          </button>
+        </>
+      );
+    }
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(
+      <Navigator navigatorKey={key} home={<Opener />} initialRoute="/list" onGenerateRoute={generate} />,
+    );
+    const names = () => key.current!.routes().map((r) => r.name);
+
+    tapTwice(screen.getByRole('button', { name: 'Open' }));
+    expect(names()).toEqual(['/list', '/map']);
+    act(() => key.current!.pop());
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(names()).toEqual(['/list', '/map']);
+    act(() => key.current!.pop());
+
+    // A page that replaced itself does not also replace the page that took its place.
+    tapTwice(screen.getByRole('button', { name: 'Move on' }));
+    expect(names()).toEqual(['/login']);
   });
 
   it('shows a way back to the start instead of a page that fails to render', async () => {

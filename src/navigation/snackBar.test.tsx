@@ -29,6 +29,21 @@ describe('the snack-bar host', () => {
     expect(shown()).toBe('');
   });
 
+  it('takes one bar down by its own hide, shown or still waiting, and leaves the others', () => {
+    let hideFirst = () => {};
+    let hideWaiting = () => {};
+    act(() => {
+      hideFirst = showSnackBar({ message: 'first' });
+      hideWaiting = showSnackBar({ message: 'waiting' });
+      showSnackBar({ message: 'last' });
+    });
+    act(() => hideWaiting());
+    act(() => hideFirst());
+    expect(shown()).toBe('last');
+    act(() => hideFirst());
+    expect(shown()).toBe('last');
+  });
+
   it('puts a replacing bar up at once in place of the current one; the waiting bars still follow', () => {
     act(() => {
       showSnackBar({ message: 'Reservation submitted successfully' });

@@ -59,16 +59,22 @@ export function setSnackBarBottomInset(px: number): void {
   notify();
 }
 
-export function showSnackBar(options: SnackBarOptions): void {
+/** Shows a bar after the ones before it; gives a function that takes this bar down (shown or waiting). */
+export function showSnackBar(options: SnackBarOptions): () => void {
   const bar = { ...options, id: nextId++ };
+  const hide = () => {
+    queue = queue.filter((b) => b.id !== bar.id);
+    if (current?.id === bar.id) showNext();
+  };
   if (options.replace) {
     queue.unshift(bar);
     showNext();
-    return;
+    return hide;
   }
   queue.push(bar);
   // A bar that waits for its action gives way, or it would hold every later message back.
   if (!current || !Number.isFinite(current.durationMs ?? DEFAULT_SNACK_BAR_MS)) showNext();
+  return hide;
 }
 
 /** Hides the bar now; a waiting one follows. */

@@ -118,15 +118,20 @@ describe('answers that are not JSON', () => {
 
 describe('error texts', () => {
   it.each([
-    [404, { detail: 'Not here' }, 'Not here'],
-    [422, { message: 'Bad input', detail: 'ignored' }, 'Bad input'],
-    [500, { foo: 1 }, 'Server error occurred.'],
-  ])('status %i with %j gives %s', async (status, body, text) => {
+    [400, { message: 'Missing field' }, 'Missing field', 'invalid'],
+    [403, { detail: 'Landlords only' }, 'Landlords only', 'forbidden'],
+    [404, { detail: 'Not here' }, 'Not here', 'notFound'],
+    [409, { message: 'Already booked' }, 'Already booked', 'conflict'],
+    [422, { message: 'Bad input', detail: 'ignored' }, 'Bad input', 'invalid'],
+    [429, { message: 'Slow down' }, 'Slow down', 'other'],
+    [500, { foo: 1 }, 'Server error occurred.', 'server'],
+    [503, 'Down for maintenance', 'Server error occurred.', 'server'],
+  ])('status %i with %j gives %s, of the kind %s', async (status, body, text, kind) => {
     answer('/x', status, body);
     const e = await failure(ApiClient.instance.get('/x'));
     expect(e.message).toBe(text);
     expect(e.statusCode).toBe(status);
-    expect(e.kind).toBe('http');
+    expect(e.kind).toBe(kind);
   });
 
   it('a plain-text error body gives the generic text', async () => {
@@ -257,7 +262,7 @@ describe('the 401 road', () => {
     server.use(http.post(`${API}/auth/refresh`, () => HttpResponse.json(body, { status })));
     const nav = fakeNavigator();
     const e = await failure(ApiClient.instance.get('/users/me'));
-    expect(e.message).toBe('Token is invalid or expired');
+    expect([e.message, e.kind]).toEqual(['Token is invalid or expired', 'unauthorized']);
     expect(await new TokenStorage().getAccessToken()).toBeNull();
     expect(await new TokenStorage().isBiometricEnabled()).toBe(false);
     expect(nav.routes).toEqual(['/login']);

@@ -1,6 +1,6 @@
 import type { KyInstance } from 'ky';
 import { ApiConfig } from './apiConfig';
-import { ApiException } from './apiException';
+import { ApiException, kindOfStatus, type ApiFailureKind } from './apiException';
 import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
@@ -260,9 +260,9 @@ export class ApiClient {
     if (status < 200 || status > 299) {
       if (isJsonMap(body)) {
         const message = jsonText(body.message) ?? jsonText(body.detail);
-        return ApiClient._fail(message ?? 'Server error occurred.', status, 'http');
+        return ApiClient._fail(message ?? 'Server error occurred.', status, kindOfStatus(status));
       }
-      return ApiClient._fail('Server error occurred.', status, 'http');
+      return ApiClient._fail('Server error occurred.', status, kindOfStatus(status));
     }
     // A 2xx page that is not JSON (a captive portal, a proxy) means the server did nothing we asked.
     if (!readable) {
@@ -277,7 +277,7 @@ export class ApiClient {
     return { statusCode: status, data: body as T };
   }
 
-  private static _fail(message: string, status: number, kind: 'http' | 'server'): never {
+  private static _fail(message: string, status: number, kind: ApiFailureKind): never {
     throw new ApiException(message, status, kind);
   }
 

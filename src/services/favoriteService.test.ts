@@ -5,7 +5,7 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FavoriteModel, FavoriteService } from './favoriteService';
 import { FormatError } from './formatError';
-import { PropertyModel } from './propertyService';
+import { PropertyModel } from './propertyWire';
 import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const favorites = () => new FavoriteService(ApiClient.instance);

@@ -5,6 +5,7 @@ import { signInAs } from '../test/session';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { FormatError } from './formatError';
+import { PropertyService } from './propertyService';
 import {
   PropertyAmenity,
   PropertyAvailability,
@@ -14,8 +15,7 @@ import {
   PropertyLocation,
   PropertyModel,
   PropertyPricing,
-  PropertyService,
-} from './propertyService';
+} from './propertyWire';
 import { assertReadsOrFormatError, jsonWithKeys, recordRequests } from '../test/requests';
 
 const nested = {

@@ -61,10 +61,10 @@ describe('showSlideToast', () => {
   });
 
   it.each<[ToastKind, SlideToastOptions, string, string]>([
-    ['success', {}, 'check', '#22c55e'],
-    ['error', {}, 'error', '#ef4444'],
-    ['notice', {}, 'check', '#f59e0b'],
-    ['error', { mark: 'check' }, 'check', '#ef4444'],
+    ['success', {}, 'check', 'var(--kz-tone-green)'],
+    ['error', {}, 'error', 'var(--kz-tone-red)'],
+    ['notice', {}, 'check', 'var(--kz-tone-amber)'],
+    ['error', { mark: 'check' }, 'check', 'var(--kz-tone-red)'],
   ])('a %s toast %j shows the %s mark on its colour', (kind, options, icon, fill) => {
     render(<SlideToastHost />);
     act(() => showSlideToast('Saved', kind, options));

@@ -15,9 +15,9 @@ export interface SlideToastOptions {
 }
 
 const FILLS: Record<ToastKind, string> = {
-  success: '#22c55e',
-  error: '#ef4444',
-  notice: '#f59e0b',
+  success: 'var(--kz-tone-green)',
+  error: 'var(--kz-tone-red)',
+  notice: 'var(--kz-tone-amber)',
 };
 
 const MARKS: Record<ToastKind, 'check' | 'error'> = { success: 'check', error: 'error', notice: 'check' };
@@ -69,14 +69,7 @@ function SlideToast({ message, kind, mark }: Omit<ToastEntry, 'id'>) {
     <div className={styles.toast} role="status" data-kind={kind}>
       <div className={styles.box} style={{ '--fill': fill } as CSSProperties}>
         {/* White disc, the mark cut out in the toast's own colour. */}
-        <Icon
-          className={styles.icon}
-          size={20}
-          fill="#ffffff"
-          color={fill}
-          data-icon={mark}
-          aria-hidden="true"
-        />
+        <Icon className={styles.icon} size={20} data-icon={mark} aria-hidden="true" />
         <span className={styles.message} dir="auto">
           {message}
         </span>

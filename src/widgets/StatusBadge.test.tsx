@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StatusBadge, statusBadgeColor } from './StatusBadge';
 
-const green = '#22c55e';
-const amber = '#f59e0b';
-const red = '#ef4444';
-const purple = '#8b5cf6';
+const green = 'var(--kz-tone-green)';
+const amber = 'var(--kz-tone-amber)';
+const red = 'var(--kz-tone-red)';
+const purple = 'var(--kz-tone-purple)';
 const secondary = 'var(--kz-textSecondary)';
 
 describe('StatusBadge', () => {

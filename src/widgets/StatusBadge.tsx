@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import styles from './StatusBadge.module.css';
 
-const GREEN = '#22c55e';
-const AMBER = '#f59e0b';
-const RED = '#ef4444';
-const PURPLE = '#8b5cf6';
+const GREEN = 'var(--kz-tone-green)';
+const AMBER = 'var(--kz-tone-amber)';
+const RED = 'var(--kz-tone-red)';
+const PURPLE = 'var(--kz-tone-purple)';
 
 const tones: Record<string, string> = {
   confirmed: GREEN,

@@ -42,11 +42,11 @@ describe('VerificationProgressBanner', () => {
   });
 
   it.each([
-    ['kyc', '#f59e0b', 'Upload your ID to verify your identity'],
-    ['signature', '#8b5cf6', 'Draw your signature to continue'],
-    ['bank_account', '#3b82f6', 'Add a bank account for payouts'],
-    ['KYC', '#22c55e', 'Complete setup to unlock all features'],
-    [null, '#22c55e', 'Complete setup to unlock all features'],
+    ['kyc', 'var(--kz-tone-amber)', 'Upload your ID to verify your identity'],
+    ['signature', 'var(--kz-tone-purple)', 'Draw your signature to continue'],
+    ['bank_account', 'var(--kz-tone-blue)', 'Add a bank account for payouts'],
+    ['KYC', 'var(--kz-tone-green)', 'Complete setup to unlock all features'],
+    [null, 'var(--kz-tone-green)', 'Complete setup to unlock all features'],
   ])('next step %s gives accent %s and "%s"', (nextStep, accent, subtitle) => {
     renderBanner(status({ nextStep }));
     const banner = screen.getByRole('button', { name: 'Account Setup' });

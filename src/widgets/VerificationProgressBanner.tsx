@@ -16,15 +16,15 @@ interface NextStepLook {
 }
 
 const completeSetup: NextStepLook = {
-  accent: '#22c55e',
+  accent: 'var(--kz-tone-green)',
   icon: CircleCheck,
   subtitle: 'Complete setup to unlock all features',
 };
 
 const looks: Record<string, NextStepLook> = {
-  kyc: { accent: '#f59e0b', icon: IdCard, subtitle: 'Upload your ID to verify your identity' },
-  signature: { accent: '#8b5cf6', icon: PenLine, subtitle: 'Draw your signature to continue' },
-  bank_account: { accent: '#3b82f6', icon: Landmark, subtitle: 'Add a bank account for payouts' },
+  kyc: { accent: 'var(--kz-tone-amber)', icon: IdCard, subtitle: 'Upload your ID to verify your identity' },
+  signature: { accent: 'var(--kz-tone-purple)', icon: PenLine, subtitle: 'Draw your signature to continue' },
+  bank_account: { accent: 'var(--kz-tone-blue)', icon: Landmark, subtitle: 'Add a bank account for payouts' },
 };
 
 /** Accent, icon and subtitle for the server's next step, matched exactly ("KYC" is not "kyc"). */

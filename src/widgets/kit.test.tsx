@@ -10,7 +10,9 @@ import { confirm, showError, showSuccess, showWarning } from './feedback';
 import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
 import { DividedList, ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
+import { RemoteBody } from './RemoteBody';
 import { EmptyState, ErrorBlock } from './RemoteViews';
+import { useRemote } from './useRemote';
 import { SegmentedTabs } from './SegmentedTabs';
 
 describe('ErrorBlock', () => {
@@ -30,6 +32,42 @@ describe('ErrorBlock', () => {
     expect(screen.queryByText('Unable to connect')).toBeNull();
     render(<EmptyState title="No notifications" message="You're all caught up!" />);
     expect(screen.getByText("You're all caught up!")).toBeInTheDocument();
+  });
+});
+
+describe('RemoteBody', () => {
+  it('shows the mark while loading, the failure with its retry, then the body or the empty view', async () => {
+    const answers: (() => Promise<string[]>)[] = [
+      () => Promise.reject(new Error('down')),
+      () => Promise.resolve(['Lekki flat']),
+      () => Promise.resolve([]),
+    ];
+    function Page() {
+      const remote = useRemote(() => answers.shift()!());
+      return (
+        <>
+          <button type="button" onClick={() => void remote.reload()}>
+            Reload
+          </button>
+          <RemoteBody
+            remote={remote}
+            failed={{ title: 'Failed to load' }}
+            isEmpty={(rows) => rows.length === 0}
+            empty={<EmptyState title="Nothing saved" />}
+          >
+            {(rows) => <p>{rows.join(', ')}</p>}
+          </RemoteBody>
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    render(<Page />);
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Failed to load' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Lekki flat')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('heading', { name: 'Nothing saved' })).toBeInTheDocument();
   });
 });
 

@@ -57,9 +57,21 @@ export function showKivoLoadingThen(
   }, duration);
 }
 
-/** `showKivoLoadingThen` for an action's work: settles once the overlay has gone (check the signal after). */
-export function kivoLoadingPause(opts?: KivoLoadingOptions): Promise<void> {
-  return new Promise((resolve) => showKivoLoadingThen(resolve, opts));
+/**
+ * For an action's work: shows the busy layer, then runs `action` as it goes unless `signal` (the page's)
+ * has aborted; settles after that, so the action stays busy until then.
+ */
+export function showKivoLoadingUntil(
+  signal: AbortSignal,
+  action: () => void,
+  opts?: KivoLoadingOptions,
+): Promise<void> {
+  return new Promise((done) =>
+    showKivoLoadingThen(() => {
+      if (!signal.aborted) action();
+      done();
+    }, opts),
+  );
 }
 
 export function dismissKivoLoading(): void {

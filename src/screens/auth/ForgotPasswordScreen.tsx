@@ -5,8 +5,7 @@ import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
 import { PageFrame } from '../../widgets/PageFrame';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { AuthField } from './AuthField';
 import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
@@ -15,54 +14,46 @@ import styles from './ForgotPasswordScreen.module.css';
 /** Sets a new password with a code sent to the account's e-mail, in two steps on one screen. */
 export function ForgotPasswordScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
-  const submit = useSubmit();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const failed = (error: unknown) => {
-    if (!mounted()) return;
-    showFailureBar(failureMessage(error));
-    setBusy(false);
-  };
+  // One request at a time, from either step; a failure is told in red and frees the form.
+  const submit = useAction((signal, step: (signal: AbortSignal) => Promise<void>) => step(signal), {
+    onError: (error) => {
+      showFailureBar(failureMessage(error));
+      setBusy(false);
+    },
+  });
 
-  const sendCode = async () => {
+  const sendCode = async (signal: AbortSignal) => {
     const trimmed = email.trim();
     if (trimmed === '') {
       showFailureBar('Please enter your email');
       return;
     }
     setBusy(true);
-    try {
-      await new AuthService().requestPasswordReset(trimmed);
-      if (!mounted()) return;
-      setStep(2);
-      setBusy(false);
-      showSuccessBar('Reset code sent to your email');
-    } catch (error) {
-      failed(error);
-    }
+    await new AuthService().requestPasswordReset(trimmed);
+    if (signal.aborted) return;
+    setStep(2);
+    setBusy(false);
+    showSuccessBar('Reset code sent to your email');
   };
 
-  const resetPassword = async () => {
+  const resetPassword = async (signal: AbortSignal) => {
     const problem = resetConfirmError(code, newPassword, confirmation);
     if (problem) {
       showFailureBar(problem);
       return;
     }
     setBusy(true);
-    try {
-      await new AuthService().confirmPasswordReset(newPassword, code.trim());
-      if (!mounted()) return;
-      showSuccessBar('Password reset successfully');
-      navigator.popUntil((route) => route.isFirst);
-    } catch (error) {
-      failed(error);
-    }
+    await new AuthService().confirmPasswordReset(newPassword, code.trim());
+    if (signal.aborted) return;
+    showSuccessBar('Password reset successfully');
+    navigator.popUntil((route) => route.isFirst);
   };
 
   const back = () => {
@@ -98,7 +89,7 @@ export function ForgotPasswordScreen() {
               label="Send Reset Code"
               icon={Send}
               className={styles.button}
-              onPressed={busy ? undefined : () => submit.run(sendCode)}
+              onPressed={busy ? undefined : () => void submit.run(sendCode)}
             />
           </div>
         ) : (
@@ -134,7 +125,7 @@ export function ForgotPasswordScreen() {
               label="Reset Password"
               icon={Check}
               className={styles.button}
-              onPressed={busy ? undefined : () => submit.run(resetPassword)}
+              onPressed={busy ? undefined : () => void submit.run(resetPassword)}
             />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>
               Change email address

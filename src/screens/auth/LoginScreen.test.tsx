@@ -85,6 +85,20 @@ describe('LoginScreen', () => {
     expect(await storage.getRefreshToken()).not.toBeNull();
   });
 
+  it('takes the red bar of a failed attempt down as soon as a later attempt signs in', async () => {
+    const { user, onLoginSuccess } = setup();
+    await user.type(screen.getByPlaceholderText('Enter your email'), TENANT.email);
+    await user.type(screen.getByPlaceholderText('Enter your password'), 'wrong password');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Invalid email or password')).toBeInTheDocument();
+
+    await user.clear(screen.getByPlaceholderText('Enter your password'));
+    await user.type(screen.getByPlaceholderText('Enter your password'), SEED_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Invalid email or password')).not.toBeInTheDocument();
+  });
+
   it.each([
     [
       'a malformed answer',

@@ -5,8 +5,7 @@ import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
 import { showFailureBar, showNoticeBar } from './authSnackBars';
@@ -21,90 +20,81 @@ export interface LoginScreenProps {
 
 export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [biometric] = useState(getBiometricAuth);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [fingerprint, setFingerprint] = useState(false);
-  // One sign-in at a time, whichever button started it.
-  const submit = useSubmit();
-  const opening = useRef(false);
+  // The red bars of earlier failed attempts: a sign-in that goes through takes them down.
+  const failureBars = useRef<(() => void)[]>([]);
+
+  const showFailure = (message: string) => failureBars.current.push(showFailureBar(message));
 
   // The reset pages load on the tap, so the first screen does not carry them.
-  const openForgotPassword = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const openForgotPassword = useAction(
+    async (signal) => {
       const { ForgotPasswordScreen } = await import('./ForgotPasswordScreen');
-      if (mounted()) void navigator.push(<ForgotPasswordScreen />);
-    } catch {
-      // Only the page's code can fail here: it did not arrive.
-      if (mounted()) showFailureBar('No internet connection. Please try again.');
-    } finally {
-      opening.current = false;
-    }
-  };
+      if (!signal.aborted) void navigator.push(<ForgotPasswordScreen />);
+    },
+    // Only the page's code can fail here: it did not arrive.
+    { onError: () => showFailure('No internet connection. Please try again.') },
+  );
 
   useEffect(() => {
     // Read once: switching fingerprint sign-in on elsewhere shows the button only on a fresh screen.
-    const checkBiometric = async () => {
-      try {
-        const enabled = await new TokenStorage().isBiometricEnabled();
-        if (mounted()) setFingerprint(enabled);
-      } catch {
-        // Without the stored flag the button simply stays away.
-      }
+    let shown = true;
+    new TokenStorage().isBiometricEnabled().then(
+      (enabled) => {
+        if (shown) setFingerprint(enabled);
+      },
+      // Without the stored flag the button simply stays away.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
     };
-    void checkBiometric();
-  }, [mounted]);
+  }, []);
 
-  const failed = (error: unknown) => {
-    if (!mounted()) return;
-    showFailureBar(failureMessage(error));
-    setBusy(false);
+  const signedIn = async () => {
+    for (const hide of failureBars.current.splice(0)) hide();
+    await onLoginSuccess();
   };
 
-  const handleLogin = async () => {
-    setBusy(true);
-    try {
-      await new AuthService().login(email.trim(), password);
-      if (mounted()) await onLoginSuccess();
-    } catch (error) {
-      failed(error);
-    }
-  };
-
-  const handleBiometricLogin = async () => {
-    const storage = new TokenStorage();
-    try {
-      const storedEmail = await storage.getBiometricEmail();
-      const storedToken = await storage.getBiometricRefreshToken();
-      if (storedEmail === null || storedToken === null) {
-        if (mounted()) showFailureBar('Biometric credentials not found. Please sign in with password.');
-        return;
-      }
-      const authenticated = await biometric.authenticate('Authenticate to sign in');
-      if (authenticated !== true || !mounted()) return;
-      setBusy(true);
-      await new AuthService().refreshToken();
-      if (mounted()) await onLoginSuccess();
-    } catch (error) {
-      if (!mounted()) return;
+  // One sign-in at a time, whichever button started it; a failure is told in red and frees the screen.
+  const signIn = useAction((signal, road: (signal: AbortSignal) => Promise<void>) => road(signal), {
+    onError: (error) => {
       setBusy(false);
-      showFailureBar(failureMessage(error));
-    }
+      showFailure(failureMessage(error));
+    },
+  });
+
+  const handleLogin = async (signal: AbortSignal) => {
+    setBusy(true);
+    await new AuthService().login(email.trim(), password);
+    if (!signal.aborted) await signedIn();
   };
 
-  const handleGoogleSignIn = async () => {
-    setBusy(true);
-    try {
-      await new AuthService().signInWithGoogle();
-      if (mounted()) await onLoginSuccess();
-    } catch (error) {
-      failed(error);
+  const handleBiometricLogin = async (signal: AbortSignal) => {
+    const storage = new TokenStorage();
+    const storedEmail = await storage.getBiometricEmail();
+    const storedToken = await storage.getBiometricRefreshToken();
+    if (signal.aborted) return;
+    if (storedEmail === null || storedToken === null) {
+      showFailure('Biometric credentials not found. Please sign in with password.');
+      return;
     }
+    const authenticated = await biometric.authenticate('Authenticate to sign in');
+    if (authenticated !== true || signal.aborted) return;
+    setBusy(true);
+    await new AuthService().refreshToken();
+    if (!signal.aborted) await signedIn();
+  };
+
+  const handleGoogleSignIn = async (signal: AbortSignal) => {
+    setBusy(true);
+    await new AuthService().signInWithGoogle();
+    if (!signal.aborted) await signedIn();
   };
 
   const handleAppleComingSoon = () => showNoticeBar('Apple Sign-In coming soon');
@@ -136,7 +126,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           />
         </div>
 
-        <button type="button" className={styles.forgot} onClick={() => void openForgotPassword()}>
+        <button type="button" className={styles.forgot} onClick={() => void openForgotPassword.run()}>
           Forgot Password?
         </button>
 
@@ -144,7 +134,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           type="button"
           className={styles.primary}
           disabled={busy}
-          onClick={() => submit.run(handleLogin)}
+          onClick={() => void signIn.run(handleLogin)}
         >
           Login
         </button>
@@ -156,7 +146,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
               className={styles.fingerprintButton}
               aria-label="Sign in with fingerprint"
               disabled={busy}
-              onClick={() => submit.run(handleBiometricLogin)}
+              onClick={() => void signIn.run(handleBiometricLogin)}
             >
               <Fingerprint size={32} aria-hidden />
             </button>
@@ -175,7 +165,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
             type="button"
             className={styles.socialButton}
             disabled={busy}
-            onClick={() => submit.run(handleGoogleSignIn)}
+            onClick={() => void signIn.run(handleGoogleSignIn)}
           >
             <span className={styles.googleMark} aria-hidden>
               G

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { BusyLayer } from './BusyLayer';
 import {
   formatCountdown,
@@ -26,13 +25,10 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '
 
 export function OTPScreen({ onVerified, email }: OTPScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_COOL_DOWN_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const [busy, setBusy] = useState(false);
-  const verify = useSubmit();
-  const resend = useSubmit();
   // Each resend starts a new run of the cool-down.
   const [coolDownRun, setCoolDownRun] = useState(0);
   const secondsRef = useRef(RESEND_COOL_DOWN_SECONDS);
@@ -65,35 +61,36 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
     if (move !== 0) boxes.current[index + move]?.focus();
   };
 
-  const handleVerify = async () => {
-    const code = digits.join('');
-    if (code.length !== OTP_LENGTH) {
-      showFailureBar('Please enter the full 6-digit code');
-      return;
-    }
-    setBusy(true);
-    try {
+  const verify = useAction(
+    async (signal) => {
+      const code = digits.join('');
+      if (code.length !== OTP_LENGTH) {
+        showFailureBar('Please enter the full 6-digit code');
+        return;
+      }
+      setBusy(true);
       await new AuthService().verifyOtp(code, email ?? undefined);
-      if (mounted()) await onVerified();
-    } catch (error) {
-      if (!mounted()) return;
-      showFailureBar(failureMessage(error));
-      setBusy(false);
-    }
-  };
+      if (!signal.aborted) await onVerified();
+    },
+    {
+      onError: (error) => {
+        showFailureBar(failureMessage(error));
+        setBusy(false);
+      },
+    },
+  );
 
-  const handleResend = async () => {
-    secondsRef.current = RESEND_COOL_DOWN_SECONDS;
-    setSecondsLeft(RESEND_COOL_DOWN_SECONDS);
-    setCanResend(false);
-    setCoolDownRun((n) => n + 1);
-    try {
+  const resend = useAction(
+    async (signal) => {
+      secondsRef.current = RESEND_COOL_DOWN_SECONDS;
+      setSecondsLeft(RESEND_COOL_DOWN_SECONDS);
+      setCanResend(false);
+      setCoolDownRun((n) => n + 1);
       if (email !== undefined && email !== null) await new AuthService().sendOtp(email);
-      if (mounted()) showSuccessBar('OTP code resent');
-    } catch (error) {
-      if (mounted()) showFailureBar(failureMessage(error));
-    }
-  };
+      if (!signal.aborted) showSuccessBar('OTP code resent');
+    },
+    { onError: (error) => showFailureBar(failureMessage(error)) },
+  );
 
   return (
     <div className={styles.screen}>
@@ -122,18 +119,13 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
           ))}
         </div>
 
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={busy}
-          onClick={() => verify.run(handleVerify)}
-        >
+        <button type="button" className={styles.primary} disabled={busy} onClick={() => void verify.run()}>
           Verify
         </button>
 
         <div className={styles.resend}>
           {canResend ? (
-            <button type="button" className={styles.resendLink} onClick={() => resend.run(handleResend)}>
+            <button type="button" className={styles.resendLink} onClick={() => void resend.run()}>
               Resend Code
             </button>
           ) : (

@@ -4,8 +4,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { getUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { AuthField } from './AuthField';
 import { BusyLayer } from './BusyLayer';
 import { isRedirectToLogin, legalPageUrl, splitFullName } from './authRules';
@@ -22,7 +21,6 @@ export interface RegisterScreenProps {
 type Role = 'TENANT' | 'LANDLORD';
 
 export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -30,7 +28,6 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const submit = useSubmit();
   // The code screen gets the e-mail as the field holds it when the answer comes, not when the tap came.
   const emailNow = useRef('');
   const changeEmail = (value: string) => {
@@ -38,12 +35,12 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
     setEmail(value);
   };
 
-  const handleRegister = async () => {
-    setBusy(true);
-    const { firstName, lastName } = splitFullName(name);
-    try {
+  const register = useAction(
+    async (signal) => {
+      setBusy(true);
+      const { firstName, lastName } = splitFullName(name);
       const data = await new AuthService().register(email.trim(), firstName, lastName, password, role);
-      if (!mounted()) return;
+      if (signal.aborted) return;
       if (isRedirectToLogin(data)) {
         showBrandBar('Account already exists. Please login.');
         onLogin();
@@ -51,13 +48,15 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
       }
       await onRegistered(emailNow.current.trim());
       // The code screen covers this one; coming back to it finds the form usable again.
-      if (mounted()) setBusy(false);
-    } catch (error) {
-      if (!mounted()) return;
-      showFailureBar(failureMessage(error));
       setBusy(false);
-    }
-  };
+    },
+    {
+      onError: (error) => {
+        showFailureBar(failureMessage(error));
+        setBusy(false);
+      },
+    },
+  );
 
   const openLegal = (page: 'terms' | 'privacy') => (event: MouseEvent) => {
     // The sentence flips the box; its two links only open their pages.
@@ -82,7 +81,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
     <div className={styles.screen}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
-          <UserPlus size={28} color="#fff" />
+          <UserPlus size={28} />
         </div>
         <h1 className={styles.title}>Create Account</h1>
         <p className={styles.subtitle}>Join KIVO Zedivod today</p>
@@ -152,7 +151,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
           type="button"
           className={styles.primary}
           disabled={!agreed || busy}
-          onClick={() => submit.run(handleRegister)}
+          onClick={() => void register.run()}
         >
           Register
         </button>

@@ -9,8 +9,7 @@ import { BookingService } from '../../services/bookingService';
 import { confirm } from '../../widgets/feedback';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { StatusBadge } from '../../widgets/StatusBadge';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import {
   bookingActions,
   bookingAfterCancel,
@@ -34,67 +33,65 @@ export interface BookingDetailScreenProps {
 /** One booking: property, status, payment breakdown, escrow timeline and what its status allows. */
 export function BookingDetailScreen({ booking: initial, bookingId }: BookingDetailScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new BookingService(ApiClient.instance));
   const [booking, setBooking] = useState(initial);
   const [loading, setLoading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  // Held from the tap through the question and the request, so the dialog cannot open twice.
-  const cancel = useSubmit();
-
   // There is no request for one booking: the list is read again and the booking picked from it.
-  const fetchBooking = async () => {
+  const fetchBooking = async (signal: AbortSignal) => {
     setLoading(true);
     const id = bookingId ?? booking.id;
     try {
-      const found = (await service.listBookings()).find((m) => m.id === id);
+      const found = (await service.listBookings(signal)).find((m) => m.id === id);
       if (!found) throw new Error('booking not in the list');
-      if (mounted()) setBooking(toBooking(found));
+      setBooking(toBooking(found));
     } catch {
-      if (mounted()) showSnackBar({ message: 'Unable to load booking details' });
+      if (!signal.aborted) showSnackBar({ message: 'Unable to load booking details' });
     } finally {
-      if (mounted()) setLoading(false);
+      setLoading(false);
     }
   };
 
-  const cancelBooking = async () => {
-    const confirmed = await confirm({
-      title: 'Cancel Booking',
-      message: 'Are you sure you want to cancel this booking?',
-      cancelLabel: 'No',
-      confirmLabel: 'Yes, Cancel',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    setCancelling(true);
-    try {
-      const answer = await service.cancelBooking(booking.id);
-      if (!mounted()) return;
-      setBooking(bookingAfterCancel(booking, answer));
-      showSnackBar({ message: 'Booking cancelled successfully' });
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to cancel booking: ${failureMessage(e)}` });
-    } finally {
-      if (mounted()) setCancelling(false);
-    }
-  };
+  // Held from the tap through the question and the request, so the dialog cannot open twice.
+  const cancel = useAction(
+    async (signal) => {
+      const confirmed = await confirm({
+        title: 'Cancel Booking',
+        message: 'Are you sure you want to cancel this booking?',
+        cancelLabel: 'No',
+        confirmLabel: 'Yes, Cancel',
+        destructive: true,
+      });
+      if (!confirmed || signal.aborted) return;
+      setCancelling(true);
+      try {
+        const answer = await service.cancelBooking(booking.id);
+        if (signal.aborted) return;
+        setBooking(bookingAfterCancel(booking, answer));
+        showSnackBar({ message: 'Booking cancelled successfully' });
+      } finally {
+        setCancelling(false);
+      }
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to cancel booking: ${failureMessage(e)}` }) },
+  );
 
-  const raiseDispute = async () => {
+  const raiseDispute = useAction(async (signal) => {
     const submitted = await navigator.push<boolean>(
       <RaiseDisputeScreen bookingId={booking.id} reportedAgainstId={booking.propertyId} />,
     );
-    if (submitted === true && mounted()) void fetchBooking();
-  };
+    if (submitted === true && !signal.aborted) await fetchBooking(signal);
+  });
 
-  const rateAgent = () => {
-    void navigator.push(
+  const rateAgent = useAction(() =>
+    navigator.push(
       <RatingScreen
         agentName={NEUTRAL_AGENT_NAME}
         propertyTitle={booking.propertyTitle}
         propertyId={booking.propertyId ?? ''}
       />,
-    );
-  };
+    ),
+  );
 
   return (
     <PageFrame title="Booking Detail" back scroll={false} className={styles.screen}>
@@ -111,9 +108,9 @@ export function BookingDetailScreen({ booking: initial, bookingId }: BookingDeta
           <Actions
             status={booking.status}
             cancelling={cancelling}
-            onRate={rateAgent}
-            onDispute={() => void raiseDispute()}
-            onCancel={() => cancel.run(cancelBooking)}
+            onRate={() => void rateAgent.run()}
+            onDispute={() => void raiseDispute.run()}
+            onCancel={() => void cancel.run()}
           />
         </div>
       )}

@@ -7,9 +7,9 @@ import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { BookingCard } from '../../widgets/BookingCard';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
-import { KivoLoading } from '../../widgets/KivoLoading';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useMounted } from '../../widgets/useMounted';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { bookingsWithStatus, bookingTabs, toBooking } from './bookingRules';
@@ -20,7 +20,6 @@ const emptyIcons: readonly LucideIcon[] = [Clock, CircleCheck, PartyPopper, Circ
 /** The tenant's bookings, sorted into status tabs. */
 export function BookingsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new BookingService(ApiClient.instance));
   const [tab, setTab] = useState(0);
   // A reload shows the loading view again; the previous bookings stay, hidden by it or the error view.
@@ -28,39 +27,32 @@ export function BookingsScreen() {
   const remote = useRemote(async (signal) => (await service.listBookings(signal)).map(toBooking), [], {
     transition: true,
   });
-  const bookings: readonly Booking[] = remote.data ?? [];
   const fetchBookings = async () => remote.reload();
 
-  const openBooking = async (booking: Booking) => {
+  // One booking's page at a time; the list is read again once it closes.
+  const openBooking = useAction(async (signal, booking: Booking) => {
     await navigator.push(<BookingDetailScreen booking={booking} />);
-    if (mounted()) void fetchBookings();
-  };
+    if (!signal.aborted) void fetchBookings();
+  });
 
-  let content;
-  if (remote.status === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <KivoLoading size={52} />
-      </div>
-    );
-  } else if (remote.status === 'failed') {
-    content = <ErrorView onRetry={() => void fetchBookings()} />;
-  } else {
-    content = (
-      <TabPages tab={tab} onTab={setTab}>
-        {(index) => {
-          const meta = bookingTabs[index]!;
-          const shown = bookingsWithStatus(bookings, meta.status);
-          if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
-          return (
-            <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
-              <BookingCards bookings={shown} onOpen={(b) => void openBooking(b)} />
-            </PullToRefresh>
-          );
-        }}
-      </TabPages>
-    );
-  }
+  const content = (
+    <RemoteBody remote={remote} failed={{ icon: CircleAlert, pillRetry: true }}>
+      {(bookings) => (
+        <TabPages tab={tab} onTab={setTab}>
+          {(index) => {
+            const meta = bookingTabs[index]!;
+            const shown = bookingsWithStatus(bookings, meta.status);
+            if (shown.length === 0) return <EmptyPage icon={emptyIcons[index]!} text={meta.empty} />;
+            return (
+              <PullToRefresh onRefresh={fetchBookings} className={styles.list}>
+                <BookingCards bookings={shown} onOpen={(b) => void openBooking.run(b)} />
+              </PullToRefresh>
+            );
+          }}
+        </TabPages>
+      )}
+    </RemoteBody>
+  );
 
   return (
     <div className={styles.screen}>
@@ -165,21 +157,6 @@ function EmptyPage({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
         <Icon size={32} aria-hidden="true" />
       </div>
       <p className={styles.emptyText}>{text}</p>
-    </div>
-  );
-}
-
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={`${styles.center} ${styles.errorView}`}>
-      <div className={styles.errorCircle}>
-        <CircleAlert size={32} aria-hidden="true" />
-      </div>
-      <p className={styles.errorTitle}>Unable to connect</p>
-      <p className={styles.errorText}>Check your connection and try again</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
-      </button>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { Ban, CircleHelp, Info, Shield, ShieldX, Toolbox, Volume1, type LucideIcon } from 'lucide-react';
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { ReportService } from '../../services/reportService';
 import { KivoLoading } from '../../widgets/KivoLoading';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import {
   disputeTitle,
   disputeTypes,
@@ -36,7 +36,6 @@ const typeIcons: Record<DisputeType, LucideIcon> = {
 /** Reports a problem with a booking; closes with true once the dispute is filed. */
 export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisputeScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [disputeType, setDisputeType] = useState<DisputeType>('property_damage');
   const [severity, setSeverity] = useState<Severity>('medium');
   const [title, setTitle] = useState('');
@@ -44,36 +43,32 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
   // Checked only when submitting; the message stays until the next submit.
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const ids = useId();
 
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const message = validateDisputeDescription(description);
-    setDescriptionError(message);
-    if (message !== null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await new ReportService(ApiClient.instance).raiseDispute(
-        bookingId,
-        description.trim(),
-        disputeType,
-        reportedAgainstId,
-        severity,
-        disputeTitle(title),
-      );
-      if (mounted()) {
+  const submit = useAction(
+    async (signal) => {
+      const message = validateDisputeDescription(description);
+      setDescriptionError(message);
+      if (message !== null) return;
+      setSubmitting(true);
+      try {
+        await new ReportService(ApiClient.instance).raiseDispute(
+          bookingId,
+          description.trim(),
+          disputeType,
+          reportedAgainstId,
+          severity,
+          disputeTitle(title),
+        );
+        if (signal.aborted) return;
         showSnackBar({ message: 'Dispute submitted successfully. Our team will review it shortly.' });
         navigator.pop(true);
+      } finally {
+        setSubmitting(false);
       }
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to submit dispute: ${failureMessage(e)}` });
-    } finally {
-      submittingRef.current = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to submit dispute: ${failureMessage(e)}` }) },
+  );
 
   return (
     <PageFrame title="Raise Dispute" back scroll={false} className={styles.screen}>
@@ -161,7 +156,7 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
           className={styles.submit}
           disabled={submitting}
           aria-label={submitting ? 'Submitting dispute' : undefined}
-          onClick={() => void submit()}
+          onClick={() => void submit.run()}
         >
           {submitting ? <KivoLoading size={20} /> : 'Submit Dispute'}
         </button>

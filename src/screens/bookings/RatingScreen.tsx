@@ -1,11 +1,11 @@
 import { Check, Star } from 'lucide-react';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { ReviewService } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
 import { quickTags, ratingLabel, reviewComment, withQuickTag } from './ratingRules';
 import styles from './RatingScreen.module.css';
@@ -22,31 +22,28 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** Rates the agent of a completed stay; a filed rating turns the screen into its thank-you view. */
 export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new ReviewService(ApiClient.instance));
   const [rating, setRating] = useState(0);
   const [review, setReview] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const reviewId = useId();
 
-  const submit = async () => {
-    if (rating < 1 || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await service.createReview(reviewComment(review), propertyId, rating);
-      if (mounted()) setSubmitted(true);
-    } catch (e) {
-      if (mounted()) setError(`Failed to submit rating: ${failureMessage(e)}`);
-    } finally {
-      submittingRef.current = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+  const submit = useAction(
+    async (signal) => {
+      if (rating < 1) return;
+      setSubmitting(true);
+      setError(null);
+      try {
+        await service.createReview(reviewComment(review), propertyId, rating);
+        if (!signal.aborted) setSubmitted(true);
+      } finally {
+        setSubmitting(false);
+      }
+    },
+    { onError: (e) => setError(`Failed to submit rating: ${failureMessage(e)}`) },
+  );
 
   if (submitted) {
     return (
@@ -147,7 +144,7 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
           className={canSubmit ? `${styles.submit} ${styles.enabled}` : styles.submit}
           disabled={!canSubmit}
           aria-label={submitting ? 'Submitting rating' : undefined}
-          onClick={() => void submit()}
+          onClick={() => void submit.run()}
         >
           {submitting ? <KivoLoading size={20} /> : 'Submit Rating'}
         </button>

@@ -8,9 +8,9 @@ export const disputeTypes = [
 ] as const;
 
 export const severities = [
-  { value: 'low', label: 'Low', color: '#6B7280' },
-  { value: 'medium', label: 'Medium', color: '#F59E0B' },
-  { value: 'high', label: 'High', color: '#EF4444' },
+  { value: 'low', label: 'Low', color: 'var(--kz-tone-grey)' },
+  { value: 'medium', label: 'Medium', color: 'var(--kz-tone-amber)' },
+  { value: 'high', label: 'High', color: 'var(--kz-tone-red)' },
 ] as const;
 
 export type DisputeType = (typeof disputeTypes)[number]['value'];

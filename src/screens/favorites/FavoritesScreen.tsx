@@ -1,14 +1,15 @@
-import { Heart, WifiOff } from 'lucide-react';
+import { Heart } from 'lucide-react';
 import { useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
 import { FavoriteService } from '../../services/favoriteService';
-import { KivoLoading } from '../../widgets/KivoLoading';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { imageHeightAt, masonryColumns, readFavorites } from './favoritesRules';
 import styles from './FavoritesScreen.module.css';
@@ -28,7 +29,6 @@ export interface FavoritesScreenProps {
 
 /** The tenant's saved properties in a two-column masonry grid. */
 export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
-  const mounted = useMounted();
   const [service] = useState(() => new FavoriteService(ApiClient.instance));
   // The list is read when the tab is made; afterwards only on "Refresh" and "Retry". The old list and
   // set stay through a failure, hidden by the error view. A long list draws in slices, so the phone
@@ -45,18 +45,16 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   );
   const edit = (change: (e: Edits) => Edits) =>
     setEdits((e) => change(e.of === remote.data ? e : { ...noEdits, of: remote.data }));
-  const loading = remote.status === 'loading';
-  const failed = remote.status === 'failed';
   const fetchFavorites = async () => remote.reload();
   // Bumped when a toggle fails: the card is made afresh, so its heart shows the set again.
   const [revisions, setRevisions] = useState<ReadonlyMap<string, number>>(() => new Map());
 
-  const toggleFavorite = async (propertyId: string) => {
+  const toggleFavorite = async (signal: AbortSignal, propertyId: string) => {
     const removing = favoriteIds.has(propertyId);
     try {
       if (removing) {
         await service.removeFavorite(propertyId);
-        if (!mounted()) return;
+        if (signal.aborted) return;
         edit((e) => ({
           ...e,
           removed: new Set(e.removed).add(propertyId),
@@ -64,7 +62,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
         }));
       } else {
         await service.addFavorite(propertyId);
-        if (!mounted()) return;
+        if (signal.aborted) return;
         edit((e) => ({
           ...e,
           added: new Set(e.added).add(propertyId),
@@ -72,14 +70,15 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
         }));
       }
     } catch {
-      if (!mounted()) return;
+      if (signal.aborted) return;
       showSnackBar({ message: 'Failed to update favorite' });
       setRevisions((r) => new Map(r).set(propertyId, (r.get(propertyId) ?? 0) + 1));
     }
   };
 
-  const openProperty = (propertyId: string) =>
-    showKivoLoadingThen(() => onPropertyTap(propertyId), { isMounted: mounted });
+  const openProperty = useAction((signal, propertyId: string) =>
+    showKivoLoadingUntil(signal, () => onPropertyTap(propertyId)),
+  );
 
   return (
     <div className={styles.screen}>
@@ -89,34 +88,27 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
           Refresh
         </button>
       </header>
-      {loading ? (
-        <div className={styles.centered}>
-          <KivoLoading size={52} />
-        </div>
-      ) : failed ? (
-        <div className={styles.centered}>
-          <WifiOff className={styles.icon} size={48} aria-hidden="true" />
-          <p className={styles.first}>Unable to connect</p>
-          <p className={styles.second}>Check your connection and try again</p>
-          <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
-            Retry
-          </button>
-        </div>
-      ) : properties.length === 0 ? (
-        <div className={styles.centered}>
-          <Heart className={styles.icon} size={48} aria-hidden="true" />
-          <p className={`${styles.first} ${styles.emptyFirst}`}>No favorites yet</p>
-          <p className={styles.second}>Tap the heart icon on a property to save it here</p>
-        </div>
-      ) : (
-        <Grid
-          properties={properties}
-          favoriteIds={favoriteIds}
-          revisions={revisions}
-          onOpen={openProperty}
-          onToggle={(id) => void toggleFavorite(id)}
-        />
-      )}
+      <RemoteBody
+        remote={remote}
+        isEmpty={() => properties.length === 0}
+        empty={
+          <EmptyState
+            icon={Heart}
+            title="No favorites yet"
+            message="Tap the heart icon on a property to save it here"
+          />
+        }
+      >
+        {() => (
+          <Grid
+            properties={properties}
+            favoriteIds={favoriteIds}
+            revisions={revisions}
+            onOpen={(id) => void openProperty.run(id)}
+            onToggle={toggleFavorite}
+          />
+        )}
+      </RemoteBody>
     </div>
   );
 }
@@ -138,7 +130,7 @@ function Grid({
   favoriteIds: ReadonlySet<string>;
   revisions: ReadonlyMap<string, number>;
   onOpen: (id: string) => void;
-  onToggle: (id: string) => void;
+  onToggle: (signal: AbortSignal, id: string) => Promise<void>;
 }) {
   // A card keeps its key while cards before it go, so its own state moves with it.
   const seen = new Map<string, number>();
@@ -157,13 +149,12 @@ function Grid({
             const property = properties[i]!;
             return (
               <div key={keys[i]} role="listitem" className={styles.item}>
-                <PropertyCard
+                <FavoriteCard
                   property={property}
-                  masonry
                   imageHeight={imageHeightAt(i)}
                   isFavorited={favoriteIds.has(property.id)}
-                  onTap={() => onOpen(property.id)}
-                  onFavoriteToggle={() => onToggle(property.id)}
+                  onOpen={onOpen}
+                  onToggle={onToggle}
                 />
               </div>
             );
@@ -173,5 +164,32 @@ function Grid({
         </div>
       ))}
     </div>
+  );
+}
+
+/** A card whose heart sends one request at a time; hearts of other cards stay free meanwhile. */
+function FavoriteCard({
+  property,
+  imageHeight,
+  isFavorited,
+  onOpen,
+  onToggle,
+}: {
+  property: Property;
+  imageHeight: number;
+  isFavorited: boolean;
+  onOpen: (id: string) => void;
+  onToggle: (signal: AbortSignal, id: string) => Promise<void>;
+}) {
+  const toggle = useAction((signal) => onToggle(signal, property.id));
+  return (
+    <PropertyCard
+      property={property}
+      masonry
+      imageHeight={imageHeight}
+      isFavorited={isFavorited}
+      onTap={() => onOpen(property.id)}
+      onFavoriteToggle={() => void toggle.run()}
+    />
   );
 }

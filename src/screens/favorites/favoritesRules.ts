@@ -1,6 +1,6 @@
 import type { Property } from '../../models/property';
 import type { FavoriteModel } from '../../services/favoriteService';
-import { PropertyModel } from '../../services/propertyService';
+import { PropertyModel } from '../../services/propertyWire';
 
 const IMAGE_HEIGHTS = [220, 170, 200, 180] as const;
 

@@ -222,7 +222,7 @@ describe('the feed block', () => {
     ]);
     await openHome();
     // Below the first screen, the section draws right after the first frame.
-    await pause(16);
+    await screen.findByText('Unilorin');
     const card = (name: string) => screen.getByText(name).closest('button')!;
     expect(card('Unilorin')).toHaveTextContent('2 homes');
     expect(card('Unilorin').querySelector('img')).toHaveAttribute('src', 'https://img.test/2.png');

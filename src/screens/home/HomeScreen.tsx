@@ -1,14 +1,5 @@
-import {
-  Bell,
-  Building2,
-  CircleAlert,
-  House,
-  Map as MapIcon,
-  Search,
-  SlidersHorizontal,
-  WifiOff,
-} from 'lucide-react';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Bell, Building2, CircleAlert, House, Map as MapIcon, Search, SlidersHorizontal } from 'lucide-react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -19,12 +10,13 @@ import { AppLocationService } from '../../services/locationService';
 import { PropertyService } from '../../services/propertyService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService, type VerificationStatus } from '../../services/userService';
-import { KivoLoading } from '../../widgets/KivoLoading';
+import { ChipGroup } from '../../widgets/FormFields';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoading, showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useMounted } from '../../widgets/useMounted';
+import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useAction } from '../../widgets/useAction';
 import { useAfterFirstFrame } from '../../widgets/useAfterFirstFrame';
 import { useRemote } from '../../widgets/useRemote';
 import { VerificationProgressBanner } from '../../widgets/VerificationProgressBanner';
@@ -56,12 +48,20 @@ export interface HomeScreenProps {
 
 const DEFAULT_PLACE = 'Ilorin, Nigeria';
 
+const categoryOptions = categories.map((label, i) => ({ value: String(i), label }));
+const ANY_PRICE = 'any';
+const priceOptions = [
+  { value: ANY_PRICE, label: 'Any Price' },
+  ...priceRanges.map((band) => ({ value: band.key, label: band.label })),
+];
+// The feed's messages are told in grey, whatever they are about.
+const MESSAGE_TONE = 'var(--kz-textTertiary)';
+
 // The pages the header and the banner open come in their own chunks.
 
 /** The tenant's first tab: the feed near the device or by type and price band. */
 export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const nav = useNavigator();
-  const isMounted = useMounted();
   const [propertyService] = useState(() => new PropertyService(ApiClient.instance));
   const [favoriteService] = useState(() => new FavoriteService(ApiClient.instance));
   const restDrawn = useAfterFirstFrame();
@@ -123,12 +123,9 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   // The last feed stays through a failure (the popular places still count it).
   const properties: readonly Property[] = feed.data ?? [];
   const isLoading = feed.status === 'loading';
-  const error =
-    feed.status !== 'failed'
-      ? null
-      : feed.error instanceof LocationRequired
-        ? LOCATION_REQUIRED
-        : failureMessage(feed.error);
+  // The failure itself, so the feed can tell a lost connection by its kind as well as its words.
+  const error: unknown =
+    feed.status !== 'failed' ? null : feed.error instanceof LocationRequired ? LOCATION_REQUIRED : feed.error;
   const fetchProperties = feed.reload;
 
   // The place the profile hub found for the device; the fixed text until it has found one.
@@ -166,17 +163,20 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
     request.catch(() => undefined);
   };
 
-  const openAfterOverlay = (action: () => void) => showKivoLoadingThen(action, { isMounted });
+  // The openers behind the busy overlay share one guard: one of them at a time.
+  const openAfterOverlay = useAction((signal, action: () => void) => showKivoLoadingUntil(signal, action));
+  const openMap = useAction(() => onMapTap());
+  const openNotifications = useAction(() => nav.pushNamed('/notifications'));
 
-  const openProfile = async () => {
+  const openProfile = useAction(async (signal) => {
     await nav.pushNamed('/profile');
-    void loadPlace();
-  };
+    if (!signal.aborted) void loadPlace();
+  });
 
-  const openSetup = async () => {
+  const openSetup = useAction(async (signal) => {
     await nav.pushNamed('/onboarding');
-    void loadVerificationStatus();
-  };
+    if (!signal.aborted) void loadVerificationStatus();
+  });
 
   const viewAll = () => showKivoLoading({ durationMs: 800, label: 'Loading...' });
 
@@ -187,7 +187,12 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
       <PullToRefresh onRefresh={fetchProperties}>
         <div className={styles.column}>
           <header className={styles.header}>
-            <button type="button" className={styles.avatar} aria-label="Profile" onClick={openProfile}>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label="Profile"
+              onClick={() => void openProfile.run()}
+            >
               {avatarUrl ? <AvatarImage url={avatarUrl} /> : initials}
             </button>
             <div className={styles.who}>
@@ -198,14 +203,19 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 {place}
               </span>
             </div>
-            <button type="button" className={styles.mapButton} aria-label="Map" onClick={onMapTap}>
+            <button
+              type="button"
+              className={styles.mapButton}
+              aria-label="Map"
+              onClick={() => void openMap.run()}
+            >
               <MapIcon size={22} aria-hidden="true" />
             </button>
             <button
               type="button"
               className={styles.bell}
               aria-label="Notifications"
-              onClick={() => void nav.pushNamed('/notifications')}
+              onClick={() => void openNotifications.run()}
             >
               <Bell size={20} aria-hidden="true" />
             </button>
@@ -215,42 +225,29 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
             <div className={styles.banner}>
               <VerificationProgressBanner
                 status={verificationStatus}
-                onTap={openSetup}
+                onTap={() => void openSetup.run()}
                 onDismiss={() => setBannerDismissed(true)}
               />
             </div>
           )}
 
-          <SearchBar onField={() => openAfterOverlay(onMapTap)} onBar={onMapTap} />
+          <SearchBar onField={() => void openAfterOverlay.run(onMapTap)} onBar={() => void openMap.run()} />
 
-          <div className={styles.categoryRow} role="group" aria-label="Categories">
-            {categories.map((label, i) => (
-              <Chip
-                key={label}
-                label={label}
-                selected={i === selectedCategory}
-                onTap={() => selectCategory(i)}
-              />
-            ))}
-          </div>
+          <ChipGroup
+            label="Categories"
+            className={styles.categoryRow}
+            options={categoryOptions}
+            selected={[String(selectedCategory)]}
+            onToggle={(value) => selectCategory(Number(value))}
+          />
 
-          <div className={styles.priceRow} role="group" aria-label="Price">
-            <Chip
-              label="Any Price"
-              small
-              selected={selectedPriceRange === null}
-              onTap={() => selectPriceRange(null)}
-            />
-            {priceRanges.map((band) => (
-              <Chip
-                key={band.key}
-                label={band.label}
-                small
-                selected={band.key === selectedPriceRange}
-                onTap={() => selectPriceRange(band.key)}
-              />
-            ))}
-          </div>
+          <ChipGroup
+            label="Price"
+            className={styles.priceRow}
+            options={priceOptions}
+            selected={[selectedPriceRange ?? ANY_PRICE]}
+            onToggle={(value) => selectPriceRange(value === ANY_PRICE ? null : value)}
+          />
 
           <SectionTitle title="Recommended" onViewAll={viewAll} />
           <div className={styles.feed}>
@@ -261,7 +258,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
               allCards={restDrawn}
               favorited={favorited}
               onRetry={() => void fetchProperties()}
-              onOpen={(id) => openAfterOverlay(() => onPropertyTap(id))}
+              onOpen={(id) => void openAfterOverlay.run(() => onPropertyTap(id))}
               onHeart={toggleFavorite}
             />
           </div>
@@ -274,7 +271,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
                 type="button"
                 key={location.name}
                 className={styles.location}
-                onClick={() => openAfterOverlay(onMapTap)}
+                onClick={() => void openAfterOverlay.run(onMapTap)}
               >
                 <LocationImage url={location.image} />
                 <span className={styles.locationName} dir="auto">
@@ -334,29 +331,6 @@ function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void 
   );
 }
 
-function Chip({
-  label,
-  selected,
-  small = false,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  small?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${small ? styles.chipSmall : ''} ${selected ? styles.chipSelected : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
-}
-
 function SectionTitle({ title, onViewAll }: { title: string; onViewAll: () => void }) {
   return (
     <div className={styles.sectionTitle}>
@@ -379,7 +353,7 @@ function FeedBlock({
   onHeart,
 }: {
   isLoading: boolean;
-  error: string | null;
+  error: unknown;
   properties: readonly Property[];
   /** False for the page's first frame: only the cards that show are drawn. */
   allCards: boolean;
@@ -391,40 +365,31 @@ function FeedBlock({
   const state = feedState(isLoading, error, properties.length);
   switch (state.kind) {
     case 'loading':
-      return (
-        <div className={styles.centred}>
-          <KivoLoading size={52} />
-        </div>
-      );
+      return <LoadingView />;
     case 'connectionError':
-      return (
-        <FeedMessage
-          icon={<WifiOff size={48} aria-hidden="true" />}
-          title="Unable to connect"
-          detail="Check your connection and try again"
-          onRetry={onRetry}
-        />
-      );
+      return <ErrorBlock tone={MESSAGE_TONE} onRetry={onRetry} />;
     case 'locationRequired':
       return (
-        <FeedMessage
-          icon={<CircleAlert size={48} aria-hidden="true" />}
+        <ErrorBlock
+          icon={CircleAlert}
+          tone={MESSAGE_TONE}
           title="No listings found"
-          detail={LOCATION_REQUIRED}
+          message={LOCATION_REQUIRED}
           onRetry={onRetry}
         />
       );
     case 'otherError':
       return (
-        <FeedMessage
-          icon={<CircleAlert size={48} aria-hidden="true" />}
+        <ErrorBlock
+          icon={CircleAlert}
+          tone={MESSAGE_TONE}
           title="No listings found"
-          detail="No properties match your current filters"
+          message="No properties match your current filters"
           onRetry={onRetry}
         />
       );
     case 'empty':
-      return <FeedMessage icon={<House size={48} aria-hidden="true" />} title="No listings found" />;
+      return <EmptyState icon={House} title="No listings found" />;
     case 'data':
       return (
         <FeedCards
@@ -470,31 +435,6 @@ function FeedCards({
           />
         </div>
       ))}
-    </div>
-  );
-}
-
-function FeedMessage({
-  icon,
-  title,
-  detail,
-  onRetry,
-}: {
-  icon: ReactNode;
-  title: string;
-  detail?: string;
-  onRetry?: () => void;
-}) {
-  return (
-    <div className={styles.centred}>
-      <span className={styles.messageIcon}>{icon}</span>
-      <p className={styles.messageTitle}>{title}</p>
-      {detail !== undefined && <p className={styles.messageDetail}>{detail}</p>}
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Retry
-        </button>
-      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { Property } from '../../models/property';
+import { isConnectionFailure } from '../../services/apiException';
 
 export const categories = ['Near Me', 'All', 'For Rent', 'Villa', 'Apartment'] as const;
 
@@ -54,15 +55,9 @@ export function nearbySearch(latitude: number, longitude: number): FeedSearch {
   return { latitude, longitude, sortBy: 'distance', pageSize: FEED_PAGE_SIZE };
 }
 
-const CONNECTION_MARKS = [
-  'No internet connection',
-  'Connection timed out',
-  'SocketException',
-  'connectionError',
-];
-
-export function isConnectionError(text: string): boolean {
-  return CONNECTION_MARKS.some((mark) => text.includes(mark));
+/** Whether the feed's failure is the connection's (its kind, or the words of its text). */
+export function isConnectionError(failure: unknown): boolean {
+  return isConnectionFailure(failure);
 }
 
 /** Which block the feed shows; the first condition that holds wins. */
@@ -74,7 +69,7 @@ export type FeedState =
   | { kind: 'empty' }
   | { kind: 'data' };
 
-export function feedState(isLoading: boolean, error: string | null, count: number): FeedState {
+export function feedState(isLoading: boolean, error: unknown, count: number): FeedState {
   if (isLoading) return { kind: 'loading' };
   if (error !== null) {
     if (isConnectionError(error)) return { kind: 'connectionError' };

@@ -14,6 +14,7 @@ import {
 import { useRef } from 'react';
 import { formatRevenue } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { LandlordService, type DashboardStats } from '../../services/landlordService';
@@ -57,7 +58,7 @@ async function loadDashboard(): Promise<Dashboard> {
   return { stats: stats.value, profile: profile.value, activity: recentActivity(bookings.value) };
 }
 
-const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; route: PlainRouteName }[] = [
   { label: 'Add Listing', icon: HousePlus, tone: 'purple', route: '/add-property' },
   { label: 'View Tenants', icon: UserPlus, tone: 'green', route: '/tenants' },
   { label: 'Earnings', icon: Banknote, tone: 'amber', route: '/earnings' },
@@ -72,7 +73,7 @@ export function LandlordDashboardScreen() {
   // The overlay takes every tap once shown; this covers two taps before it is.
   const opening = useRef(false);
 
-  const open = (route: string) => {
+  const open = (route: PlainRouteName) => {
     if (opening.current) return;
     opening.current = true;
     showKivoLoadingThen(

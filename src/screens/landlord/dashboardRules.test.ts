@@ -49,12 +49,12 @@ describe('the header', () => {
 
 describe('needsLandlordAccount', () => {
   it.each([
-    [new ApiException('Nope', 403, 'http'), true],
-    [new ApiException('Forbidden: landlords only', 400, 'http'), true],
-    [new ApiException('You lack permission', 500, 'http'), true],
-    [new ApiException('Error 403 from upstream', 502, 'http'), true],
-    [new ApiException('forbidden', 400, 'http'), false],
-    [new ApiException('No Permission', 400, 'http'), false],
+    [new ApiException('Nope', 403), true],
+    [new ApiException('Forbidden: landlords only', 400), true],
+    [new ApiException('You lack permission', 500), true],
+    [new ApiException('Error 403 from upstream', 502), true],
+    [new ApiException('forbidden', 400), false],
+    [new ApiException('No Permission', 400), false],
     [new ApiException('Connection timed out. Please check your internet.', undefined, 'timeout'), false],
     [new Error('boom'), false],
   ])('%s → %s', (error, expected) => {

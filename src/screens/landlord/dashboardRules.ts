@@ -41,7 +41,7 @@ export function profileName(profile: Pick<UserProfile, 'firstName' | 'lastName'>
  * (the test on the words is case-sensitive, as the server writes them).
  */
 export function needsLandlordAccount(error: unknown): boolean {
-  if (error instanceof ApiException && error.statusCode === 403) return true;
+  if (error instanceof ApiException && error.kind === 'forbidden') return true;
   const text = failureMessage(error);
   return ['403', 'Forbidden', 'permission'].some((word) => text.includes(word));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AmenityModel } from '../../services/amenityService';
-import { PropertyFeature, PropertyModel } from '../../services/propertyService';
+import { PropertyFeature, PropertyModel } from '../../services/propertyWire';
 import {
   amenityChoices,
   buildUpdate,

@@ -1,6 +1,7 @@
 import { parseAmount } from '../../models/formats';
 import type { AmenityModel } from '../../services/amenityService';
-import { PropertyFeature, type PropertyModel, type PropertyUpdate } from '../../services/propertyService';
+import type { PropertyUpdate } from '../../services/propertyService';
+import { PropertyFeature, type PropertyModel } from '../../services/propertyWire';
 import type { ListingTexts } from './addPropertyRules';
 
 export const PROPERTY_TYPES = ['Apartment', 'House', 'Studio', 'Penthouse', 'Duplex'] as const;

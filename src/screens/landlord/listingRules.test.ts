@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PropertyModel } from '../../services/propertyService';
+import { PropertyModel } from '../../services/propertyWire';
 import {
   LISTING_FILTERS,
   listingBadge,

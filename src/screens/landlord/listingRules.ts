@@ -1,46 +1,9 @@
-import { Property } from '../../models/property';
-import { decimalInt, type PropertyModel } from '../../services/propertyService';
+import type { Property } from '../../models/property';
+import type { PropertyModel } from '../../services/propertyWire';
 
-/** The last feature of this name (any case) decides the count, as the owner last wrote it. */
-function roomCount(model: PropertyModel, name: 'bedrooms' | 'bathrooms'): number {
-  // "2.5", "two" and a missing value count 0.
-  let count = 0;
-  for (const f of model.features) {
-    if (f.featureName?.toLowerCase() === name) count = decimalInt(f.featureValue) ?? 0;
-  }
-  return count;
-}
-
-/**
- * The owner's view of a listing. Empty image addresses stay, so a listing whose first photo has none
- * shows the placeholder rather than its second photo.
- */
+/** The owner's view of a listing (the wire mapper's listing-card rules). */
 export function propertyModelToProperty(model: PropertyModel): Property {
-  const loc = model.location;
-  return new Property(
-    model.id,
-    model.title,
-    model.description ?? '',
-    loc?.city ?? '',
-    loc?.state ?? '',
-    loc?.address ?? '',
-    Math.trunc(model.pricing?.rentAmount ?? 0),
-    roomCount(model, 'bedrooms'),
-    roomCount(model, 'bathrooms'),
-    model.images.map((i) => i.url),
-    model.features.map((f) => f.featureName ?? '').filter((name) => name !== ''),
-    model.amenities.map((a) => a.name ?? '').filter((name) => name !== ''),
-    0,
-    'You',
-    'Your Properties',
-    'Monthly',
-    model.availability?.isAvailable ?? true,
-    model.availability?.isBooked ?? false,
-    null,
-    null,
-    null,
-    null,
-  );
+  return model.toProperty('ownListing');
 }
 
 export const LISTING_TABS = ['Marketplace', 'My Listings'] as const;

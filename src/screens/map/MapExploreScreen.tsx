@@ -5,7 +5,8 @@ import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { AppLocationService } from '../../services/locationService';
 import { PropertyService } from '../../services/propertyService';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
+import { useAction } from '../../widgets/useAction';
 import { MapView, useMapController } from '../../widgets/map/MapView';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import type { LatLng, MapCamera, MapMarker } from '../../widgets/map/mapView';
@@ -110,14 +111,14 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
     };
   }, [controller, fetchProperties, isMounted]);
 
-  const centerOnUser = async () => {
+  const centerOnUser = useAction(async (signal) => {
     const position = await AppLocationService.instance.getCurrentLocation();
-    if (!position || !isMounted()) return;
+    if (!position || signal.aborted) return;
     const at = { latitude: position.latitude, longitude: position.longitude };
     controller.move(at, MY_LOCATION_ZOOM);
     center.current = at;
     redraw();
-  };
+  });
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -129,18 +130,15 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
     else void fetchProperties();
   };
 
-  const openSelected = () => {
+  const openSelected = useAction(async (signal) => {
     if (selectedProperty(properties, selectedIndex) === null) return;
-    showKivoLoadingThen(
-      () => {
-        // Whatever is selected once the overlay is gone; a search meanwhile may have cleared it.
-        const { properties: now, selectedIndex: index } = shown.current;
-        const property = selectedProperty(now, index);
-        if (property) onPropertyTap(property.id);
-      },
-      { isMounted },
-    );
-  };
+    await showKivoLoadingUntil(signal, () => {
+      // Whatever is selected once the overlay is gone; a search meanwhile may have cleared it.
+      const { properties: now, selectedIndex: index } = shown.current;
+      const property = selectedProperty(now, index);
+      if (property) onPropertyTap(property.id);
+    });
+  });
 
   const markers = buildMarkers(properties, selectedIndex, setSelectedIndex);
   const selected = selectedProperty(properties, selectedIndex);
@@ -197,7 +195,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
           type="button"
           className={styles.control}
           aria-label="My location"
-          onClick={() => void centerOnUser()}
+          onClick={() => void centerOnUser.run()}
         >
           <LocateFixed size={20} aria-hidden="true" />
         </button>
@@ -214,7 +212,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
         {countLabel(properties.length)}
       </div>
 
-      {selected && <BottomPropertyCard property={selected} onTap={openSelected} />}
+      {selected && <BottomPropertyCard property={selected} onTap={() => void openSelected.run()} />}
     </div>
   );
 }

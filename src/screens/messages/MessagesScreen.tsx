@@ -4,7 +4,6 @@ import { conversationTime } from '../../models/formats';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
-import { failureMessage } from '../../services/apiException';
 import { MessageService } from '../../services/messageService';
 import { TextField } from '../../widgets/FormFields';
 import { showNoticeDialog } from '../../widgets/noticeDialog';
@@ -99,7 +98,7 @@ export function MessagesScreen() {
     content = <LoadingView />;
   } else if (conversations.status === 'failed') {
     // A refusal or a broken answer must not read as "you have no conversations".
-    content = isConnectionFailure(failureMessage(conversations.error)) ? (
+    content = isConnectionFailure(conversations.error) ? (
       <ErrorBlock icon={WifiOff} onRetry={conversations.reload} pillRetry />
     ) : (
       <ErrorBlock

@@ -1,3 +1,4 @@
+import { isConnectionFailure as isConnectionFailureOf } from '../../services/apiException';
 import { isJsonMap, jsonText, type JsonMap } from '../../services/json';
 
 /** The other party of a conversation, as the row and the profile sheet show it. */
@@ -63,16 +64,9 @@ export function avatarInitial(name: string, upperCase: boolean): string {
   return upperCase ? first.toUpperCase() : first;
 }
 
-const CONNECTION_WORDS = [
-  'No internet connection',
-  'Connection timed out',
-  'SocketException',
-  'connectionError',
-];
-
-/** Whether a failure's text says the connection failed, as opposed to the server refusing. */
-export function isConnectionFailure(failureText: string): boolean {
-  return CONNECTION_WORDS.some((word) => failureText.includes(word));
+/** Whether a failure (or its text) says the connection failed, as opposed to the server refusing. */
+export function isConnectionFailure(failure: unknown): boolean {
+  return isConnectionFailureOf(failure);
 }
 
 /** The search field keeps the rows whose other party or last message holds the typed text, in any case. */

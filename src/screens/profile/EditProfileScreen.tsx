@@ -11,7 +11,7 @@ import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
 import { showError, showNotice, showSuccess } from '../../widgets/feedback';
 import { TextArea, TextField } from '../../widgets/FormFields';
-import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
@@ -99,7 +99,7 @@ export function EditProfileScreen() {
 
   const save = useAction(async (signal) => {
     const update = profileUpdateOf({ fullName, phone, bio }, loaded.current, edited);
-    await kivoLoadingPause({ label: 'Saving...' });
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Saving...' });
     if (signal.aborted) return;
     try {
       await service.updateProfile(update, { signal });
@@ -113,7 +113,7 @@ export function EditProfileScreen() {
   const saveProfile = () => void save.run();
 
   const uploadPicture = async (signal: AbortSignal, file: File) => {
-    await kivoLoadingPause({ label: 'Uploading...' });
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Uploading...' });
     if (signal.aborted) return;
     try {
       const url = await service.uploadProfilePicture(file, { signal });

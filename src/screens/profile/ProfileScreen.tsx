@@ -30,6 +30,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UserRole } from '../../models/userRole';
 import { DialogTitle, showDialog, useDialogHold } from '../../navigation/dialogs';
 import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { useRole } from '../../navigation/RoleProvider';
 import { getClipboard } from '../../platform/clipboard/clipboard';
 import { getPlaces } from '../../platform/places/places';
@@ -42,7 +43,7 @@ import { UserService, type UserProfile, type VerificationStatus } from '../../se
 import { useThemeProvider } from '../../theme/ThemeScope';
 import { confirm } from '../../widgets/feedback';
 import { TextArea, TextField } from '../../widgets/FormFields';
-import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { SectionCard } from '../../widgets/SectionCard';
 import { ThemeTrack } from '../../widgets/ThemeTrack';
@@ -61,8 +62,9 @@ interface Loaded {
 
 /** A page the hub opens: reloaded on return for the account pages, after the overlay for some. */
 interface Road {
-  name: string;
-  args?: unknown;
+  name: PlainRouteName;
+  /** True inside the account set-up, for the signature and bank account. */
+  args?: boolean;
   reload?: boolean;
   overlay?: boolean;
 }
@@ -246,17 +248,17 @@ export function ProfileScreen() {
   // Every row that opens a page: one at a time, free again once that page has closed.
   const opener = useAction(async (signal, road: Road) => {
     if (road.overlay) {
-      await kivoLoadingPause();
+      await showKivoLoadingUntil(signal, () => undefined);
       if (signal.aborted) return;
     }
     if (road.reload) reloadOwed.current = true;
     await nav.pushNamed(road.name, road.args);
   });
   const open =
-    (name: string, more: Omit<Road, 'name'> = {}) =>
+    (name: PlainRouteName, more: Omit<Road, 'name'> = {}) =>
     () =>
       void opener.run({ name, ...more });
-  const openAccount = (name: string, args?: unknown) => open(name, { args, reload: true });
+  const openAccount = (name: PlainRouteName, args?: boolean) => open(name, { args, reload: true });
 
   /** Sends the one field; true once the server has it. A failure is told over the open dialog. */
   const saveField = async (signal: AbortSignal, label: 'Bio' | 'Phone', value: string) => {
@@ -315,7 +317,7 @@ export function ProfileScreen() {
       destructive: true,
     });
     if (!yes || signal.aborted) return;
-    await kivoLoadingPause();
+    await showKivoLoadingUntil(signal, () => undefined);
     if (signal.aborted) return;
     // An unreadable store still signs out: the server is told with no token and the session goes.
     const refreshToken = (await new TokenStorage().getRefreshToken().catch(() => null)) ?? '';

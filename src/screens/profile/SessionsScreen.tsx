@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../navigation/snackBar';
 import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
-import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { confirm } from '../../widgets/feedback';
 import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -104,7 +104,7 @@ export function SessionsScreen() {
         className: styles.dialogBox,
       });
       if (!remove || signal.aborted) return;
-      await kivoLoadingPause({ label: 'Removing...' });
+      await showKivoLoadingUntil(signal, () => undefined, { label: 'Removing...' });
       if (!signal.aborted) await deleteSession(signal, session);
       return;
     }
@@ -116,7 +116,7 @@ export function SessionsScreen() {
       className: styles.dialogBox,
     });
     if (!revoke || signal.aborted) return;
-    await kivoLoadingPause({ label: 'Revoking all...' });
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Revoking all...' });
     // The sessions listed when the overlay ends, in their order.
     if (!signal.aborted) await revokeAll(signal, listed.current);
   });

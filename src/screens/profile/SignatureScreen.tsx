@@ -24,7 +24,7 @@ async function signatureOnFile(service: UserService, signal: AbortSignal): Promi
     return await service.getMySignature({ signal });
   } catch (error) {
     if (error instanceof FormatError) return null;
-    if (error instanceof ApiException && error.statusCode === 404) return null;
+    if (error instanceof ApiException && error.kind === 'notFound') return null;
     throw error;
   }
 }

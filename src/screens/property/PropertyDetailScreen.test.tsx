@@ -308,6 +308,16 @@ describe('PropertyDetailScreen: chat with the landlord', () => {
     expect(seen.some((s) => s.method === 'POST' && s.path === '/messages/conversations')).toBe(false);
   });
 
+  it('creates one conversation and opens one chat for a double tap', async () => {
+    db().messaging.conversations = db().messaging.conversations.filter((c) => c.id !== 'conversation-1');
+    await openPage(<PropertyDetailScreen propertyId="prop-3" />);
+    await waitFor(() => expect(chatButton()).toBeEnabled());
+    tapTwice(chatButton());
+    expect(await screen.findByRole('heading', { name: 'ChatDetailScreen' })).toBeInTheDocument();
+    expect(seen.filter((s) => s.method === 'POST' && s.path === '/messages/conversations')).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'ChatDetailScreen', hidden: true })).toHaveLength(1);
+  });
+
   it('creates the conversation when there is no direct one, and opens it as active', async () => {
     db().messaging.conversations = db().messaging.conversations.filter((c) => c.id !== 'conversation-1');
     const user = userEvent.setup();

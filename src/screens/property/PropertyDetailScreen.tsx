@@ -17,12 +17,13 @@ import { failureMessage } from '../../services/apiException';
 import { BookingService } from '../../services/bookingService';
 import { propertyLinkPath } from '../../services/deepLinkService';
 import { MessageService } from '../../services/messageService';
-import { PropertyService, type PropertyModel } from '../../services/propertyService';
+import { PropertyService } from '../../services/propertyService';
+import type { PropertyModel } from '../../services/propertyWire';
 import { ReviewService, type ReviewModel } from '../../services/reviewService';
 import { KivoLoading } from '../../widgets/KivoLoading';
-import { useMounted } from '../../widgets/useMounted';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
-import { useSubmit } from '../../widgets/useSubmit';
 import { AgentCard } from './AgentCard';
 import { LocationMap } from './LocationMap';
 import { PhotoHeader } from './PhotoHeader';
@@ -55,12 +56,9 @@ function loaded(model: PropertyModel): Loaded {
 /** One property for a tenant: photos, facts, amenities, map, agent and reviews, with reserve and chat. */
 export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const bySlug = slug !== null && slug !== undefined;
   const [reviewService] = useState(() => new ReviewService(ApiClient.instance));
   const [startingChat, setStartingChat] = useState(false);
-  const [reserving, setReserving] = useState(false);
-  const reserve = useSubmit();
   // The property is read when the page opens; afterwards only "Retry" reads it again.
   const main = useRemote(
     async (signal): Promise<Loaded | null> => {
@@ -93,30 +91,28 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   // Once the slug is known the address is the property's link, so a reload or a copy opens it again.
   useRouteAddress(data && data.slug !== '' ? propertyLinkPath(data.slug) : null);
 
-  const reserveNow = async (property: Property) => {
-    setReserving(true);
-    try {
+  const reserve = useAction(
+    async (signal, property: Property) => {
       await new BookingService(ApiClient.instance).createBooking(property.id);
-      if (mounted()) showSnackBar({ message: 'Reservation submitted successfully' });
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to reserve: ${failureMessage(e)}` });
-    } finally {
-      if (mounted()) setReserving(false);
-    }
-  };
+      if (!signal.aborted) showSnackBar({ message: 'Reservation submitted successfully' });
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to reserve: ${failureMessage(e)}` }) },
+  );
+  const reserving = reserve.busy;
 
-  const startMessageAgent = async (property: Property) => {
-    const landlordId = property.landlordId;
-    if (landlordId === null) {
-      showSnackBar({ message: 'Agent information not available' });
-      return;
-    }
-    setStartingChat(true);
-    try {
-      const { conversation, existing } = await new MessageService(ApiClient.instance).openDirectConversation(
-        landlordId,
-      );
-      if (mounted()) {
+  const startMessageAgent = useAction(
+    async (signal, property: Property) => {
+      const landlordId = property.landlordId;
+      if (landlordId === null) {
+        showSnackBar({ message: 'Agent information not available' });
+        return;
+      }
+      setStartingChat(true);
+      try {
+        const { conversation, existing } = await new MessageService(
+          ApiClient.instance,
+        ).openDirectConversation(landlordId);
+        if (signal.aborted) return;
         void navigator.pushNamed('/chat', {
           name: property.agentName,
           conversationId: conversation.id,
@@ -125,128 +121,132 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
           isActive: existing ? conversation.isActive : true,
           conversationType: 'direct',
         });
+      } finally {
+        setStartingChat(false);
       }
-    } catch (e) {
-      if (mounted()) showSnackBar({ message: `Failed to start chat: ${failureMessage(e)}` });
-    } finally {
-      if (mounted()) setStartingChat(false);
-    }
-  };
+    },
+    { onError: (e) => showSnackBar({ message: `Failed to start chat: ${failureMessage(e)}` }) },
+  );
 
-  if (main.status === 'loading') {
-    return (
-      <div className={styles.centered}>
-        <KivoLoading size={52} />
-      </div>
-    );
-  }
-  if (main.status === 'failed') {
-    return (
-      <div className={styles.centered}>
-        <div className={styles.errorView}>
-          <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
-          <p className={styles.errorText}>Failed to load property</p>
-          <button type="button" className={styles.textButton} onClick={main.reload}>
-            Retry
-          </button>
-          <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
-            Go Back
-          </button>
-        </div>
-      </div>
-    );
-  }
-  if (data === null) return <div className={styles.centered} />;
-
-  const { property, facts } = data;
-  const rating = agentRating(reviews, property.rating);
-  const chips = [...property.features, ...property.amenities];
-  const chatEnabled = hasBooking && !startingChat;
-
-  const openProfile = () =>
-    void navigator.pushNamed('/public-profile', {
+  const openProfile = useAction((_signal, property: Property, rating: number) =>
+    navigator.pushNamed('/public-profile', {
       name: property.agentName,
       role: 'Landlord',
       userId: property.landlordId ?? property.agentName,
-      rating: rating.value,
+      rating,
       reviewCount: 0,
       memberSince: '2025',
-    });
+    }),
+  );
+
+  const page = (data: Loaded | null) => {
+    if (data === null) return <div className={styles.centered} />;
+    const { property, facts } = data;
+    const rating = agentRating(reviews, property.rating);
+    const chips = [...property.features, ...property.amenities];
+    const chatEnabled = hasBooking && !startingChat;
+
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroller}>
+          <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
+          <div className={styles.content}>
+            <h1 className={styles.title} dir="auto">
+              {property.title}
+            </h1>
+            <p className={styles.location}>
+              <MapPin className={styles.pin} size={16} aria-hidden="true" />
+              <span dir="auto">{`${property.address}, ${property.city}`}</span>
+            </p>
+
+            <div className={styles.facts} role="group" aria-label="Key facts">
+              <Fact icon={BedDouble} value={String(property.bedrooms)} label="Beds" />
+              <Fact icon={Bath} value={String(property.bathrooms)} label="Baths" />
+              <Fact icon={Car} value={facts.parking} label="Parking" />
+              <Fact icon={Ruler} value={facts.sqft} label="sqft" />
+            </div>
+
+            <h2 className={styles.heading}>Description</h2>
+            <p className={styles.description} dir="auto">
+              {property.description}
+            </p>
+
+            <h2 className={styles.heading}>Amenities</h2>
+            {chips.length > 0 && (
+              <ul className={styles.chips} aria-label="Amenities">
+                {chips.map((chip, i) => (
+                  <li key={i} className={styles.chip}>
+                    {chip}
+                  </li>
+                ))}
+              </ul>
+            )}
+
+            <h2 className={styles.heading}>Location</h2>
+            <LocationMap property={property} />
+
+            <h2 className={styles.heading}>Agent</h2>
+            <AgentCard
+              property={property}
+              rating={rating}
+              onTap={() => void openProfile.run(property, rating.value)}
+            />
+
+            <PropertyReviews reviews={reviews} loading={reviewsLoading} />
+            <div className={styles.endSpace} />
+          </div>
+        </div>
+
+        <div className={styles.bottomBar}>
+          <div className={styles.price}>
+            <span className={styles.priceLabel}>Price</span>
+            <span className={styles.priceValue}>{property.priceFormatted}</span>
+          </div>
+          <button
+            type="button"
+            className={chatEnabled ? `${styles.chat} ${styles.chatOn}` : styles.chat}
+            aria-label="Chat with the landlord"
+            aria-busy={startingChat}
+            disabled={!chatEnabled}
+            onClick={() => void startMessageAgent.run(property)}
+          >
+            {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
+          </button>
+          <button
+            type="button"
+            className={styles.reserve}
+            aria-label="Reserve now"
+            aria-busy={reserving}
+            disabled={reserving}
+            onClick={() => void reserve.run(property)}
+          >
+            {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
+          </button>
+        </div>
+      </div>
+    );
+  };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scroller}>
-        <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
-        <div className={styles.content}>
-          <h1 className={styles.title} dir="auto">
-            {property.title}
-          </h1>
-          <p className={styles.location}>
-            <MapPin className={styles.pin} size={16} aria-hidden="true" />
-            <span dir="auto">{`${property.address}, ${property.city}`}</span>
-          </p>
-
-          <div className={styles.facts} role="group" aria-label="Key facts">
-            <Fact icon={BedDouble} value={String(property.bedrooms)} label="Beds" />
-            <Fact icon={Bath} value={String(property.bathrooms)} label="Baths" />
-            <Fact icon={Car} value={facts.parking} label="Parking" />
-            <Fact icon={Ruler} value={facts.sqft} label="sqft" />
+    <RemoteBody
+      remote={main}
+      failed={(retry) => (
+        <div className={styles.centered}>
+          <div className={styles.errorView}>
+            <CircleAlert className={styles.errorIcon} size={48} aria-hidden="true" />
+            <p className={styles.errorText}>Failed to load property</p>
+            <button type="button" className={styles.textButton} onClick={retry}>
+              Retry
+            </button>
+            <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
+              Go Back
+            </button>
           </div>
-
-          <h2 className={styles.heading}>Description</h2>
-          <p className={styles.description} dir="auto">
-            {property.description}
-          </p>
-
-          <h2 className={styles.heading}>Amenities</h2>
-          {chips.length > 0 && (
-            <ul className={styles.chips} aria-label="Amenities">
-              {chips.map((chip, i) => (
-                <li key={i} className={styles.chip}>
-                  {chip}
-                </li>
-              ))}
-            </ul>
-          )}
-
-          <h2 className={styles.heading}>Location</h2>
-          <LocationMap property={property} />
-
-          <h2 className={styles.heading}>Agent</h2>
-          <AgentCard property={property} rating={rating} onTap={openProfile} />
-
-          <PropertyReviews reviews={reviews} loading={reviewsLoading} />
-          <div className={styles.endSpace} />
         </div>
-      </div>
-
-      <div className={styles.bottomBar}>
-        <div className={styles.price}>
-          <span className={styles.priceLabel}>Price</span>
-          <span className={styles.priceValue}>{property.priceFormatted}</span>
-        </div>
-        <button
-          type="button"
-          className={chatEnabled ? `${styles.chat} ${styles.chatOn}` : styles.chat}
-          aria-label="Chat with the landlord"
-          aria-busy={startingChat}
-          disabled={!chatEnabled}
-          onClick={() => void startMessageAgent(property)}
-        >
-          {startingChat ? <KivoLoading size={16} /> : <MessageCircle size={22} aria-hidden="true" />}
-        </button>
-        <button
-          type="button"
-          className={styles.reserve}
-          aria-label="Reserve now"
-          aria-busy={reserving}
-          disabled={reserving}
-          onClick={() => reserve.run(() => reserveNow(property))}
-        >
-          {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
-        </button>
-      </div>
-    </div>
+      )}
+    >
+      {page}
+    </RemoteBody>
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingModel } from '../../services/bookingService';
 import { ConversationModel } from '../../services/messageService';
-import { PropertyFeature } from '../../services/propertyService';
+import { PropertyFeature } from '../../services/propertyWire';
 import { ReviewModel } from '../../services/reviewService';
 import {
   agentRating,

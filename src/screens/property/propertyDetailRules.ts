@@ -1,6 +1,6 @@
 import type { Property } from '../../models/property';
 import type { BookingModel } from '../../services/bookingService';
-import type { PropertyFeature } from '../../services/propertyService';
+import type { PropertyFeature } from '../../services/propertyWire';
 import type { ReviewModel } from '../../services/reviewService';
 import type { LatLng } from '../../widgets/map/mapView';
 

@@ -1,7 +1,7 @@
 import { ArrowRight, Clock, Globe, Mail, MessageCircle, Phone, Send, type LucideIcon } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { useAction } from '../../widgets/useAction';
 import { FaqCard, FaqGroup } from './FaqList';
@@ -90,7 +90,7 @@ export function HelpSupportScreen() {
 
   // Free again once the thread it opened has closed.
   const liveChat = useAction(async (signal) => {
-    await kivoLoadingPause({ label: 'Connecting to agent...' });
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Connecting to agent...' });
     if (signal.aborted) return;
     await nav.pushNamed('/chat', {
       name: 'KIVO Support',

@@ -20,11 +20,12 @@ import {
 } from 'lucide-react';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import type { PlainRouteName } from '../../navigation/routeMap';
 import { LocaleService } from '../../services/localeService';
 import { NotificationService } from '../../services/notificationService';
 import { useTextScaleProvider, useThemeProvider } from '../../theme/ThemeScope';
 import { SwitchRow } from '../../widgets/FormFields';
-import { kivoLoadingPause } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { ErrorBlock } from '../../widgets/RemoteViews';
@@ -164,15 +165,15 @@ export function SettingsScreen() {
   });
 
   // One page per tap: the rows are free again once the page opened has closed.
-  const opener = useAction(async (signal, route: string | 'report-bug') => {
+  const opener = useAction(async (signal, route: PlainRouteName | 'report-bug') => {
     if (route !== 'report-bug') {
       await nav.pushNamed(route);
       return;
     }
-    await kivoLoadingPause({ durationMs: 800, label: 'Opening WhatsApp...' });
+    await showKivoLoadingUntil(signal, () => undefined, { durationMs: 800, label: 'Opening WhatsApp...' });
     if (!signal.aborted) await openSupportLink(whatsappLink(supportSettings().whatsapp));
   });
-  const open = (route: string) => void opener.run(route);
+  const open = (route: PlainRouteName) => void opener.run(route);
   const reportBug = () => void opener.run('report-bug');
 
   return (
