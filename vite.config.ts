@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
   ],
   publicDir: mode === 'demo' ? 'public-demo' : false,
+  // Module workers, so the report PDF's worker fetches each font file only when a report needs it.
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     sourcemap: false,
@@ -41,7 +43,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

@@ -3,13 +3,16 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { FIRST_SCREEN_MODULES } from '../scripts/startupManifest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Modules that only later screens need; none of them may ride along in the entry chunk. */
-const HEAVY_PACKAGES = ['leaflet', 'react-leaflet', 'pdfmake', 'signature_pad'];
+const HEAVY_PACKAGES = ['leaflet', 'react-leaflet', 'signature_pad'];
+/** The report PDF's writer and fonts, ours rather than a package's. */
+const PDF_MODULE = /^src\/(services\/pdf\/|services\/reportPdf(Renderer|Document)\.ts|assets\/pdf-fonts\/)/;
 /** The pages shown before the sign-in screen is usable: the splash and the sign-in screen. */
-const FIRST_SCREEN_MODULE = /\/(SplashScreen|LoginScreen)\.(tsx|ts|jsx|js)$/;
+const isFirstScreenModule = (id) => FIRST_SCREEN_MODULES.includes(id);
 
 /** Builds the production bundle (never the demo) for the given https API address into `outDir`. */
 export async function buildApp({ outDir, baseUrl }) {
@@ -65,7 +68,7 @@ function staticClosure(chunks, starts) {
 export function firstScreen({ chunks }) {
   const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
   const entryGraph = staticClosure(chunks, entries);
-  const targets = [...chunks.values()].filter((c) => c.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)));
+  const targets = [...chunks.values()].filter((c) => c.moduleIds.some((id) => isFirstScreenModule(id)));
 
   // Breadth first over dynamic imports, from everything the entry loads, remembering the way.
   const via = new Map([...entryGraph].map((n) => [n, null]));
@@ -92,7 +95,7 @@ export function firstScreen({ chunks }) {
     ...new Set(
       [...js]
         .flatMap((n) => chunks.get(n).moduleIds)
-        .filter((id) => FIRST_SCREEN_MODULE.test(id))
+        .filter((id) => isFirstScreenModule(id))
         .map((id) => id.split('/').pop()),
     ),
   ];
@@ -106,6 +109,7 @@ export function misplacedInEntry({ chunks }, entryGraph) {
     for (const id of chunks.get(name).moduleIds) {
       const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
       if (pkg && HEAVY_PACKAGES.includes(pkg)) found.add(`${pkg} (${name})`);
+      if (PDF_MODULE.test(id)) found.add(`PDF writer (${name})`);
       // Each screen area (src/screens/<area>/) loads lazily; the splash may sit in the entry.
       const area = /^src\/screens\/([^/]+)\//.exec(id)?.[1];
       if (area && !/^splash/i.test(area)) found.add(`screens/${area} (${name})`);

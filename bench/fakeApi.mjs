@@ -21,7 +21,7 @@ export async function startFakeApi(link) {
   const { handlers } = await vite.ssrLoadModule('/fake-server/handlers.ts');
   const { fakeControl } = await vite.ssrLoadModule('/fake-server/control.ts');
   const { issueSession } = await vite.ssrLoadModule('/fake-server/handlers/auth.ts');
-  const { TENANT } = await vite.ssrLoadModule('/fake-server/seed.ts');
+  const { LANDLORD, TENANT } = await vite.ssrLoadModule('/fake-server/seed.ts');
 
   /** Paths the stand-in server had no answer for, so a missing handler shows up in the report. */
   const unhandled = new Set();
@@ -108,24 +108,29 @@ export async function startFakeApi(link) {
     },
     unhandled,
     reset: () => fakeControl.reset(),
+    db: () => fakeControl.db,
     /** Long lists for the seed tenant. */
     seedLongLists: (counts) => fakeControl.seedLongLists(TENANT.id, counts),
     /** A live tenant session issued by the stand-in server, as a finished sign-in would leave it. */
-    tenantSession() {
-      const user = fakeControl.db.users.find((u) => u.id === TENANT.id);
-      if (!user) throw new Error(`no seed user ${TENANT.id}`);
-      const { access, refresh } = issueSession(user, new Request('https://bench.invalid'));
-      return {
-        accessToken: access,
-        refreshToken: refresh,
-        email: user.email,
-        id: user.id,
-        role: user.role,
-        name: `${user.first_name} ${user.last_name}`,
-      };
-    },
+    tenantSession: () => session(TENANT.id),
+    /** The same for the seed landlord. */
+    landlordSession: () => session(LANDLORD.id),
     close: () => vite.close(),
   };
+
+  function session(id) {
+    const user = fakeControl.db.users.find((u) => u.id === id);
+    if (!user) throw new Error(`no seed user ${id}`);
+    const { access, refresh } = issueSession(user, new Request('https://bench.invalid'));
+    return {
+      accessToken: access,
+      refreshToken: refresh,
+      email: user.email,
+      id: user.id,
+      role: user.role,
+      name: `${user.first_name} ${user.last_name}`,
+    };
+  }
 }
 
 function sleep(ms) {

@@ -8,6 +8,8 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
+import { firstPdfRuns, printFirstPdf } from './firstPdf.mjs';
+import { landlordDashboardCase } from './landlordDashboard.mjs';
 import { startFakeApi } from './fakeApi.mjs';
 import { probe } from './probe.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -304,6 +306,7 @@ async function main() {
         quiet: true,
         after: longListSwitches,
       },
+      landlordSession: landlordDashboardCase(origin, SIGN_IN),
     };
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
@@ -313,8 +316,8 @@ async function main() {
         if (failed[name]) continue;
         api.reset();
         if (name === 'longLists') api.seedLongLists(LONG_LISTS);
-        const withSession = name === 'storedSession' || name === 'longLists';
-        const session = withSession ? api.tenantSession() : undefined;
+        const withSession = name === 'storedSession' || name === 'longLists' || Boolean(c.session);
+        const session = c.session ? c.session(api) : withSession ? api.tenantSession() : undefined;
         const run = await measure(browser, { ...c, session, api, origin }).catch((e) => ({
           error: e.message,
         }));
@@ -327,10 +330,14 @@ async function main() {
           continue;
         }
         runs[name].push(run);
-        const t = name === 'storedSession' ? run.shownMs : run.usableMs;
+        const t = c.quiet ? run.usableMs : run.shownMs;
         console.log(`  ${name} run ${i + 1}: ${Math.round(t)} ms (${run.detectedBy})`);
       }
     }
+
+    const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
+    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
@@ -353,6 +360,8 @@ async function main() {
       signInBlocking: stats(runs.firstStart.map((r) => r.totalBlockingTimeMs)),
       tabsDrawn: stats(runs.storedSession.map((r) => r.shownMs)),
       tabsDrawnRatio: stats(pair('storedSession', 'shownMs', 'usableMs')),
+      landlordDashboardDrawn: stats(runs.landlordSession.map((r) => r.shownMs)),
+      landlordDashboardDrawnRatio: stats(pair('landlordSession', 'shownMs', 'usableMs')),
       longListsFeedDrawn: stats(runs.longLists.map((r) => r.shownMs)),
       longListsLongestTask: stats(runs.longLists.map((r) => r.longestTaskMs)),
       longListsTabSwitch: stats(runs.longLists.map((r) => r.tabSwitchMs)),
@@ -404,6 +413,7 @@ async function main() {
       lazyChunks: lazy,
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
+      firstPdf,
       runs,
     };
     await mkdir(dirname(resolve(OUT)), { recursive: true });
@@ -437,6 +447,11 @@ function report(r) {
     ['first start: sign-in screen usable', ms(f.signInUsable), x(f.signInUsableRatio)],
     ['first start: total blocking time', ms(f.signInBlocking), ''],
     ['stored session: home feed drawn', ms(f.tabsDrawn), x(f.tabsDrawnRatio)],
+    [
+      'stored landlord: dashboard figures drawn',
+      ms(f.landlordDashboardDrawn),
+      x(f.landlordDashboardDrawnRatio),
+    ],
     ['long lists: home feed drawn', ms(f.longListsFeedDrawn), ''],
     ['long lists: longest task', ms(f.longListsLongestTask), ''],
     ['long lists: slowest tab switch', ms(f.longListsTabSwitch), ''],
@@ -475,6 +490,7 @@ function report(r) {
   else if (!r.lazyChunks.length) console.log('  none');
   for (const l of r.lazyChunks ?? [])
     console.log(`  ${kb(l.gzip).padStart(10)}  ${l.file}${l.loadedForTabs ? ' *' : ''}`);
+  printFirstPdf(r.firstPdf, stats);
   if (r.unhandledApiRequests.length) {
     console.log(`\nNo stand-in handler for: ${r.unhandledApiRequests.join(', ')} (answered 404)`);
   }

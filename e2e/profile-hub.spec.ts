@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const TENANT_TABS = ['Home', 'Bookings', 'Chat', 'Favorites', 'Profile'];
@@ -12,6 +12,16 @@ const hub = (page: Page) => page.getByRole('tabpanel', { name: 'Profile' });
 /** The slide-in toast showing `text`: its box carries the fill. */
 function toast(page: Page, text: string) {
   return page.locator('[role="status"] > div', { has: page.getByText(text, { exact: true }) });
+}
+
+/** Two taps 70 ms apart at the middle of `target`, as a quick finger makes them. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(70);
+  await page.touchscreen.tap(x, y);
 }
 
 async function expectToast(page: Page, text: string, fill = GREEN) {
@@ -139,21 +149,18 @@ test.describe('profile hub', () => {
     }
   });
 
-  test("a double tap on the bio dialog's Save saves once and opens nothing under it", async ({
+  test('a double tap opens the bio dialog and keeps it open; one on its Save saves once and opens nothing under it', async ({
     app,
     page,
   }) => {
     const api = app.recordApi();
     await app.signedIn('tenant');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await hub(page).getByRole('button', { name: 'Edit Bio' }).click();
+    await doubleTap(page, hub(page).getByRole('button', { name: 'Edit Bio' }));
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.getByRole('dialog').getByRole('textbox').fill('Quiet reader');
-    const save = await page.getByRole('dialog').getByRole('button', { name: 'Save' }).boundingBox();
-    const x = save!.x + save!.width / 2;
-    const y = save!.y + save!.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(70);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, page.getByRole('dialog').getByRole('button', { name: 'Save' }));
     await expect(hub(page).getByText('Quiet reader')).toBeVisible();
     await expect(page.locator('section[data-route]')).toHaveCount(1);
     expect(api.filter((r) => r.method === 'PUT' || r.method === 'PATCH').length).toBe(1);

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { REACT_CHUNK, STARTUP_CHUNKS } from './startupManifest.mjs';
 
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -11,42 +12,6 @@ type Group = {
 };
 
 const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
-
-/**
- * Which modules start-up fetches together, in the order they are needed: each chunk holds what its
- * first modules import statically and no earlier chunk holds. Left to itself the bundler cuts every
- * module two areas share (each icon, each small widget) into a chunk of its own, and a signed-in start
- * then asks for some ninety files; on a phone's link each costs a round trip on one of six connections.
- */
-export const STARTUP_CHUNKS: [name: string, roots: string[]][] = [
-  // The loader and its helpers: the bundler would otherwise pull the helpers into the app's chunk, which
-  // the loader would then evaluate before its first task ends.
-  ['loader', ['src/main.tsx']],
-  // A stored session's first requests, which the loader starts before React arrives: nothing in this
-  // chunk may import React.
-  // (The wire readers are the sign-in's too, which imports React.)
-  ['prefetch', ['src/app/sessionPrefetch.ts', 'src/services/wire.ts']],
-  ['start', ['src/app/start.tsx']],
-  ['sign-in', ['src/app/areas/loginArea.ts']],
-  // The REST library arrives beside the first screen, for both a first start and a stored session.
-  ['rest', ['node_modules/ky/distribution/index.js']],
-  // The home's first requests, React-free too.
-  [
-    'feed',
-    [
-      'src/screens/home/homePrefetch.ts',
-      'src/platform/location/browserLocation.ts',
-      'src/services/userService.ts',
-    ],
-  ],
-  // The tab frame, for either role.
-  ['session', ['src/app/MainShell.tsx']],
-  ['home', ['src/app/areas/homeArea.ts']],
-  // Both roles' shells carry these tabs.
-  ['tabs', ['src/app/areas/messagesArea.ts', 'src/app/areas/profileArea.ts']],
-  ['tenant-tabs', ['src/app/areas/bookingsArea.ts', 'src/app/areas/favoritesArea.ts']],
-  ['landlord', ['src/app/areas/landlordArea.ts']],
-];
 
 function plan(root: string, graph: ModuleGraph): Map<string, string> {
   const owner = new Map<string, string>();
@@ -67,11 +32,11 @@ function plan(root: string, graph: ModuleGraph): Map<string, string> {
   return owner;
 }
 
-/** The bundler's chunk groups: React alone, then the start-up chunks above; the rest split as it likes. */
+/** The bundler's chunk groups: React alone, then the manifest's start-up chunks; the rest split as it likes. */
 export function chunkGroups(root: string): Group[] {
   let owner: Map<string, string> | null = null;
   const groups: Group[] = [
-    { debugName: 'react', name: () => 'react', test: REACT, priority: STARTUP_CHUNKS.length + 1 },
+    { debugName: REACT_CHUNK, name: () => REACT_CHUNK, test: REACT, priority: STARTUP_CHUNKS.length + 1 },
   ];
   STARTUP_CHUNKS.forEach(([name], i) => {
     groups.push({

@@ -1,39 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { UserRole, userRoleWire } from '../src/models/userRole.ts';
+import { storedTextExpression } from '../src/platform/preferences/browserPreferences.ts';
+import { SESSION_HINT_KEYS } from '../src/services/sessionHintKeys.ts';
+import { APP_START_CHUNK, PREFETCH_CHUNK, REACT_CHUNK, STORED_SESSION_CHUNKS } from './startupManifest.mjs';
 
 type BundleChunk = {
   type: 'chunk';
   fileName: string;
+  name: string;
   isEntry: boolean;
-  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 };
 type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
-
-/** The chunks a stored session needs first, by the module that identifies each. */
-const APP_START = /\/src\/app\/start\.tsx$/;
-const REACT = /\/node_modules\/react-dom\//;
-const SESSION_PREFETCH = /\/src\/app\/sessionPrefetch\.ts$/;
-// The REST client's library loads after start-up; a stored session's first requests wait for it.
-const REST_LIBRARY = /\/node_modules\/ky\/distribution\/index\.js$/;
-// A stored session asks first for what its first requests need (the page's loader, the REST library and
-// the feed's prefetch, none of which waits for React), then for its first tab and the shell.
-const SESSION_CHUNKS = {
-  tenant: {
-    data: [
-      REST_LIBRARY,
-      /\/src\/screens\/home\/homePrefetch\.ts$/,
-      /\/src\/services\/userService\.ts$/,
-      /\/src\/platform\/location\/browserLocation\.ts$/,
-    ],
-    screens: [/\/src\/app\/areas\/homeArea\.ts$/, /\/src\/app\/MainShell\.tsx$/],
-  },
-  landlord: {
-    data: [REST_LIBRARY],
-    screens: [/\/src\/app\/areas\/landlordArea\.ts$/, /\/src\/app\/MainShell\.tsx$/],
-  },
-};
+type Role = keyof typeof STORED_SESSION_CHUNKS;
 
 function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<string>): string[] {
   const seen = new Set<string>();
@@ -49,19 +30,33 @@ function closure(bundle: Record<string, BundleItem>, start: string, skip: Set<st
 }
 
 /**
+ * The stored session's guess, as a script expression: whether a signed-in user is stored, and whether
+ * the last role was the landlord's. It reads the preferences the way the app's own stores write them
+ * (keys and stored form come from their modules); the tokens themselves sit encrypted out of its reach.
+ */
+function storedRoleExpressions(): { signedIn: string; landlord: string } {
+  const storage = 'localStorage';
+  const role = storedTextExpression(storage, SESSION_HINT_KEYS.lastActiveRole);
+  return {
+    signedIn: `${storedTextExpression(storage, SESSION_HINT_KEYS.userId)}!==null`,
+    landlord: `String(${role}).toUpperCase()===${JSON.stringify(userRoleWire(UserRole.landlord))}`,
+  };
+}
+
+/**
  * An inline script (the page's policy allows it by its hash), run as the page is read: when a signed-in
  * user is stored, it asks for the role's chunks at once, while the splash shows. A wrong guess costs
- * only bytes.
+ * only bytes. With `after`, the links go in once that file has arrived (or after 1.5 s at the latest),
+ * so the file it waits for has the link to itself.
  */
-function preloadScript(base: string, tenant: string[], landlord: string[], after?: string): string {
-  const urls = (files: string[]) => JSON.stringify(files.map((f) => base + f));
-  // With `after`, the links go in once that file has arrived (or after 1.5 s at the latest), so the
-  // file it waits for has the link to itself.
+export function preloadScript(base: string, files: Record<Role, string[]>, after?: string): string {
+  const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f));
   const wait = after
     ? `var w=document.querySelector('link[href="${base}${after}"]');if(w){w.addEventListener("load",go);w.addEventListener("error",go);setTimeout(go,1500)}else go();`
     : 'go();';
+  const stored = storedRoleExpressions();
   // Stylesheets too: the loader waits for a chunk's CSS before it shows the chunk's screen.
-  return `<script>(function(){try{var s=localStorage;if(!s.getItem("kivo.user_id"))return;var r=JSON.parse(s.getItem("kivo.last_active_role")||"null");var l=r&&typeof r.v==="string"&&r.v.toUpperCase()==="LANDLORD";var done=false;var go=function(){if(done)return;done=true;(l?${urls(landlord)}:${urls(tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})};${wait}}catch(e){}})();</script>`;
+  return `<script>(function(){try{if(!(${stored.signedIn}))return;var l=${stored.landlord};var done=false;var go=function(){if(done)return;done=true;(l?${urls(files.landlord)}:${urls(files.tenant)}).forEach(function(u){var e=document.createElement("link");var css=/\\.css$/.test(u);e.rel=css?"preload":"modulepreload";if(css)e.as="style";e.crossOrigin="";e.href=u;document.head.appendChild(e)})};${wait}}catch(e){}})();</script>`;
 }
 
 /**
@@ -93,17 +88,16 @@ export function startupHtml(logoFile: string): Plugin {
           const entryGraph = new Set(
             chunks.filter((c) => c.isEntry).flatMap((c) => closure(bundle, c.fileName, new Set())),
           );
-          const find = (pattern: RegExp) =>
-            chunks.find((c) => c.moduleIds.some((id) => pattern.test(id.split('?')[0] ?? id)))?.fileName;
-          // A moved module must not silently drop its chunk from the preload.
-          const need = (pattern: RegExp) => {
-            const file = find(pattern);
-            if (!file) throw new Error(`The stored-session preload finds no chunk holding ${pattern}`);
-            return file;
+          // A chunk the manifest names must be there: a moved module must not silently drop it.
+          const need = (name: string) => {
+            const found = chunks.filter((c) => c.name === name && !c.isEntry);
+            if (found.length !== 1) {
+              throw new Error(`The stored-session preload finds ${found.length} chunks named "${name}"`);
+            }
+            return found[0]!.fileName;
           };
           // The loader imports the app only when it runs; the browser fetches it meanwhile.
-          const start = find(APP_START);
-          const startGraph = start ? closure(bundle, start, entryGraph) : [];
+          const startGraph = closure(bundle, need(APP_START_CHUNK), entryGraph);
           for (const f of startGraph) {
             tag += `<link rel="modulepreload" crossorigin href="${base}${f}">`;
             // Preloaded, not linked: a stylesheet would hold back the splash's paint.
@@ -113,32 +107,41 @@ export function startupHtml(logoFile: string): Plugin {
           }
           const withCss = (files: Iterable<string>) =>
             [...files].flatMap((f) => [f, ...((bundle[f] as BundleChunk).viteMetadata?.importedCss ?? [])]);
-          const set = (patterns: RegExp[], skip: Set<string>) => {
+          const set = (names: string[], skip: Set<string>) => {
             const files = new Set<string>();
-            for (const first of patterns.map(need)) {
+            for (const first of names.map(need)) {
               for (const f of closure(bundle, first, skip)) files.add(f);
             }
             return files;
           };
           // The data path first, the page's entry with it (asked again below, which the browser merges).
           // React next: the hand-over from the splash waits for it more than for anything else.
-          const react = need(REACT);
+          const react = need(REACT_CHUNK);
           // The loader starts a stored session's requests before React is there: that chunk must not
           // wait for it.
-          const early = need(SESSION_PREFETCH);
+          const early = need(PREFETCH_CHUNK);
           if (closure(bundle, early, new Set()).includes(react)) {
             throw new Error(`${early} (the early session prefetch) imports React; keep it free of React`);
           }
-          const data = {
-            tenant: new Set([...entryGraph, react, ...set(SESSION_CHUNKS.tenant.data, entryGraph)]),
-            landlord: new Set([...entryGraph, react, ...set(SESSION_CHUNKS.landlord.data, entryGraph)]),
-          };
-          const screens = (role: 'tenant' | 'landlord') =>
-            set(SESSION_CHUNKS[role].screens, new Set([...entryGraph, ...startGraph, ...data[role]]));
-          tag = preloadScript(base, withCss(data.tenant), withCss(data.landlord)) + tag;
+          const roles = Object.keys(STORED_SESSION_CHUNKS) as Role[];
+          const byRole = (pick: (role: Role) => Iterable<string>) =>
+            Object.fromEntries(roles.map((role) => [role, withCss(pick(role))])) as Record<Role, string[]>;
+          const data = Object.fromEntries(
+            roles.map((role) => [
+              role,
+              new Set([...entryGraph, react, ...set(STORED_SESSION_CHUNKS[role].data, entryGraph)]),
+            ]),
+          ) as Record<Role, Set<string>>;
+          tag =
+            preloadScript(
+              base,
+              byRole((role) => data[role]),
+            ) + tag;
           // The screens once React is there: the hand-over waits for React first, and on a slow link
           // what is fetched beside it takes its share of the bandwidth.
-          session = preloadScript(base, withCss(screens('tenant')), withCss(screens('landlord')), react);
+          const screens = (role: Role) =>
+            set(STORED_SESSION_CHUNKS[role].screens, new Set([...entryGraph, ...startGraph, ...data[role]]));
+          session = preloadScript(base, byRole(screens), react);
         }
         out = out.replace('<!-- session-preload -->', tag).replace('</body>', `${session}</body>`);
         return out;

@@ -103,9 +103,16 @@ const storedRole = () => new TokenStorage().getLastActiveRole();
 const profileReads = () => requests.seen.filter((r) => r.path.endsWith('/users/me')).length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 
-// A stored session has the shell and the profile service fetched while the splash shows; here they
-// are there from the start.
-beforeAll(() => Promise.all([MainShell.preload(), import('../services/userService')]));
+// A stored session has the shell, the profile service and its role's prefetch fetched while the splash
+// shows; here they are there from the start.
+beforeAll(() =>
+  Promise.all([
+    MainShell.preload(),
+    import('../services/userService'),
+    import('../screens/landlord/dashboardPrefetch'),
+    import('../screens/home/homePrefetch'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -15,6 +15,7 @@ import { PropertyLinkOpener } from './propertyLinks';
 import { RoleProvider } from '../navigation/RoleProvider';
 import { RoleController } from './roleController';
 import { createRouteGenerator, routeUrl } from './routes';
+import { storedSessionRequestsSent } from './sessionPrefetch';
 
 /** Keeps the document's theme, text size and language attributes in step with the holders. */
 function useDocumentAppearance(holders: AppHolders): void {
@@ -89,6 +90,8 @@ export function KivoZedivodApp({
 
     const syncRoleFromServer = async () => {
       try {
+        // A stored session's early requests include the profile: its answer serves here too.
+        await storedSessionRequestsSent();
         // Only a stored session asks: the profile service stays off the sign-in screen's way.
         const { UserService } = await import('../services/userService');
         const profile = await new UserService().getMyProfile();

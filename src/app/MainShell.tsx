@@ -10,11 +10,22 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Tabs } from 'radix-ui';
-import { Suspense, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import * as Screens from './lazyScreens';
 import { useRole } from '../navigation/RoleProvider';
 import { UserRole } from '../models/userRole';
 import { getAppExit } from '../platform/appExit/appExit';
+import { ApiClient } from '../services/apiClient';
+import { endStartupSharing } from '../services/sharedRequest';
 import { KivoLoading } from '../widgets/KivoLoading';
 import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 import styles from './MainShell.module.css';
@@ -36,6 +47,13 @@ function TabLoading() {
       <KivoLoading size={52} />
     </div>
   );
+}
+
+/** Tells when the tab before it has drawn: its effect runs after the tab's own, in the same commit. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  const once = useEffectEvent(onDrawn);
+  useEffect(() => once(), []);
+  return null;
 }
 
 /** The page of "/home": the current role's five tabs over a bottom bar; every tab stays alive. */
@@ -116,6 +134,13 @@ export function MainShell() {
   // hand-over from the splash is not one long task. Each still starts its loading as the shell opens.
   const allDrawn = useAfterFirstFrame();
   const ids = useId();
+  // Once every tab has drawn and so asked for its first data (a task later: a load may read the device's
+  // store before it asks), answers fetched with the splash are not handed out again.
+  const [drawnTabs] = useState(() => new Set<number>());
+  const tabDrawn = (i: number) => {
+    drawnTabs.add(i);
+    if (drawnTabs.size === tabs.length) setTimeout(() => endStartupSharing(ApiClient.instance), 0);
+  };
 
   usePopHandler(() => {
     const now = Date.now();
@@ -154,7 +179,12 @@ export function MainShell() {
             className={styles.panel}
             tabIndex={-1}
           >
-            {(allDrawn || i === current) && <Suspense fallback={<TabLoading />}>{tab.screen}</Suspense>}
+            {(allDrawn || i === current) && (
+              <Suspense fallback={<TabLoading />}>
+                {tab.screen}
+                <Drawn onDrawn={() => tabDrawn(i)} />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>

@@ -8,6 +8,8 @@ const map = () => import('./areas/mapArea');
 const property = () => import('./areas/propertyArea');
 const favorites = () => import('./areas/favoritesArea');
 const bookings = () => import('./areas/bookingsArea');
+// The landlord's first tab comes alone, so a stored landlord session does not wait for the whole console.
+const dashboard = () => import('./areas/dashboardArea');
 const landlord = () => import('./areas/landlordArea');
 const messages = () => import('./areas/messagesArea');
 const notifications = () => import('./areas/notificationsArea');
@@ -23,7 +25,7 @@ export const MapExploreScreen = from(map, 'MapExploreScreen');
 export const PropertyDetailScreen = from(property, 'PropertyDetailScreen');
 export const FavoritesScreen = from(favorites, 'FavoritesScreen');
 export const BookingsScreen = from(bookings, 'BookingsScreen');
-export const LandlordDashboardScreen = from(landlord, 'LandlordDashboardScreen');
+export const LandlordDashboardScreen = from(dashboard, 'LandlordDashboardScreen');
 export const MyListingsScreen = from(landlord, 'MyListingsScreen');
 export const TenantsScreen = from(landlord, 'TenantsScreen');
 export const AddPropertyScreen = from(landlord, 'AddPropertyScreen');

@@ -3,6 +3,7 @@ import { parseUserRole } from '../models/userRole';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { ApiClient } from '../services/apiClient';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
@@ -93,6 +94,11 @@ export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash:
     console.debug(`Could not read the stored session: ${e instanceof Error ? e.message : String(e)}`);
   }
   void nav.replaceRouteNamed(splash, next);
+  // Nothing is sent from the sign-in screen before the user has typed, so the REST library is fetched
+  // once that screen has drawn rather than before it.
+  if (next === '/login' && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(() => ApiClient.instance.prepare(), 0));
+  }
 }
 
 /** After every sign-in: the stored initial role applies, then "/home" with the stack cleared. */

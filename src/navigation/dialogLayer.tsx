@@ -1,6 +1,6 @@
 import { Dialog } from 'radix-ui';
 import styles from './dialogs.module.css';
-import type { OpenDialog } from './dialogs';
+import { DOUBLE_TAP_MS, type OpenDialog } from './dialogs';
 
 export const Title = Dialog.Title;
 export const Description = Dialog.Description;
@@ -21,7 +21,10 @@ export function DialogLayer({ dialogs, shield }: { dialogs: readonly OpenDialog[
                 .join(' ')}
               aria-describedby={undefined}
               onInteractOutside={(e) => {
-                if (!d.barrierDismissible || d.held) e.preventDefault();
+                // The second tap of the double tap that opened it lands on the barrier: it stays open.
+                const justOpened =
+                  d.tappedOpenAt !== null && performance.now() - d.tappedOpenAt < DOUBLE_TAP_MS;
+                if (!d.barrierDismissible || d.held || justOpened) e.preventDefault();
               }}
               onEscapeKeyDown={(e) => {
                 if (d.held) e.preventDefault();

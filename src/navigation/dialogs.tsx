@@ -28,6 +28,11 @@ export interface OpenDialog {
   readonly close: (value?: unknown) => void;
   /** While true, only the content's own close ends it. */
   held: boolean;
+  /**
+   * When a tap opened it (`performance.now()`), else null: a tap outside right after is the second tap of
+   * a double tap on its opener, not a wish to close it.
+   */
+  readonly tappedOpenAt: number | null;
 }
 
 const HoldContext = createContext<(held: boolean) => void>(() => {});
@@ -57,6 +62,15 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => open;
 
+const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend']);
+
+/** Whether the dialog is being shown from the handler of a tap (the event the browser is dispatching). */
+function openedByTap(): boolean {
+  // Deprecated, but the one way to know the event under way.
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && TAP_EVENTS.has(event.type);
+}
+
 function show<T>(
   kind: Kind,
   render: (close: (value?: T) => void) => ReactNode,
@@ -82,6 +96,7 @@ function show<T>(
       className: opts?.className,
       close,
       held: false,
+      tappedOpenAt: openedByTap() ? performance.now() : null,
     };
     set([...open, entry]);
   });
@@ -138,8 +153,8 @@ export function DialogDescription(props: ComponentProps<Layer['Description']>) {
   return <Description {...props} />;
 }
 
-/** How long after a dialog closes a tap is still taken for the second tap of a double tap. */
-const DOUBLE_TAP_MS = 300;
+/** How long after a dialog opens or closes a tap is still taken for the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 300;
 
 /**
  * True for a moment after a dialog or sheet closed: the second tap of a double tap on its button must not

@@ -384,6 +384,31 @@ describe('dialogs and bottom sheets', () => {
   });
 });
 
+describe('a dialog a tap opened', () => {
+  it('stays open against the second tap of that double tap, and a later tap outside closes it', async () => {
+    const user = userEvent.setup();
+    mount();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    let answer: Promise<string | undefined> = Promise.resolve('open');
+    render(
+      <button
+        type="button"
+        onClick={() => (answer = showDialog<string>(() => <DialogTitle>Note</DialogTitle>))}
+      >
+        Open
+      </button>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const barrier = () => screen.getByRole('dialog', { name: 'Note' }).previousElementSibling!;
+    clock.mockReturnValue(1070);
+    await user.pointer({ keys: '[MouseLeft]', target: barrier() });
+    expect(screen.getByRole('dialog', { name: 'Note' })).toBeInTheDocument();
+    clock.mockReturnValue(1400);
+    await user.pointer({ keys: '[MouseLeft]', target: barrier() });
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
 describe('a held sheet', () => {
   function Sending({ close }: { close: (v?: string) => void }) {
     const hold = useDialogHold();

@@ -33,7 +33,7 @@ type Ky = typeof import('ky').default;
 
 let kyModule: Promise<Ky> | null = null;
 
-// The sign-in screen needs no request until the user sends one, so ky is fetched beside it, not before it.
+// The sign-in screen needs no request until the user sends one, so ky is fetched after it, not before it.
 function loadKy(): Promise<Ky> {
   kyModule ??= import('ky').then(
     (m) => m.default,
@@ -166,9 +166,15 @@ export class ApiClient {
       throwHttpErrors: false,
       hooks: { beforeRequest: [security.onRequest] },
     };
-    // Fetched now, while the first screen shows, so the first request does not wait for it.
-    this.http().catch(() => undefined);
     return this;
+  }
+
+  /**
+   * Fetches the REST library ahead of the first request, so that request does not wait for it. A stored
+   * session's first requests fetch it themselves; the sign-in screen calls this once it has drawn.
+   */
+  prepare(): void {
+    this.http().catch(() => undefined);
   }
 
   get<T = unknown>(path: string, queryParameters?: QueryMap, options?: CallOptions): Promise<ApiResponse<T>> {

@@ -1,4 +1,5 @@
 import { ApiClient } from './apiClient';
+import { sharedRequest } from './sharedRequest';
 import { pathSegment, dataList, dataMap, readDouble, readStrictBool, readText, requireMap } from './wire';
 
 /** A booking as the server sends it. */
@@ -30,11 +31,30 @@ export class BookingModel {
   }
 }
 
+/** How long a list fetched ahead of the landlord's dashboard waits for it. */
+const PREFETCH_KEEP_MS = 10_000;
+export const BOOKINGS = 'GET /bookings/';
+
 /** The user's bookings: list, reserve, cancel. */
 export class BookingService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async listBookings(signal?: AbortSignal): Promise<BookingModel[]> {
+  /**
+   * A list fetched ahead of its screen answers the screen's first ask; any other ask goes out (a list
+   * pulled again must be the server's newest).
+   */
+  listBookings(signal?: AbortSignal): Promise<BookingModel[]> {
+    return sharedRequest(this._client, BOOKINGS, (s) => this._fetchBookings(s), { joinable: false, signal });
+  }
+
+  /** Starts the list ahead of the dashboard, which takes it when it opens within a few seconds. */
+  prefetchBookings(): Promise<unknown> {
+    return sharedRequest(this._client, BOOKINGS, () => this._fetchBookings(), {
+      keepMs: PREFETCH_KEEP_MS,
+    }).catch(() => undefined);
+  }
+
+  private async _fetchBookings(signal?: AbortSignal): Promise<BookingModel[]> {
     const res = await this._client.get('/bookings/', undefined, { signal });
     return dataList(res.data, BookingModel.fromJson);
   }

@@ -1,5 +1,19 @@
-import type { Column, Content, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { helveticaText } from './pdfText';
+import {
+  bar,
+  box,
+  hLine,
+  lineHeightOf,
+  row,
+  rule,
+  space,
+  stack,
+  table,
+  text,
+  type Block,
+  type Cell,
+  type PageSetup,
+  type TextStyle,
+} from './pdf/layout';
 import {
   PAYMENT_NOTE,
   SIGNATURES_NOTE,
@@ -15,9 +29,8 @@ import {
 // A4 portrait in points.
 const PAGE = { width: 595.28, height: 841.89 };
 const MARGIN = { left: 40, top: 50, right: 40, bottom: 60 };
-const CONTENT_WIDTH = PAGE.width - MARGIN.left - MARGIN.right;
 
-const C = {
+export const PALETTE = {
   primary: '#1A5276',
   green: '#27AE60',
   red: '#E74C3C',
@@ -29,96 +42,18 @@ const C = {
   rule: '#D5D8DC',
   white: '#FFFFFF',
 } as const;
+const C = PALETTE;
 
-/** Height of one line of Helvetica (either weight) at `size`: ascender 718 plus descender 207 per 1000. */
-export function lineHeightOf(size: number): number {
-  return (925 / 1000) * size;
+type Style = Omit<TextStyle, 'color'> & { color?: string };
+
+function txt(content: string, style: Style): Block {
+  return text(content, { color: C.text, ...style });
 }
 
-// The layout engine takes line spacing as a factor of the line height; the document speaks in points.
-function spacing(size: number, extraPoints: number): number {
-  return (lineHeightOf(size) + extraPoints) / lineHeightOf(size);
+/** A block with space above it. */
+function below(gap: number, block: Block): Block {
+  return stack([space(gap), block]);
 }
-
-interface TextStyle {
-  size: number;
-  bold?: boolean;
-  color?: string;
-  alignment?: 'left' | 'right' | 'center' | 'justify';
-  extraLineSpace?: number;
-  margin?: [number, number, number, number];
-}
-
-function txt(text: string, style: TextStyle): Content {
-  const node: Content = {
-    text: helveticaText(text),
-    fontSize: style.size,
-    bold: style.bold ?? false,
-    color: style.color ?? C.text,
-  };
-  if (style.alignment) node.alignment = style.alignment;
-  if (style.extraLineSpace) node.lineHeight = spacing(style.size, style.extraLineSpace);
-  if (style.margin) node.margin = style.margin;
-  return node;
-}
-
-function space(height: number): Content {
-  return { canvas: [], margin: [0, height, 0, 0] };
-}
-
-function rule(width: number, thickness: number, color: string): Content {
-  return {
-    canvas: [
-      {
-        type: 'line',
-        x1: 0,
-        y1: thickness / 2,
-        x2: width,
-        y2: thickness / 2,
-        lineWidth: thickness,
-        lineColor: color,
-      },
-    ],
-  };
-}
-
-// The layout engine draws no rounded box of unknown height, so boxes are one-cell tables with square corners.
-function box(
-  content: Content,
-  opts: { fill?: string; border?: string; padX: number; padY: number; width?: 'auto' | '*' },
-): Content {
-  const border = opts.border;
-  const layout: CustomTableLayout = {
-    hLineWidth: () => (border ? 0.5 : 0),
-    vLineWidth: () => (border ? 0.5 : 0),
-    hLineColor: () => border ?? C.white,
-    vLineColor: () => border ?? C.white,
-    paddingLeft: () => opts.padX,
-    paddingRight: () => opts.padX,
-    paddingTop: () => opts.padY,
-    paddingBottom: () => opts.padY,
-  };
-  return {
-    table: {
-      widths: [opts.width ?? '*'],
-      body: [[opts.fill ? { stack: [content], fillColor: opts.fill } : { stack: [content] }]],
-    },
-    layout,
-  };
-}
-
-const GRID: CustomTableLayout = {
-  hLineWidth: () => 0.5,
-  vLineWidth: () => 0.5,
-  hLineColor: () => C.rule,
-  vLineColor: () => C.rule,
-  paddingLeft: () => 10,
-  paddingRight: () => 10,
-  paddingTop: () => 6,
-  paddingBottom: () => 6,
-};
-
-// ---- page header and footer, drawn in the page margins ----
 
 export interface Letterhead {
   /** Web address and support e-mail, joined by " | ". */
@@ -127,235 +62,174 @@ export interface Letterhead {
   registration: string;
 }
 
-const HEADER_LEFT_HEIGHT = lineHeightOf(22) + 2 + lineHeightOf(9) + 2 + lineHeightOf(8) + 2 + lineHeightOf(8);
-const HEADER_RIGHT_HEIGHT = lineHeightOf(11) + 10 + 4 + lineHeightOf(10) + 2 + lineHeightOf(8);
-/** The header's content, its 16 pt gap and its 2.5 pt rule. */
-export const HEADER_HEIGHT = Math.max(HEADER_LEFT_HEIGHT, HEADER_RIGHT_HEIGHT) + 16 + 2.5;
-/** The footer's rule, its 8 pt gap and its line of 7 pt text. */
-export const FOOTER_HEIGHT = 0.5 + 8 + lineHeightOf(7);
+// The id chip and the lines under it; a long id shrinks, then wraps, inside it.
+const HEADER_RIGHT_WIDTH = 220;
 
-function buildHeader(report: FilledReport, letterhead: Letterhead): Content {
-  const idChip = box(txt(reportValue(report, 'id'), { size: 11, bold: true, color: C.white }), {
+function buildHeader(report: FilledReport, letterhead: Letterhead): Block {
+  const idChip = box(txt(reportValue(report, 'id'), { size: 11, bold: true, color: C.white, shrinkTo: 7 }), {
     fill: C.primary,
+    radius: 4,
     padX: 10,
     padY: 5,
-    width: 'auto',
+    fit: true,
+    place: 'right',
   });
-  return {
-    margin: [MARGIN.left, MARGIN.top, MARGIN.right, 0],
-    stack: [
-      {
-        columns: [
-          {
-            width: '*',
-            stack: [
-              txt('KIVO ZEDIVOD', { size: 22, bold: true, color: C.primary }),
-              txt('Short-Term Rental & Property Management Platform', {
-                size: 9,
-                color: C.grey,
-                margin: [0, 2, 0, 0],
-              }),
-              txt(letterhead.contact, { size: 8, color: C.grey, margin: [0, 2, 0, 0] }),
-              txt(letterhead.registration, { size: 8, color: C.grey, margin: [0, 2, 0, 0] }),
-            ],
-          },
-          {
-            width: 200,
-            stack: [
-              {
-                columns: [
-                  { width: '*', text: '' },
-                  { width: 'auto', stack: [idChip] },
-                ],
-              },
-              txt(`Date: ${reportValue(report, 'date')}`, {
-                size: 10,
-                bold: true,
-                alignment: 'right',
-                margin: [0, 4, 0, 0],
-              }),
-              txt(`Ref: ${reportValue(report, 'booking_reference')}`, {
-                size: 8,
-                color: C.grey,
-                alignment: 'right',
-                margin: [0, 2, 0, 0],
-              }),
-            ],
-          },
-        ],
-      },
-      {
-        margin: [0, 16, 0, 0],
-        stack: [rule(CONTENT_WIDTH, 2.5, C.primary)],
-      },
-    ],
+  const left = stack([
+    txt('KIVO ZEDIVOD', { size: 22, bold: true, color: C.primary }),
+    below(2, txt('Short-Term Rental & Property Management Platform', { size: 9, color: C.grey })),
+    below(2, txt(letterhead.contact, { size: 8, color: C.grey })),
+    below(2, txt(letterhead.registration, { size: 8, color: C.grey })),
+  ]);
+  const right = stack([
+    idChip,
+    below(4, txt(`Date: ${reportValue(report, 'date')}`, { size: 10, bold: true, align: 'right' })),
+    below(
+      2,
+      txt(`Ref: ${reportValue(report, 'booking_reference')}`, { size: 8, color: C.grey, align: 'right' }),
+    ),
+  ]);
+  return stack([
+    row(
+      [
+        { width: '*', block: left },
+        { width: HEADER_RIGHT_WIDTH, block: right },
+      ],
+      { gap: 12 },
+    ),
+    space(16),
+    rule(2.5, C.primary),
+  ]);
+}
+
+/** One line of three texts; the id's text shrinks so that it never runs into the page number. */
+function buildFooter(report: FilledReport, page: number): Block {
+  const style = { size: 7, color: C.grey };
+  const pageText = txt(`Page ${page}`, style);
+  const confidential = txt('CONFIDENTIAL — For Authorized Parties Only', style);
+  const idText = txt(`KIVO Zedivod | ${reportValue(report, 'id')}`, { ...style, shrinkTo: 1 });
+  const line: Block = {
+    layout(width, fonts) {
+      const pageWidth = pageText.natural!(fonts);
+      const rightWidth = confidential.natural!(fonts);
+      const idRoom = Math.max(10, width / 2 - pageWidth / 2 - 8);
+      const flows = [
+        idText.layout(idRoom, fonts),
+        pageText.layout(pageWidth + 1, fonts),
+        confidential.layout(rightWidth + 1, fonts),
+      ] as const;
+      return {
+        height: lineHeightOf(7),
+        draw(p, x, y) {
+          flows[0].draw(p, x, y + (lineHeightOf(7) - flows[0].height));
+          flows[1].draw(p, x + width / 2 - pageWidth / 2, y);
+          flows[2].draw(p, x + width - rightWidth, y);
+        },
+      };
+    },
   };
+  return stack([rule(0.5, C.grey), space(8), line]);
 }
 
-function buildFooter(report: FilledReport, page: number): Content {
-  return {
-    margin: [MARGIN.left, 0, MARGIN.right, 0],
-    stack: [
-      rule(CONTENT_WIDTH, 0.5, C.grey),
-      {
-        margin: [0, 8, 0, 0],
-        columns: [
-          txt(`KIVO Zedivod | ${reportValue(report, 'id')}`, { size: 7, color: C.grey }),
-          txt(`Page ${page}`, { size: 7, color: C.grey, alignment: 'center' }),
-          txt('CONFIDENTIAL — For Authorized Parties Only', { size: 7, color: C.grey, alignment: 'right' }),
-        ],
-      },
+function heading(title: string): Block {
+  return row(
+    [
+      { width: 4, block: bar(4, 16, C.primary) },
+      { width: 8, block: space(0) },
+      { width: '*', block: txt(title, { size: 11, bold: true, color: C.primary }) },
     ],
-  };
+    { align: 'middle' },
+  );
 }
 
-// ---- body blocks ----
-
-// Marks a section heading, so that it never stands alone at the foot of a page.
-const HEADING_LEVEL = 1;
-
-function heading(title: string): Content {
-  return {
-    headlineLevel: HEADING_LEVEL,
-    columns: [
-      { width: 4, canvas: [{ type: 'rect', x: 0, y: 0, w: 4, h: 16, color: C.primary }] },
-      {
-        width: '*',
-        stack: [
-          txt(title, {
-            size: 11,
-            bold: true,
-            color: C.primary,
-            margin: [8, (16 - lineHeightOf(11)) / 2, 0, 0],
-          }),
-        ],
-      },
-    ],
-  };
-}
-
-// The block under a heading; a heading whose block starts only on the next page moves there too.
-const BODY_ID = 'section-body:';
-
-function sectionBody(name: string, content: Content[]): Content {
-  const body: Content = { margin: [0, 8, 0, 0], stack: content };
-  // An id on a block is what the layout library reports back when it asks where to break pages.
-  return Object.assign(body, { id: `${BODY_ID}${name}` });
-}
-
-function section(title: string, content: Content[]): Content {
-  return { stack: [heading(title), sectionBody(title, content)] };
-}
-
-interface PlacedNode {
-  id?: string;
-  headlineLevel?: number;
-}
-
-function headingLeftAlone(node: PlacedNode, followingOnPage: PlacedNode[]): boolean {
-  return node.headlineLevel === HEADING_LEVEL && !followingOnPage.some((n) => n.id?.startsWith(BODY_ID));
+function section(title: string, content: Block[]): Block {
+  return stack([heading(title), space(8), ...content], { keepFirst: true });
 }
 
 // Justified paragraphs with 5 mm after each and 6 pt more between them.
-function paragraphs(texts: string[], size: number, extraLineSpace: number): Content[] {
-  return texts.map((t, i) =>
-    txt(t, {
-      size,
-      extraLineSpace,
-      alignment: 'justify',
-      margin: [0, i === 0 ? 0 : 6, 0, 14.17],
-    }),
-  );
+function paragraphs(texts: string[], size: number, lineGap: number): Block[] {
+  return texts.flatMap((t, i) => [
+    ...(i === 0 ? [] : [space(6)]),
+    txt(t, { size, lineGap, align: 'justify' }),
+    space(14.17),
+  ]);
 }
 
-function buildRecipientBlock(report: FilledReport): Content {
-  const party = (caption: string, name: string, id: string): Column => ({
-    width: '*',
-    stack: [
+function buildRecipientBlock(report: FilledReport): Block {
+  const party = (caption: string, name: string, id: string): Block =>
+    stack([
       txt(caption, { size: 9, bold: true, color: C.grey }),
-      txt(reportValue(report, name), { size: 11, bold: true, margin: [0, 1, 0, 0] }),
+      below(1, txt(reportValue(report, name), { size: 11, bold: true })),
       txt(`ID: ${reportValue(report, id)}`, { size: 8, color: C.grey }),
-    ],
-  });
-  return {
-    stack: [
-      txt('TENANCY & PROPERTY REPORT', { size: 13, bold: true }),
-      {
-        margin: [0, 8, 0, 0],
-        columnGap: 20,
-        columns: [
-          party('LANDLORD:', 'landlord_name', 'landlord_id'),
-          party('TENANT:', 'tenant_name', 'tenant_id'),
-        ],
-      },
-    ],
-  };
+    ]);
+  return stack([
+    txt('TENANCY & PROPERTY REPORT', { size: 13, bold: true }),
+    space(8),
+    row(
+      [
+        { width: '*', block: party('LANDLORD:', 'landlord_name', 'landlord_id') },
+        { width: '*', block: party('TENANT:', 'tenant_name', 'tenant_id') },
+      ],
+      { gap: 20 },
+    ),
+  ]);
 }
 
-function buildSubjectLine(report: FilledReport): Content {
+function buildSubjectLine(report: FilledReport): Block {
   const type = (reportType(report) ?? 'N/A').toUpperCase();
   const status = reportValue(report, 'status').toUpperCase();
   return box(
-    {
-      stack: [
-        txt(`SUBJECT: ${reportValue(report, 'title')}`, { size: 12, bold: true, color: C.white }),
-        txt(`Type: ${type} | Status: ${status}`, {
-          size: 9,
-          bold: true,
-          color: C.white,
-          margin: [0, 2, 0, 0],
-        }),
-      ],
-    },
-    { fill: C.primary, padX: 14, padY: 10 },
+    stack([
+      txt(`SUBJECT: ${reportValue(report, 'title')}`, { size: 12, bold: true, color: C.white }),
+      below(2, txt(`Type: ${type} | Status: ${status}`, { size: 9, bold: true, color: C.white })),
+    ]),
+    { fill: C.primary, radius: 4, padX: 14, padY: 10 },
   );
 }
 
-function propInfoRow(label: string, value: string): Content {
-  return {
-    margin: [0, 0, 0, 4],
-    columns: [
-      { width: 80, stack: [txt(`${label}:`, { size: 9, bold: true, color: C.grey })] },
-      { width: '*', stack: [txt(value, { size: 9.5 })] },
-    ],
-  };
+function propInfoRow(label: string, value: string): Block {
+  return stack([
+    row([
+      { width: 80, block: txt(`${label}:`, { size: 9, bold: true, color: C.grey }) },
+      { width: '*', block: txt(value, { size: 9.5 }) },
+    ]),
+    space(4),
+  ]);
 }
 
-function buildPropertyDescription(report: FilledReport): Content {
+function buildPropertyDescription(report: FilledReport): Block {
   return section('PROPERTY DESCRIPTION', [
     box(
-      {
-        stack: [
-          propInfoRow('Type', reportValue(report, 'property_type')),
-          propInfoRow('Address', reportValue(report, 'property_address')),
-          txt('Description:', { size: 9, bold: true, color: C.grey, margin: [0, 6, 0, 0] }),
-          txt(reportValue(report, 'property_description'), {
-            size: 9.5,
-            extraLineSpace: 4.5,
-            margin: [0, 3, 0, 0],
-          }),
-        ],
-      },
-      { fill: C.panel, border: C.primary, padX: 12, padY: 12 },
+      stack([
+        propInfoRow('Type', reportValue(report, 'property_type')),
+        propInfoRow('Address', reportValue(report, 'property_address')),
+        space(6),
+        txt('Description:', { size: 9, bold: true, color: C.grey }),
+        space(3),
+        txt(reportValue(report, 'property_description'), { size: 9.5, lineGap: 4.5 }),
+      ]),
+      { fill: C.panel, border: C.primary, radius: 6, padX: 12, padY: 12 },
     ),
   ]);
 }
 
 function tableCell(
-  text: string,
+  content: string,
   style: { bold?: boolean; color: string },
   opts: { bgColor?: string; isHeader?: boolean } = {},
-): Content {
-  const fill = opts.isHeader ? C.primary : opts.bgColor;
-  const cell = txt(text, {
-    size: opts.isHeader ? 9 : 9.5,
-    bold: opts.isHeader || style.bold,
-    color: opts.isHeader ? C.white : style.color,
-  });
-  return fill ? { stack: [cell], fillColor: fill } : cell;
+): Cell {
+  return {
+    block: txt(content, {
+      size: opts.isHeader ? 9 : 9.5,
+      bold: opts.isHeader || style.bold,
+      color: opts.isHeader ? C.white : style.color,
+    }),
+    fill: opts.isHeader ? C.primary : opts.bgColor,
+  };
 }
 
-function buildTermsTable(report: FilledReport): Content {
+const GRID = { padX: 10, padY: 6, line: 0.5, lineColor: C.rule };
+
+function buildTermsTable(report: FilledReport): Block {
   const rows: [string, string][] = [
     ['Move-In Date', 'check_in_date'],
     ['Move-Out Date', 'check_out_date'],
@@ -363,229 +237,236 @@ function buildTermsTable(report: FilledReport): Content {
     ['Payment Method', 'payment_method'],
     ['Booking Ref', 'booking_reference'],
   ];
-  return {
-    table: {
-      widths: [140, '*'],
-      body: [
-        [
-          tableCell('Term', { color: C.white }, { isHeader: true }),
-          tableCell('Details', { color: C.white }, { isHeader: true }),
-        ],
-        ...rows.map(([label, key]) => [
-          tableCell(label, { color: C.grey }),
-          tableCell(reportValue(report, key), { bold: true, color: C.text }),
-        ]),
+  return table(
+    [
+      [
+        tableCell('Term', { color: C.white }, { isHeader: true }),
+        tableCell('Details', { color: C.white }, { isHeader: true }),
       ],
-    },
-    layout: GRID,
-  };
+      ...rows.map(([label, key]) => [
+        tableCell(label, { color: C.grey }),
+        tableCell(reportValue(report, key), { bold: true, color: C.text }),
+      ]),
+    ],
+    { widths: [140, '*'], ...GRID },
+  );
 }
 
-function buildChecklistTable(items: readonly ChecklistItem[]): Content {
-  return {
-    table: {
-      widths: ['*', 80],
-      body: [
-        [
-          tableCell('Checklist Item', { color: C.white }, { isHeader: true }),
-          tableCell('Status', { color: C.white }, { isHeader: true }),
-        ],
-        ...items.map((item) => {
-          const passed = item.status === 'passed';
-          return [
-            tableCell(item.label, { color: C.text }),
-            tableCell(
-              passed ? 'PASSED' : 'FAILED',
-              { bold: true, color: passed ? C.green : C.red },
-              { bgColor: passed ? C.passFill : C.failFill },
-            ),
-          ];
-        }),
+function buildChecklistTable(items: readonly ChecklistItem[]): Block {
+  return table(
+    [
+      [
+        tableCell('Checklist Item', { color: C.white }, { isHeader: true }),
+        tableCell('Status', { color: C.white }, { isHeader: true }),
       ],
-    },
-    layout: GRID,
-  };
+      ...items.map((item) => {
+        const passed = item.status === 'passed';
+        return [
+          tableCell(item.label, { color: C.text }),
+          tableCell(
+            passed ? 'PASSED' : 'FAILED',
+            { bold: true, color: passed ? C.green : C.red },
+            { bgColor: passed ? C.passFill : C.failFill },
+          ),
+        ];
+      }),
+    ],
+    { widths: ['*', 80], ...GRID },
+  );
 }
 
-function buildInspectionChecklist(items: readonly ChecklistItem[]): Content {
+function buildInspectionChecklist(items: readonly ChecklistItem[]): Block {
   const tally = tallyChecklist(items);
   const count = box(txt(tally.label, { size: 9, bold: true, color: tally.allPassed ? C.green : C.red }), {
     fill: tally.allPassed ? C.passFill : C.failFill,
+    radius: 4,
     padX: 8,
     padY: 3,
-    width: 'auto',
+    fit: true,
   });
-  const countHeight = lineHeightOf(9) + 6;
-  return {
-    stack: [
-      {
-        columns: [
-          { width: '*', stack: [heading('INSPECTION CHECKLIST')] },
-          { width: 'auto', stack: [count], margin: [0, (16 - countHeight) / 2, 0, 0] },
+  return stack(
+    [
+      row(
+        [
+          { width: '*', block: heading('INSPECTION CHECKLIST') },
+          { width: 'auto', block: count },
         ],
-      },
-      sectionBody('checklist', [buildChecklistTable(items)]),
+        { align: 'middle' },
+      ),
+      space(8),
+      buildChecklistTable(items),
     ],
-  };
+    { keepFirst: true },
+  );
 }
 
-function payRow(label: string, value: string, isHighlight = false): Content {
-  const valueSize = isHighlight ? 11 : 10;
-  return {
-    margin: [0, 4, 0, 4],
-    columns: [
-      {
-        width: 140,
-        stack: [
-          txt(label, {
-            size: 9.5,
-            color: C.grey,
-            margin: [0, (lineHeightOf(valueSize) - lineHeightOf(9.5)) / 2, 0, 0],
+function payRow(label: string, value: string, isHighlight = false): Block {
+  return stack([
+    space(4),
+    row(
+      [
+        { width: 140, block: txt(label, { size: 9.5, color: C.grey }) },
+        {
+          width: '*',
+          block: txt(value, {
+            size: isHighlight ? 11 : 10,
+            bold: true,
+            color: isHighlight ? C.green : C.text,
           }),
-        ],
-      },
-      {
-        width: '*',
-        stack: [txt(value, { size: valueSize, bold: true, color: isHighlight ? C.green : C.text })],
-      },
-    ],
-  };
-}
-
-function buildPaymentDetails(report: FilledReport): Content {
-  return section('PAYMENT DETAILS', [
-    box(
-      {
-        stack: [
-          payRow('Amount Paid', reportValue(report, 'amount_paid'), true),
-          payRow('Payment Date', reportValue(report, 'payment_date')),
-          payRow('Disbursement Date', reportValue(report, 'disbursement_date')),
-          payRow('Payment Method', reportValue(report, 'payment_method')),
-          payRow('Booking Reference', reportValue(report, 'booking_reference')),
-        ],
-      },
-      { fill: C.panel, padX: 12, padY: 12 },
+        },
+      ],
+      { align: 'middle' },
     ),
-    txt(`Note: ${PAYMENT_NOTE}`, {
-      size: 9,
-      color: C.grey,
-      extraLineSpace: 4,
-      alignment: 'justify',
-      margin: [0, 6, 0, 14.17],
-    }),
+    space(4),
   ]);
 }
 
-function buildSignatures(report: FilledReport): Content {
-  const block = (role: string, nameKey: string): Column => ({
-    width: '*',
-    stack: [
+function buildPaymentDetails(report: FilledReport): Block {
+  return section('PAYMENT DETAILS', [
+    box(
+      stack([
+        payRow('Amount Paid', reportValue(report, 'amount_paid'), true),
+        payRow('Payment Date', reportValue(report, 'payment_date')),
+        payRow('Disbursement Date', reportValue(report, 'disbursement_date')),
+        payRow('Payment Method', reportValue(report, 'payment_method')),
+        payRow('Booking Reference', reportValue(report, 'booking_reference')),
+      ]),
+      { fill: C.panel, radius: 6, padX: 12, padY: 12 },
+    ),
+    space(6),
+    txt(`Note: ${PAYMENT_NOTE}`, { size: 9, color: C.grey, lineGap: 4, align: 'justify' }),
+    space(14.17),
+  ]);
+}
+
+function buildSignatures(report: FilledReport): Block {
+  const block = (role: string, nameKey: string): Block =>
+    stack([
       txt(role, { size: 9, bold: true, color: C.grey }),
-      { margin: [0, 30, 0, 0], stack: [rule(200, 1, C.grey)] },
-      txt(reportValue(report, nameKey), { size: 10, bold: true, margin: [0, 4, 0, 0] }),
+      space(30),
+      hLine(200, 1, C.grey),
+      space(4),
+      txt(reportValue(report, nameKey), { size: 10, bold: true }),
       txt('(Digital Signature via KIVO)', { size: 8, color: C.grey }),
-      txt('Date: ____________________', { size: 9, color: C.grey, margin: [0, 2, 0, 0] }),
-    ],
-  });
-  return {
-    stack: [
-      txt('SIGNATURES & ACKNOWLEDGMENT', { size: 11, bold: true }),
-      txt(SIGNATURES_NOTE, { size: 9, color: C.grey, margin: [0, 4, 0, 0] }),
-      {
-        margin: [0, 16, 0, 0],
-        columnGap: 20,
-        columns: [block('LANDLORD', 'landlord_name'), block('TENANT', 'tenant_name')],
-      },
-    ],
-  };
+      space(2),
+      txt('Date: ____________________', { size: 9, color: C.grey }),
+    ]);
+  return stack([
+    txt('SIGNATURES & ACKNOWLEDGMENT', { size: 11, bold: true }),
+    space(4),
+    txt(SIGNATURES_NOTE, { size: 9, color: C.grey }),
+    space(16),
+    row(
+      [
+        { width: '*', block: block('LANDLORD', 'landlord_name') },
+        { width: '*', block: block('TENANT', 'tenant_name') },
+      ],
+      { gap: 20 },
+    ),
+  ]);
 }
 
 const CLOSING_CLAUSE =
   'This report is generated by KIVO Zedivod and serves as an official record of the tenancy transaction. Both parties agree that this document, together with the KIVO Zedivod Terms of Service, constitutes the binding agreement for the property described herein. Any disputes arising from this tenancy shall be resolved through the KIVO Zedivod dispute resolution system or applicable Nigerian law. This report is digitally generated and does not require a physical stamp to be valid.';
 
-function buildClosingClause(): Content {
-  return {
-    stack: [
-      txt('TERMS & CONDITIONS', { size: 10 }),
-      txt(CLOSING_CLAUSE, {
-        size: 8.5,
-        color: C.grey,
-        extraLineSpace: 4,
-        alignment: 'justify',
-        margin: [0, 6, 0, 14.17],
-      }),
-    ],
-  };
+function buildClosingClause(): Block {
+  return stack([
+    txt('TERMS & CONDITIONS', { size: 10 }),
+    space(6),
+    txt(CLOSING_CLAUSE, { size: 8.5, color: C.grey, lineGap: 4, align: 'justify' }),
+    space(14.17),
+  ]);
 }
 
-function buildWitnessBlock(): Content {
-  const signer = (caption: string, below: Content): Column => ({
-    width: 'auto',
-    stack: [
+function buildWitnessBlock(): Block {
+  const signer = (caption: string, under: Block): Block =>
+    stack([
       txt(caption, { size: 8, bold: true, color: C.grey }),
-      { margin: [0, 20, 0, 0], stack: [rule(140, 1, C.grey)] },
-      { margin: [0, 3, 0, 0], stack: [below] },
-    ],
-  });
+      space(20),
+      hLine(140, 1, C.grey),
+      space(3),
+      under,
+    ]);
   return box(
-    {
-      stack: [
-        txt('WITNESS / PLATFORM ATTESTATION', { size: 9, bold: true }),
-        txt(
-          "This document was electronically generated and verified by the KIVO Zedivod platform. The identities of both parties have been verified through the platform's KYC process.",
-          { size: 8, color: C.grey, extraLineSpace: 4, margin: [0, 4, 0, 0] },
-        ),
-        {
-          margin: [0, 10, 0, 0],
-          columns: [
-            signer('Platform Witness:', txt('KIVO Zedivod Ltd.', { size: 9, bold: true })),
-            { width: '*', text: '' },
-            signer('Authorized Signatory:', txt('________________________', { size: 9, color: C.grey })),
-          ],
-        },
-      ],
-    },
-    { border: C.grey, padX: 12, padY: 12 },
+    stack([
+      txt('WITNESS / PLATFORM ATTESTATION', { size: 9, bold: true }),
+      space(4),
+      txt(
+        "This document was electronically generated and verified by the KIVO Zedivod platform. The identities of both parties have been verified through the platform's KYC process.",
+        { size: 8, color: C.grey, lineGap: 4 },
+      ),
+      space(10),
+      row(
+        [
+          {
+            width: 140,
+            block: signer('Platform Witness:', txt('KIVO Zedivod Ltd.', { size: 9, bold: true })),
+          },
+          { width: '*', block: space(0) },
+          {
+            width: 140,
+            block: signer(
+              'Authorized Signatory:',
+              txt('________________________', { size: 9, color: C.grey }),
+            ),
+          },
+        ],
+        { align: 'middle' },
+      ),
+    ]),
+    { border: C.grey, radius: 4, padX: 12, padY: 12 },
   );
 }
 
+export interface ReportDocument {
+  setup: PageSetup;
+  body: Block;
+}
+
 /** The whole document for one filled report: A4, header and footer on every page, the body between them. */
-export function buildReportDocument(report: FilledReport, letterhead: Letterhead): TDocumentDefinitions {
-  const gap = (h: number) => space(h);
-  const body: Content[] = [
-    gap(12),
+export function buildReportDocument(report: FilledReport, letterhead: Letterhead): ReportDocument {
+  const body = stack([
+    space(12),
     buildRecipientBlock(report),
-    gap(16),
+    space(16),
     buildSubjectLine(report),
-    gap(14),
+    space(14),
     section("LANDLORD'S AFFIDAVIT", paragraphs(landlordAffidavit(report, true), 10, 5)),
-    gap(14),
+    space(14),
     buildPropertyDescription(report),
-    gap(14),
+    space(14),
     section('TENANCY TERMS', [buildTermsTable(report)]),
-    gap(14),
+    space(14),
     section("TENANT'S AFFIDAVIT", paragraphs(tenantAffidavit(report, true), 10, 5)),
-    gap(14),
+    space(14),
     buildInspectionChecklist(report.items),
-    gap(14),
+    space(14),
     buildPaymentDetails(report),
-    gap(14),
+    space(14),
     buildSignatures(report),
-    gap(16),
+    space(16),
     buildClosingClause(),
-    gap(20),
+    space(20),
     buildWitnessBlock(),
-  ];
+  ]);
   return {
-    pageSize: { width: PAGE.width, height: PAGE.height },
-    pageOrientation: 'portrait',
-    // The header and footer stand inside the page's content area, so the body's margins make room for them.
-    pageMargins: [MARGIN.left, MARGIN.top + HEADER_HEIGHT, MARGIN.right, MARGIN.bottom + FOOTER_HEIGHT],
-    header: () => buildHeader(report, letterhead),
-    footer: (currentPage: number) => buildFooter(report, currentPage),
-    content: body,
-    // The layout library hands the nodes after this one on its page as the second argument.
-    pageBreakBefore: headingLeftAlone as unknown as TDocumentDefinitions['pageBreakBefore'],
-    defaultStyle: { font: 'Helvetica', fontSize: 10, color: C.text },
+    setup: {
+      width: PAGE.width,
+      height: PAGE.height,
+      margin: MARGIN,
+      header: buildHeader(report, letterhead),
+      footer: (page) => buildFooter(report, page),
+    },
+    body,
   };
+}
+
+/** Every text the document prints, so that the fonts it needs load before it is laid out. */
+export function reportTexts(report: FilledReport, letterhead: Letterhead): string[] {
+  return [
+    ...Object.keys(report.values).map((key) => reportValue(report, key)),
+    ...report.items.map((i) => i.label),
+    letterhead.contact,
+    letterhead.registration,
+  ];
 }

@@ -1,11 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { pdfPages, pdfText, positionsInOrder } from '../test/pdfText';
-import { helveticaText } from './pdfText';
-import { fillReport } from './reportRecord';
-import { buildReportDocument } from './reportPdfDocument';
+/// <reference types="node" />
+import { describe, expect, it, vi } from 'vitest';
+import { pdfDrawing, pdfPages, pdfText, positionsInOrder } from '../test/pdfText';
+import { fakeClock } from '../test/clock';
+import { splitByFont } from './pdf/pdfFonts';
+import { fillReport, type FilledReport } from './reportRecord';
+import { PALETTE } from './reportPdfDocument';
+import { renderReportPdf as renderWith } from './reportPdfRenderer';
 import { MemoryDocuments } from '../platform/documents/memoryDocuments';
-import { generatePdf, renderReportPdf, reportPdfFileName } from './reportPdfService';
+import {
+  generatePdf,
+  inPageRenderer,
+  letterhead,
+  reportPdfFileName,
+  startRendering,
+} from './reportPdfService';
 import { ReportModel } from './reportService';
+
+const renderReportPdf = (report: FilledReport) => renderWith(report, letterhead());
 
 const full = fillReport({
   id: 'R7',
@@ -57,8 +68,7 @@ describe('the report document', () => {
       'Tunde Bello',
       'ID: L-1',
       'TENANT:',
-      // Letters outside the standard fonts keep their base letter; the naira sign has none.
-      'Olátúnjí Adébáyo',
+      'Ọlátúnjí Adébáyọ̀',
       'SUBJECT: Move In Report 2',
       'Type: INSPECTION | Status: CONFIRMED',
       "LANDLORD'S AFFIDAVIT",
@@ -71,7 +81,7 @@ describe('the report document', () => {
       'TENANCY TERMS',
       'Move-In Date2025-04-01',
       'Move-Out Date2026-03-31',
-      'Total Amount?9,500',
+      'Total Amount₦9,500',
       'Payment MethodEscrow',
       'Booking RefKVX-000042',
       "TENANT'S AFFIDAVIT",
@@ -81,7 +91,7 @@ describe('the report document', () => {
       'RoofPASSED',
       'DoorFAILED',
       'PAYMENT DETAILS',
-      'Amount Paid?9,500',
+      'Amount Paid₦9,500',
       'Disbursement Date2025-04-02',
       'Note: Payment was processed through the KIVO Zedivod escrow system.',
       'SIGNATURES & ACKNOWLEDGMENT',
@@ -96,6 +106,34 @@ describe('the report document', () => {
     expect(Object.fromEntries(parts.map((p, i) => [p, (at[i] ?? -1) >= 0]))).toEqual(
       Object.fromEntries(parts.map((p) => [p, true])),
     );
+  });
+
+  it.each([
+    { settings: {}, line: 'Ilorin, Kwara State, Nigeria | RC 1845720' },
+    {
+      settings: {
+        VITE_LETTERHEAD_PLACE: 'Ikeja, Lagos State, Nigeria',
+        VITE_LETTERHEAD_REGISTRATION: 'RC 77',
+      },
+      line: 'Ikeja, Lagos State, Nigeria | RC 77',
+    },
+  ])(
+    'prints the letterhead place and registration from the build settings: $line',
+    async ({ settings, line }) => {
+      for (const [key, value] of Object.entries(settings)) vi.stubEnv(key, value);
+      const page = pdfPages(await renderReportPdf(full))[0];
+      vi.unstubAllEnvs();
+      expect(page).toContain(`www.kivo.test | support@kivo.test${line}`);
+    },
+  );
+
+  it('is written uncompressed where the browser cannot deflate, and says the same', async () => {
+    const packed = await renderReportPdf(full);
+    vi.stubGlobal('CompressionStream', undefined);
+    const plain = await renderReportPdf(full);
+    vi.unstubAllGlobals();
+    expect(Buffer.from(plain).toString('latin1')).not.toContain('/FlateDecode');
+    expect(pdfText(plain)).toBe(pdfText(packed));
   });
 
   it('carries the header and a numbered footer on every page', async () => {
@@ -120,6 +158,16 @@ describe('the report document', () => {
     expect(all.split('Checklist Item').length - 1).toBe(1);
   });
 
+  it('runs a description longer than a page on over the page break, inside its box', async () => {
+    const words = Array.from({ length: 1500 }, (_, i) => `w${i}`);
+    const pages = pdfPages(
+      await renderReportPdf(fillReport({ ...full.values, property_description: words.join(' ') })),
+    );
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+    const all = pages.join('');
+    expect(positionsInOrder(all, [...words, 'TENANCY TERMS']).every((p) => p >= 0)).toBe(true);
+  });
+
   it('is made from a report opened from the list, with the fills for what it lacks', async () => {
     const record = ReportModel.fromJson({ id: 'r-1', report_number: 'RPT-0042' }).toMap();
     const bytes = await renderReportPdf(fillReport(record));
@@ -138,21 +186,27 @@ describe('the report document', () => {
   });
 
   it.each([
-    { statuses: [], color: '#27AE60', fill: '#D5F5E3' },
-    { statuses: ['passed', 'passed', 'failed'], color: '#E74C3C', fill: '#FADBD8' },
+    { statuses: [], color: PALETTE.green, fill: PALETTE.passFill },
+    { statuses: ['passed', 'passed', 'failed'], color: PALETTE.red, fill: PALETTE.failFill },
   ])(
     'draws the checklist count green only when every item passed ($statuses)',
-    ({ statuses, color, fill }) => {
+    async ({ statuses, color, fill }) => {
       const items = statuses.map((status, i) => ({ label: `Item ${i}`, status }));
-      const doc = JSON.stringify(
-        buildReportDocument(fillReport({ id: 'x', items }), { contact: '', registration: '' }),
-      );
       const label = `${statuses.filter((s) => s === 'passed').length}/${statuses.length} Passed`;
-      expect(doc).toContain(`"text":"${label}","fontSize":9,"bold":true,"color":"${color}"`);
-      expect(doc).toMatch(new RegExp(`"stack":\\[\\{"text":"${label}"[^\\]]*\\],"fillColor":"${fill}"`));
+      const ops = pdfDrawing(await renderReportPdf(fillReport({ id: 'x', items })));
+      const shown = ops.findIndex((op) => op.includes(`<${hexOf(label)}> Tj`));
+      expect(ops[shown]).toContain(`${rgbOf(color)} rg`);
+      // The box under it, drawn just before, in the matching fill.
+      expect(ops[shown - 1]).toMatch(new RegExp(`^q ${rgbOf(fill)} rg .* f Q$`));
     },
   );
 });
+
+const hexOf = (text: string) => Buffer.from(text, 'latin1').toString('hex');
+const rgbOf = (hex: string) =>
+  [1, 3, 5]
+    .map((i) => String(Math.round((Number.parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000))
+    .join(' ');
 
 describe('saving the document', () => {
   it.each([
@@ -165,7 +219,7 @@ describe('saving the document', () => {
 
   it('writes the PDF bytes under that name and answers the path', async () => {
     const documents = new MemoryDocuments();
-    const result = await generatePdf(full, documents, () => 42);
+    const result = await generatePdf(full, documents, { now: () => 42 });
     expect(result).toEqual({
       name: 'R7_Move_In_Report_2_42.pdf',
       path: '/documents/R7_Move_In_Report_2_42.pdf',
@@ -175,24 +229,102 @@ describe('saving the document', () => {
     expect(file?.type).toBe('application/pdf');
     expect(Buffer.from(file?.bytes.slice(0, 5) ?? []).toString('latin1')).toBe('%PDF-');
   });
+});
 
-  it('passes a failed write on to the caller', async () => {
+describe('a document that cannot be made or written', () => {
+  const tooTall = fillReport({ ...full.values, landlord_name: 'Bello '.repeat(4000) });
+  const never = () => new Promise<Uint8Array<ArrayBuffer>>(() => {});
+  const notLoaded = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it.each([
+    {
+      name: 'a write refused',
+      report: full,
+      failure: new Error('Storage is full'),
+      expected: 'Storage is full',
+    },
+    {
+      name: 'a block that cannot break and is taller than a page',
+      report: tooTall,
+      expected: 'A part of the report is taller than a page',
+    },
+  ])('rises to the caller: $name, and nothing is saved', async ({ report, failure, expected }) => {
     const documents = new MemoryDocuments();
-    documents.failure = new Error('Storage is full');
-    await expect(generatePdf(full, documents)).rejects.toThrow('Storage is full');
+    documents.failure = failure ?? null;
+    await expect(generatePdf(report, documents, { render: inPageRenderer })).rejects.toThrow(expected);
+    expect(documents.files.size).toBe(0);
+  });
+
+  it('gives up on a renderer that never answers after 30 s', async () => {
+    fakeClock();
+    const documents = new MemoryDocuments();
+    const result = generatePdf(full, documents, { render: never });
+    const seen = expect(result).rejects.toThrow('The PDF took too long to make. Try again.');
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(documents.files.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await seen;
+  });
+
+  it('keeps the failure of a rendering started early for the save to raise, never loose', async () => {
+    const documents = new MemoryDocuments();
+    const render = startRendering(full, () => Promise.reject(new Error('Layout broke')));
+    // A rejection nobody held would fail the run here.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(generatePdf(full, documents, { render })).rejects.toThrow('Layout broke');
+    expect(documents.files.size).toBe(0);
+  });
+
+  it('passes on a renderer whose code failed to arrive, and the next call renders afresh', async () => {
+    const documents = new MemoryDocuments();
+    await expect(generatePdf(full, documents, { render: notLoaded })).rejects.toThrow('Failed to fetch');
+    await expect(generatePdf(full, documents, { render: inPageRenderer })).resolves.toMatchObject({
+      path: expect.stringMatching(/^\/documents\/R7_/),
+    });
   });
 });
 
-describe('text in the standard fonts', () => {
+describe('which font draws which text', () => {
+  const STANDARD = null;
   it.each([
-    ['Tunde Bello — N/A', 'Tunde Bello — N/A'],
-    ['Adébáyọ̀ Ọlá', 'Adébáyo Olá'],
-    ['Ṣadé ẹ̀gbọ́n', 'Sadé egbon'],
-    ['₦9,500', '?9,500'],
-    ['Lagos 🏠', 'Lagos ?'],
-    ['tab\there', 'tab here'],
-    ['“quoted” €5 • ok', '“quoted” €5 • ok'],
-  ])('%s → %s', (input, output) => {
-    expect(helveticaText(input)).toBe(output);
+    { input: 'Tunde Bello — N/A', pieces: [['Tunde Bello — N/A', STANDARD]] },
+    // Latin-1 letters with tones stay in Helvetica; a word with a dot below goes to Inter whole.
+    {
+      input: '12 Ọ̀yọ́ Road, Ìbàdàn',
+      pieces: [
+        ['12 ', STANDARD],
+        ['Ọ̀', 'vietnamese'],
+        ['y', 'latin'],
+        ['ọ́', 'vietnamese'],
+        [' Road, Ìbàdàn', STANDARD],
+      ],
+    },
+    // Decomposed input is composed first, so the letter and its marks come from one file.
+    {
+      input: 'S\u0323ade\u0301',
+      pieces: [
+        ['Ṣ', 'latin-ext'],
+        ['adé', 'latin'],
+      ],
+    },
+    {
+      input: '₦9,500',
+      pieces: [
+        ['₦', 'latin-ext'],
+        ['9,500', 'latin'],
+      ],
+    },
+    { input: 'Lagos 🏠', pieces: [['Lagos ?', STANDARD]] },
+    // A letter Inter's files lack but Helvetica has stays in Helvetica inside a word drawn in Inter.
+    {
+      input: 'Ọ‰',
+      pieces: [
+        ['Ọ', 'vietnamese'],
+        ['‰', STANDARD],
+      ],
+    },
+    { input: 'tab\there', pieces: [['tab here', STANDARD]] },
+  ])('$input', ({ input, pieces }) => {
+    expect(splitByFont(input).map((p) => [p.text, p.face])).toEqual(pieces);
   });
 });

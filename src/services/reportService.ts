@@ -90,8 +90,8 @@ export class ReportService {
   }
 
   /** The report's HTML rendering; "" when the server has none. */
-  async downloadReport(id: string): Promise<string> {
-    const res = await this._client.get(`/reports/${pathSegment(id)}/download`);
+  async downloadReport(id: string, options?: CallOptions): Promise<string> {
+    const res = await this._client.get(`/reports/${pathSegment(id)}/download`, undefined, options);
     return jsonText(dataMap(res.data).html_content) ?? '';
   }
 

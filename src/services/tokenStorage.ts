@@ -1,16 +1,17 @@
 import { getPreferences } from '../platform/preferences/preferences';
 import { getSecureStore } from '../platform/secureStore/secureStore';
+import { SESSION_HINT_KEYS } from './sessionHintKeys';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';
 const BIOMETRIC_EMAIL = 'biometric_email';
 const BIOMETRIC_REFRESH_TOKEN = 'biometric_refresh_token';
-const USER_ID = 'user_id';
+const USER_ID = SESSION_HINT_KEYS.userId;
 const USER_EMAIL = 'user_email';
 const USER_ROLE = 'user_role';
 const USER_NAME = 'user_name';
 const INITIAL_ROLE = 'initial_role';
-const LAST_ACTIVE_ROLE = 'last_active_role';
+const LAST_ACTIVE_ROLE = SESSION_HINT_KEYS.lastActiveRole;
 const BIOMETRIC_ENABLED = 'biometricEnabled';
 /** Preferences key of the device credential made for fingerprint sign-in. */
 export const BIOMETRIC_CREDENTIAL_ID = 'biometric_credential_id';

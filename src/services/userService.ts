@@ -128,7 +128,7 @@ export interface ProfileUpdate {
 
 /** How long an answer fetched ahead of the home waits for it. */
 const PREFETCH_KEEP_MS = 10_000;
-const PROFILE = 'GET /users/me';
+export const PROFILE = 'GET /users/me';
 const VERIFICATION = 'GET /users/me/verification-status';
 
 /** The signed-in user's account under /users. */
@@ -211,6 +211,13 @@ export class UserService {
     sharedRequest(this._client, VERIFICATION, () => this._fetchVerificationStatus(), keep).catch(
       () => undefined,
     );
+  }
+
+  /** Starts the profile ahead of the landlord's dashboard, which takes it when it opens. */
+  prefetchProfile(): Promise<unknown> {
+    return sharedRequest(this._client, PROFILE, () => this._fetchProfile(), {
+      keepMs: PREFETCH_KEEP_MS,
+    }).catch(() => undefined);
   }
 
   async getMySignature(options?: CallOptions): Promise<SignatureModel> {

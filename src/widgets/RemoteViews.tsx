@@ -22,6 +22,9 @@ export interface ErrorBlockProps {
   retryLabel?: string;
   /** A filled pill button instead of a text button. */
   pillRetry?: boolean;
+  iconSize?: number;
+  /** The icon on a washed disc (default), or bare. */
+  badge?: boolean;
 }
 
 /**
@@ -36,12 +39,14 @@ export function ErrorBlock({
   tone = 'var(--kz-error)',
   retryLabel = 'Retry',
   pillRetry = false,
+  iconSize = 40,
+  badge = true,
 }: ErrorBlockProps) {
   return (
     <div className={styles.centre} role="alert">
       <div className={styles.block}>
-        <span className={styles.badge} style={{ color: tone }}>
-          <Icon size={40} aria-hidden="true" />
+        <span className={badge ? styles.badge : styles.bareIcon} style={{ color: tone }}>
+          <Icon size={iconSize} aria-hidden="true" />
         </span>
         <h2 className={styles.title}>{title}</h2>
         <p className={styles.message}>{message}</p>
@@ -59,16 +64,29 @@ export interface EmptyStateProps {
   message?: string;
   /** A button or link under the texts. */
   action?: ReactNode;
+  iconSize?: number;
+  /** The icon's colour; the tertiary text colour by default. */
+  tone?: string;
+  /** The icon on a washed disc (default), or bare. */
+  badge?: boolean;
 }
 
 /** What a page shows when its list came back empty. */
-export function EmptyState({ icon: Icon, title, message, action }: EmptyStateProps) {
+export function EmptyState({
+  icon: Icon,
+  title,
+  message,
+  action,
+  iconSize = 40,
+  tone,
+  badge = true,
+}: EmptyStateProps) {
   return (
     <div className={styles.centre}>
       <div className={styles.block}>
         {Icon && (
-          <span className={styles.badge}>
-            <Icon size={40} aria-hidden="true" />
+          <span className={badge ? styles.badge : styles.bareIcon} style={tone ? { color: tone } : undefined}>
+            <Icon size={iconSize} aria-hidden="true" />
           </span>
         )}
         <h2 className={styles.title}>{title}</h2>

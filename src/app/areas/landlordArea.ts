@@ -1,4 +1,3 @@
-export { LandlordDashboardScreen } from '../../screens/landlord/LandlordDashboardScreen';
 export { MyListingsScreen } from '../../screens/landlord/MyListingsScreen';
 export { TenantsScreen } from '../../screens/landlord/TenantsScreen';
 export { AddPropertyScreen } from '../../screens/landlord/AddPropertyScreen';

@@ -2,7 +2,8 @@
 export interface Documents {
   /**
    * Writes the file, replacing one of the same name, hands the same bytes to the user as a download and
-   * answers the path to show ("/documents/<name>"). Rejects when the file cannot be written.
+   * answers the path to show ("/documents/<name>", or the name alone where only the download keeps it).
+   * Rejects when the file can be neither written nor downloaded.
    */
   save(name: string, bytes: Blob | Uint8Array<ArrayBuffer>, type: string): Promise<string>;
 }

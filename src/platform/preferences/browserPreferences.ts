@@ -4,6 +4,15 @@ type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'd'; v: numb
 
 const PREFIX = 'kivo.';
 
+/**
+ * A script expression that reads the text preference `key` from `storage` (an expression naming a
+ * Storage) as `getString` does, or gives null. The page's inline start-up script is built with it, so
+ * it reads what this class writes.
+ */
+export function storedTextExpression(storage: string, key: string): string {
+  return `(function(r){try{r=JSON.parse(r)}catch(e){return null}return r&&r.t==="s"&&typeof r.v==="string"?r.v:null})(${storage}.getItem(${JSON.stringify(PREFIX + key)}))`;
+}
+
 /** Preferences in localStorage; each value keeps its kind so a text never reads back as a number. */
 export class BrowserPreferences implements Preferences {
   constructor(private readonly storage: Storage = window.localStorage) {}

@@ -10,7 +10,7 @@ import { getSecureStore } from '../../platform/secureStore/secureStore';
 import { TokenStorage } from '../../services/tokenStorage';
 import { signInAs } from '../../test/session';
 import { recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
 import { LoginScreen } from './LoginScreen';
 
 let biometric: MemoryBiometricAuth;
@@ -153,9 +153,9 @@ describe('LoginScreen', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
-  it('opens registration and password reset', async () => {
+  it('opens registration and password reset, once for a double tap', async () => {
     const { user, onRegister } = setup();
-    await user.click(screen.getByRole('button', { name: /Don't have an account\? Register/ }));
+    tapTwice(screen.getByRole('button', { name: /Don't have an account\? Register/ }));
     expect(onRegister).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     expect(await screen.findByRole('heading', { name: 'Forgot Password?' })).toBeInTheDocument();

@@ -41,6 +41,8 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
     { onError: () => showFailure('No internet connection. Please try again.') },
   );
 
+  const openRegister = useAction(() => onRegister());
+
   useEffect(() => {
     // Read once: switching fingerprint sign-in on elsewhere shows the button only on a fresh screen.
     let shown = true;
@@ -183,7 +185,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           </button>
         </div>
 
-        <button type="button" className={styles.switchLine} onClick={onRegister}>
+        <button type="button" className={styles.switchLine} onClick={() => void openRegister.run()}>
           Don&apos;t have an account? <span className={styles.link}>Register</span>
         </button>
       </div>

@@ -36,7 +36,7 @@ export function BookingsScreen() {
   });
 
   const content = (
-    <RemoteBody remote={remote} failed={{ icon: CircleAlert, pillRetry: true }}>
+    <RemoteBody remote={remote} failed={(retry) => <ErrorView onRetry={retry} />}>
       {(bookings) => (
         <TabPages tab={tab} onTab={setTab}>
           {(index) => {
@@ -157,6 +157,21 @@ function EmptyPage({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
         <Icon size={32} aria-hidden="true" />
       </div>
       <p className={styles.emptyText}>{text}</p>
+    </div>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={`${styles.center} ${styles.errorView}`}>
+      <div className={styles.errorCircle}>
+        <CircleAlert size={32} aria-hidden="true" />
+      </div>
+      <p className={styles.errorTitle}>Unable to connect</p>
+      <p className={styles.errorText}>Check your connection and try again</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Retry
+      </button>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Heart } from 'lucide-react';
+import { Heart, WifiOff } from 'lucide-react';
 import { useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
@@ -7,7 +7,6 @@ import { FavoriteService } from '../../services/favoriteService';
 import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PropertyCard } from '../../widgets/PropertyCard';
 import { RemoteBody } from '../../widgets/RemoteBody';
-import { EmptyState } from '../../widgets/RemoteViews';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
@@ -88,15 +87,26 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
           Refresh
         </button>
       </header>
+      {/* The page's own views: its greys are the same in both themes. */}
       <RemoteBody
         remote={remote}
+        failed={(retry) => (
+          <div className={styles.centered}>
+            <WifiOff className={styles.icon} size={48} aria-hidden="true" />
+            <p className={styles.first}>Unable to connect</p>
+            <p className={styles.second}>Check your connection and try again</p>
+            <button type="button" className={styles.textButton} onClick={retry}>
+              Retry
+            </button>
+          </div>
+        )}
         isEmpty={() => properties.length === 0}
         empty={
-          <EmptyState
-            icon={Heart}
-            title="No favorites yet"
-            message="Tap the heart icon on a property to save it here"
-          />
+          <div className={styles.centered}>
+            <Heart className={styles.icon} size={48} aria-hidden="true" />
+            <p className={`${styles.first} ${styles.emptyFirst}`}>No favorites yet</p>
+            <p className={styles.second}>Tap the heart icon on a property to save it here</p>
+          </div>
         }
       >
         {() => (

@@ -54,8 +54,8 @@ const priceOptions = [
   { value: ANY_PRICE, label: 'Any Price' },
   ...priceRanges.map((band) => ({ value: band.key, label: band.label })),
 ];
-// The feed's messages are told in grey, whatever they are about.
-const MESSAGE_TONE = 'var(--kz-textTertiary)';
+// The feed's messages show a bare grey icon, whatever they are about.
+const FEED_ICON = { iconSize: 48, badge: false, tone: 'var(--kz-textTertiary)' } as const;
 
 // The pages the header and the banner open come in their own chunks.
 
@@ -367,12 +367,12 @@ function FeedBlock({
     case 'loading':
       return <LoadingView />;
     case 'connectionError':
-      return <ErrorBlock tone={MESSAGE_TONE} onRetry={onRetry} />;
+      return <ErrorBlock {...FEED_ICON} onRetry={onRetry} />;
     case 'locationRequired':
       return (
         <ErrorBlock
+          {...FEED_ICON}
           icon={CircleAlert}
-          tone={MESSAGE_TONE}
           title="No listings found"
           message={LOCATION_REQUIRED}
           onRetry={onRetry}
@@ -381,15 +381,15 @@ function FeedBlock({
     case 'otherError':
       return (
         <ErrorBlock
+          {...FEED_ICON}
           icon={CircleAlert}
-          tone={MESSAGE_TONE}
           title="No listings found"
           message="No properties match your current filters"
           onRetry={onRetry}
         />
       );
     case 'empty':
-      return <EmptyState icon={House} title="No listings found" />;
+      return <EmptyState {...FEED_ICON} icon={House} title="No listings found" />;
     case 'data':
       return (
         <FeedCards

@@ -11,7 +11,7 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { formatRevenue } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
 import type { PlainRouteName } from '../../navigation/routeMap';
@@ -34,6 +34,7 @@ import {
   recentActivity,
   type ActivityItem,
 } from './dashboardRules';
+import { takePrefetchedDashboard } from './dashboardPrefetch';
 import { FigureTile } from './FigureTile';
 import styles from './LandlordDashboardScreen.module.css';
 import { TONE_CLASS, type Tone } from './tones';
@@ -69,7 +70,9 @@ const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; rou
 export function LandlordDashboardScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { status, data, error, reload } = useRemote(loadDashboard);
+  // The figures may have come with the splash: then they draw in the first frame.
+  const [prefetched] = useState(takePrefetchedDashboard);
+  const { status, data, error, reload } = useRemote(loadDashboard, [], { initial: prefetched });
   // The overlay takes every tap once shown; this covers two taps before it is.
   const opening = useRef(false);
 

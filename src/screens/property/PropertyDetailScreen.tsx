@@ -230,6 +230,11 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   return (
     <RemoteBody
       remote={main}
+      loading={
+        <div className={styles.centered}>
+          <KivoLoading size={52} />
+        </div>
+      }
       failed={(retry) => (
         <div className={styles.centered}>
           <div className={styles.errorView}>

@@ -110,7 +110,7 @@ describe('ReportDetailScreen', () => {
     expect(documents.downloads).toHaveLength(1);
   });
 
-  it('says so when the PDF cannot be saved', async () => {
+  it('says so when the PDF cannot be saved, and a later press saves it', async () => {
     documents.failure = new Error('Storage is full');
     const user = userEvent.setup();
     await openPage(<ReportDetailScreen report={fromList} />);
@@ -118,6 +118,12 @@ describe('ReportDetailScreen', () => {
     expect(
       await screen.findByText('Failed to generate PDF: Storage is full', {}, PDF_WAIT),
     ).toBeInTheDocument();
+    expect(screen.queryByText('Generating PDF...')).toBeNull();
+
+    documents.failure = null;
+    await user.click(screen.getByRole('button', { name: 'Download PDF' }));
+    expect(await screen.findByText(/^PDF saved to: \/documents\//, {}, PDF_WAIT)).toBeInTheDocument();
+    expect(documents.files.size).toBe(1);
   });
 
   it('still writes the file when the page is left right after the press, without a message', async () => {

@@ -15,7 +15,7 @@ import {
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { getDocuments } from '../../platform/documents/documents';
 import { failureMessage } from '../../services/apiException';
-import { generatePdf } from '../../services/reportPdfService';
+import { generatePdf, startRendering } from '../../services/reportPdfService';
 import {
   PAYMENT_NOTE,
   SIGNATURES_NOTE,
@@ -31,9 +31,9 @@ import {
 } from '../../services/reportRecord';
 import { AppButton } from '../../widgets/AppButton';
 import { showError, showSuccess } from '../../widgets/feedback';
-import { isKivoLoadingShown, showKivoLoading } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoading } from '../../widgets/kivoLoadingOverlay';
 import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import styles from './ReportDetailScreen.module.css';
 
 export interface ReportDetailScreenProps {
@@ -64,29 +64,28 @@ function wait(ms: number): Promise<void> {
 
 /** One tenancy report in full, from the record it was opened with; saves a PDF of it. */
 export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
-  const mounted = useMounted();
   const r = useMemo(() => fillReport(report), [report]);
 
-  // Leaving the page does not stop the file from being written; only the message is dropped.
-  const downloadReport = async () => {
-    // While its overlay shows, a press belongs to the sequence already running; later ones start anew.
-    if (isKivoLoadingShown()) return;
-    showKivoLoading({ label: 'Generating PDF...', durationMs: 1000 });
-    await wait(1000);
-    try {
-      const saved = await generatePdf(fillReport(report), getDocuments());
-      if (mounted()) showSuccess(`PDF saved to: ${saved.path}`);
-    } catch (e) {
-      if (mounted()) showError(`Failed to generate PDF: ${failureMessage(e)}`);
-    }
-  };
+  // One sequence at a time; leaving the page does not stop the file from being written, only the message.
+  const download = useAction(
+    async (signal) => {
+      showKivoLoading({ label: 'Generating PDF...', durationMs: 1000 });
+      const filled = fillReport(report);
+      // The document is made while the overlay's second runs; it is written after it.
+      const render = startRendering(filled);
+      await wait(1000);
+      const saved = await generatePdf(filled, getDocuments(), { render });
+      if (!signal.aborted) showSuccess(`PDF saved to: ${saved.path}`);
+    },
+    { onError: (e) => showError(`Failed to generate PDF: ${failureMessage(e)}`) },
+  );
 
   const v = (key: string) => reportValue(r, key);
   return (
     <PageFrame
       title={<span dir="auto">{v('id')}</span>}
       actions={
-        <AppBarAction label="Download PDF" onPress={() => void downloadReport()}>
+        <AppBarAction label="Download PDF" onPress={() => void download.run()}>
           <Download size={22} aria-hidden="true" />
         </AppBarAction>
       }
@@ -146,7 +145,7 @@ export function ReportDetailScreen({ report }: ReportDetailScreenProps) {
           label="Download Report as PDF"
           icon={Download}
           className={styles.downloadButton}
-          onPressed={() => void downloadReport()}
+          onPressed={() => void download.run()}
         />
       </div>
     </PageFrame>

@@ -77,6 +77,18 @@ describe('ReportsScreen', () => {
       save: new Error('Storage is full'),
       text: 'Download failed: Storage is full',
     },
+    {
+      name: 'the answer holds no report',
+      fault: { status: 200, body: { success: true, data: {} } },
+      save: null,
+      text: 'Download failed: The server sent no report.',
+    },
+    {
+      name: 'the report is empty',
+      fault: { status: 200, body: { success: true, data: { html_content: '' } } },
+      save: null,
+      text: 'Download failed: The server sent no report.',
+    },
   ])('says the download failed when $name, and keeps no file', async ({ fault, save, text }) => {
     const first = myReports()[0]!;
     if (fault) fakeControl.setFault(`/reports/${first.id}/download`, fault);
@@ -88,6 +100,7 @@ describe('ReportsScreen', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Report downloaded')).toBeNull();
     expect(documents.files.size).toBe(0);
+    expect(documents.downloads).toEqual([]);
   });
 
   it('opens the report after the short overlay, with the record from the card and nothing fetched', async () => {

@@ -2,49 +2,56 @@ import { Download, Eye, FileText } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getDocuments } from '../../platform/documents/documents';
-import { failureMessage } from '../../services/apiException';
+import { ApiException, failureMessage } from '../../services/apiException';
 import { ReportService, type ReportModel } from '../../services/reportService';
 import { showError, showSuccess } from '../../widgets/feedback';
-import { isKivoLoadingShown, showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoading, showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { reportCard, reportHtmlFileName } from './reportCardRules';
 import { ReportDetailScreen } from './ReportDetailScreen';
 import styles from './ReportsScreen.module.css';
 
+const NO_REPORT = 'The server sent no report.';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** "My Reports": the signed-in user's tenancy reports, each opened in full or downloaded. */
 export function ReportsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new ReportService());
   const remote = useRemote((signal) => service.listReports({ signal }));
   const reports = remote.data ?? [];
 
-  // The busy overlay takes every tap while it shows; a second activation in the same task is refused too.
-  const view = (report: ReportModel) => {
-    if (isKivoLoadingShown()) return;
-    showKivoLoadingThen(() => void navigator.push(<ReportDetailScreen report={report.toMap()} />), {
+  const view = (signal: AbortSignal, report: ReportModel) =>
+    showKivoLoadingUntil(signal, () => void navigator.push(<ReportDetailScreen report={report.toMap()} />), {
       durationMs: 800,
-      isMounted: mounted,
     });
+
+  const download = async (signal: AbortSignal, report: ReportModel) => {
+    showKivoLoading({ label: 'Downloading report...', durationMs: 1000 });
+    // The overlay's second belongs to this download: a tap meanwhile starts nothing.
+    const overlay = wait(1000);
+    const html = await service.downloadReport(report.id, { signal });
+    if (html === '') throw new ApiException(NO_REPORT, undefined, 'server');
+    // Kept as a file only: the server's HTML never enters the app's page.
+    await getDocuments().save(reportHtmlFileName(report), new TextEncoder().encode(html), 'text/html');
+    if (!signal.aborted) showSuccess('Report downloaded');
+    await overlay;
   };
 
-  const download = async (report: ReportModel) => {
-    if (isKivoLoadingShown()) return;
-    showKivoLoading({ label: 'Downloading report...', durationMs: 1000 });
-    try {
-      const html = await service.downloadReport(report.id);
-      // Kept as a file only: the server's HTML never enters the app's page.
-      await getDocuments().save(reportHtmlFileName(report), new TextEncoder().encode(html), 'text/html');
-      if (mounted()) showSuccess('Report downloaded');
-    } catch (e) {
-      if (mounted()) showError(`Download failed: ${failureMessage(e)}`);
-    }
-  };
+  // One action for every card's buttons: while one opens or downloads, the other taps are refused.
+  const action = useAction(
+    (signal, kind: 'view' | 'download', report: ReportModel) =>
+      kind === 'view' ? view(signal, report) : download(signal, report),
+    { onError: (e) => showError(`Download failed: ${failureMessage(e)}`) },
+  );
 
   let body;
   if (remote.status === 'loading') body = <LoadingView />;
@@ -71,8 +78,8 @@ export function ReportsScreen() {
             <ReportTicket
               key={`${i}:${r.id}`}
               report={r}
-              onView={() => view(r)}
-              onDownload={() => void download(r)}
+              onView={() => void action.run('view', r)}
+              onDownload={() => void action.run('download', r)}
             />
           ))}
         </ul>

@@ -1,0 +1,70 @@
+/**
+ * What start-up depends on, in one place: the chunk plan (scripts/chunkPlan.ts) builds these chunks,
+ * the page's stored-session preload (scripts/startupHtml.ts) asks for them by name, and the size check
+ * and the bench (bench/bundle.mjs) take the first screen from here.
+ */
+
+/** The chunk React, React DOM and the scheduler go in: apart, so it evaluates in its own task. */
+export const REACT_CHUNK = 'react';
+
+/**
+ * Start-up's chunks in the order they are needed: each holds what its first modules import statically
+ * and no earlier chunk holds. Left to itself the bundler cuts every module two areas share (each icon,
+ * each small widget) into a chunk of its own, and a signed-in start then asks for some ninety files; on
+ * a phone's link each costs a round trip on one of six connections.
+ * @type {[name: string, roots: string[]][]}
+ */
+export const STARTUP_CHUNKS = [
+  // The loader and its helpers: the bundler would otherwise pull the helpers into the app's chunk, which
+  // the loader would then evaluate before its first task ends.
+  ['loader', ['src/main.tsx']],
+  // A stored session's first requests, which the loader starts before React arrives: nothing in this
+  // chunk may import React.
+  // (The wire readers are the sign-in's too, which imports React.)
+  ['prefetch', ['src/app/sessionPrefetch.ts', 'src/services/wire.ts']],
+  ['start', ['src/app/start.tsx']],
+  ['sign-in', ['src/app/areas/loginArea.ts']],
+  // The REST library arrives beside the first screen, for both a first start and a stored session.
+  ['rest', ['node_modules/ky/distribution/index.js']],
+  // The home's first requests and the profile's, React-free too.
+  [
+    'feed',
+    [
+      'src/screens/home/homePrefetch.ts',
+      'src/platform/location/browserLocation.ts',
+      'src/services/userService.ts',
+    ],
+  ],
+  // The dashboard's first requests (its figures and bookings; the profile is the feed's), React-free.
+  ['dashboard-data', ['src/screens/landlord/dashboardPrefetch.ts']],
+  // The tab frame, for either role.
+  ['session', ['src/app/MainShell.tsx']],
+  ['home', ['src/app/areas/homeArea.ts']],
+  // The landlord's first tab alone, so its first frame does not wait for the rest of the console.
+  ['console', ['src/app/areas/dashboardArea.ts']],
+  // Both roles' shells carry these tabs.
+  ['tabs', ['src/app/areas/messagesArea.ts', 'src/app/areas/profileArea.ts']],
+  ['tenant-tabs', ['src/app/areas/bookingsArea.ts', 'src/app/areas/favoritesArea.ts']],
+  ['landlord', ['src/app/areas/landlordArea.ts']],
+];
+
+/** The chunk the loader imports to start the app; the page preloads it with its imports. */
+export const APP_START_CHUNK = 'start';
+/** The chunk of the loader's early prefetch: it must not wait for React. */
+export const PREFETCH_CHUNK = 'prefetch';
+
+/**
+ * What a stored session asks for while the splash shows, by role: first what its first requests need
+ * (none of it waits for React), then, once React has arrived, its first tab and the tab frame. Each
+ * chunk comes with its imports.
+ */
+export const STORED_SESSION_CHUNKS = {
+  tenant: { data: ['rest', 'feed'], screens: ['home', 'session'] },
+  landlord: { data: ['rest', 'feed', 'dashboard-data'], screens: ['console', 'session'] },
+};
+
+/** The pages shown before the sign-in screen is usable; the first screen's JavaScript leads to them. */
+export const FIRST_SCREEN_MODULES = [
+  'src/screens/splash/SplashScreen.tsx',
+  'src/screens/auth/LoginScreen.tsx',
+];

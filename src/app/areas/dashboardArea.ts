@@ -1,0 +1,1 @@
+export { LandlordDashboardScreen } from '../../screens/landlord/LandlordDashboardScreen';
