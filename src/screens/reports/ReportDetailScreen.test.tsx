@@ -64,7 +64,9 @@ describe('ReportDetailScreen', () => {
     expect(terms.getByText('Total Amount').nextSibling).toHaveTextContent('N/A');
     expect(terms.getByText('Payment Method').nextSibling).toHaveTextContent('Escrow');
     const checklist = region('INSPECTION CHECKLIST');
-    expect(within(checklist).getByText('0/0 Passed').style.getPropertyValue('--tone')).toBe('#22C55E');
+    expect(within(checklist).getByText('0/0 Passed').style.getPropertyValue('--tone')).toBe(
+      'var(--kz-tone-green)',
+    );
     expect(within(checklist).queryAllByRole('listitem')).toEqual([]);
     const info = within(region('REPORT INFORMATION'));
     expect(info.getByText('Report ID').nextSibling).toHaveTextContent('report-7');
@@ -85,10 +87,12 @@ describe('ReportDetailScreen', () => {
         }}
       />,
     );
-    expect(screen.getByTestId('party-TENANT').style.getPropertyValue('--tone')).toBe('#22C55E');
+    expect(screen.getByTestId('party-TENANT').style.getPropertyValue('--tone')).toBe('var(--kz-tone-green)');
     expect(screen.getByText('PENDING')).toBeInTheDocument();
     const checklist = region('INSPECTION CHECKLIST');
-    expect(within(checklist).getByText('1/2 Passed').style.getPropertyValue('--tone')).toBe('#EF4444');
+    expect(within(checklist).getByText('1/2 Passed').style.getPropertyValue('--tone')).toBe(
+      'var(--kz-tone-red)',
+    );
     const rows = within(checklist).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['RoofPassed', 'DoorFailed']);
   });

@@ -40,9 +40,9 @@ export interface ReportDetailScreenProps {
   report: ReportRecord;
 }
 
-const PURPLE = '#8B5CF6';
-const GREEN = '#22C55E';
-const RED = '#EF4444';
+const PURPLE = 'var(--kz-tone-purple)';
+const GREEN = 'var(--kz-tone-green)';
+const RED = 'var(--kz-tone-red)';
 
 const ICONS: Record<string, LucideIcon> = {
   inspection: Search,

@@ -9,7 +9,8 @@ import { showKivoLoading, showKivoLoadingUntil } from '../../widgets/kivoLoading
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { reportCard, reportHtmlFileName } from './reportCardRules';
@@ -27,7 +28,6 @@ export function ReportsScreen() {
   const navigator = useNavigator();
   const [service] = useState(() => new ReportService());
   const remote = useRemote((signal) => service.listReports({ signal }));
-  const reports = remote.data ?? [];
 
   const view = (signal: AbortSignal, report: ReportModel) =>
     showKivoLoadingUntil(signal, () => void navigator.push(<ReportDetailScreen report={report.toMap()} />), {
@@ -53,42 +53,40 @@ export function ReportsScreen() {
     { onError: (e) => showError(`Download failed: ${failureMessage(e)}`) },
   );
 
-  let body;
-  if (remote.status === 'loading') body = <LoadingView />;
-  else if (remote.status === 'failed') body = <ErrorBlock onRetry={remote.reload} />;
-  else if (reports.length === 0)
-    body = (
-      <EmptyState
-        icon={FileText}
-        title="No reports yet"
-        message="Reports will appear here after inspections"
-      />
-    );
-  else
-    body = (
-      <PullToRefresh
-        className={styles.scroll}
-        onRefresh={() => {
-          remote.reload();
-          return Promise.resolve();
-        }}
-      >
-        <ul className={styles.list}>
-          {reports.map((r, i) => (
-            <ReportTicket
-              key={`${i}:${r.id}`}
-              report={r}
-              onView={() => void action.run('view', r)}
-              onDownload={() => void action.run('download', r)}
-            />
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-
   return (
     <PageFrame title="My Reports" scroll={false}>
-      {body}
+      <RemoteBody
+        remote={remote}
+        isEmpty={(reports) => reports.length === 0}
+        empty={
+          <EmptyState
+            icon={FileText}
+            title="No reports yet"
+            message="Reports will appear here after inspections"
+          />
+        }
+      >
+        {(reports) => (
+          <PullToRefresh
+            className={styles.scroll}
+            onRefresh={() => {
+              remote.reload();
+              return Promise.resolve();
+            }}
+          >
+            <ul className={styles.list}>
+              {reports.map((r, i) => (
+                <ReportTicket
+                  key={`${i}:${r.id}`}
+                  report={r}
+                  onView={() => void action.run('view', r)}
+                  onDownload={() => void action.run('download', r)}
+                />
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      </RemoteBody>
     </PageFrame>
   );
 }
