@@ -20,12 +20,25 @@ export const STARTUP_CHUNKS = [
   ['loader', ['src/main.tsx']],
   // A stored session's first requests, which the loader starts before React arrives: nothing in this
   // chunk may import React.
-  // (The wire readers are the sign-in's too, which imports React.)
-  ['prefetch', ['src/app/sessionPrefetch.ts', 'src/services/wire.ts']],
+  // (The REST client's helpers that the first screen uses too, which imports React: the failure type,
+  // the server address, the JSON readers and what start-up hands the client.)
+  [
+    'prefetch',
+    [
+      'src/app/sessionPrefetch.ts',
+      'src/services/apiException.ts',
+      'src/services/apiConfig.ts',
+      'src/services/json.ts',
+      'src/services/clientStartup.ts',
+    ],
+  ],
   ['start', ['src/app/start.tsx']],
   ['sign-in', ['src/app/areas/loginArea.ts']],
-  // The REST library arrives beside the first screen, for both a first start and a stored session.
-  ['rest', ['node_modules/ky/distribution/index.js']],
+  // The REST client with its library and the wire readers: a stored session asks for them at once, a
+  // first start once the sign-in screen has drawn.
+  ['rest', ['node_modules/ky/distribution/index.js', 'src/services/apiClient.ts', 'src/services/wire.ts']],
+  // The sign-in's requests, fetched after its first frame too.
+  ['auth', ['src/services/authService.ts']],
   // The home's first requests and the profile's, React-free too.
   [
     'feed',

@@ -3,7 +3,6 @@ import { parseUserRole } from '../models/userRole';
 import type { NavigatorApi, RouteGenerator, RouteHandle, RouteSettings } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { ApiClient } from '../services/apiClient';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
 import * as Screens from './lazyScreens';
@@ -94,11 +93,17 @@ export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash:
     console.debug(`Could not read the stored session: ${e instanceof Error ? e.message : String(e)}`);
   }
   void nav.replaceRouteNamed(splash, next);
-  // Nothing is sent from the sign-in screen before the user has typed, so the REST library is fetched
-  // once that screen has drawn rather than before it.
+  // Nothing is sent from the sign-in screen before the user has typed, so the REST client with its
+  // library and the sign-in's service are fetched once that screen has drawn rather than before it.
   if (next === '/login' && typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(() => ApiClient.instance.prepare(), 0));
+    requestAnimationFrame(() => setTimeout(prepareSignInRequests, 0));
   }
+}
+
+function prepareSignInRequests(): void {
+  const client = import('../services/apiClient').then(({ ApiClient }) => ApiClient.instance.prepare());
+  // A failure here is met again, and told, when the user sends the form.
+  Promise.all([client, import('../services/authService')]).catch(() => undefined);
 }
 
 /** After every sign-in: the stored initial role applies, then "/home" with the stack cleared. */

@@ -1,5 +1,4 @@
 import { parseUserRole, UserRole } from '../models/userRole';
-import { ApiClient } from '../services/apiClient';
 import { TokenStorage } from '../services/tokenStorage';
 import { installFacilities } from './facilities';
 
@@ -46,15 +45,19 @@ function start(): Promise<{ answered: Promise<unknown> }> {
 }
 
 async function send(): Promise<{ answered: Promise<unknown> }> {
-  const client = ApiClient.instance;
-  // A bad server address throws here; start-up then says so on its own page.
-  if (!client.isInitialised) client.init();
   const storage = new TokenStorage();
   if (!(await storage.isLoggedIn())) return { answered: Promise.resolve() };
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
-  // The root, the first tab and the tabs drawn after it each ask for the profile: one answer serves all.
-  // (Imported here, as the services below are, so a first start does not fetch it before sign-in.)
-  const { beginStartupSharing } = await import('../services/sharedRequest');
+  // The REST client, and the sharing by which the root, the first tab and the tabs drawn after it take
+  // one profile answer: imported here, as the services below are, so a first start does not fetch them
+  // before sign-in. The page asks for the client's chunk early for a stored session.
+  const [{ ApiClient }, { beginStartupSharing }] = await Promise.all([
+    import('../services/apiClient'),
+    import('../services/sharedRequest'),
+  ]);
+  const client = ApiClient.instance;
+  // A bad server address throws here; start-up then says so on its own page.
+  if (!client.isInitialised) client.init();
   beginStartupSharing(client, STARTUP_SHARING_MS);
   // Small chunks of their own, which the page asks for first, so the first tab's data does not wait for
   // the tab's code.

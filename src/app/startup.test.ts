@@ -1,3 +1,5 @@
+import { http, HttpResponse } from 'msw';
+import { server } from '../../fake-server/node';
 import { MemoryNotificationPermission } from '../platform/notificationPermission/memoryNotificationPermission';
 import type { PermissionStatus } from '../platform/notificationPermission/notificationPermission';
 import { setNotificationPermission } from '../platform/notificationPermission/notificationPermission';
@@ -59,6 +61,14 @@ describe('prepareApp', () => {
       h.textScaleProvider.isLargeText,
       h.localeService.currentLanguage,
     ]).toEqual(['dark', true, 'pcm']);
+  });
+
+  it('leaves the client to set itself up at its first request', async () => {
+    // The client's code arrives after the first screen, so start-up does not set it up itself.
+    ApiClient.resetForTests();
+    await prepareApp(holders());
+    server.use(http.get('https://api.kivo.test/api/v1/x', () => HttpResponse.json({ success: true })));
+    expect(await ApiClient.instance.get('/x')).toEqual({ statusCode: 200, data: { success: true } });
   });
 
   it('goes on with the defaults when the store cannot be read', async () => {

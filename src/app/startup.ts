@@ -1,5 +1,6 @@
 import { getNotificationPermission } from '../platform/notificationPermission/notificationPermission';
-import { ApiClient } from '../services/apiClient';
+import { ApiConfig } from '../services/apiConfig';
+import { handOverToClient } from '../services/clientStartup';
 import type { AppHolders } from './holders';
 
 /** Asks for the notification permission when it is not granted yet; the answer is not used, failures are silent. */
@@ -14,13 +15,13 @@ export async function requestNotificationPermission(): Promise<void> {
 }
 
 /**
- * The start-up before the root shows: the REST client (a bad base address throws here), the navigator key
- * for it, then the three stored choices read together.
+ * The start-up before the root shows: the server address (a bad one throws here), the navigator key for
+ * the REST client, then the three stored choices read together. The client's own code is not needed
+ * before the first screen, so it is not fetched here.
  */
 export async function prepareApp(holders: AppHolders): Promise<void> {
-  const client = ApiClient.instance;
-  if (!client.isInitialised) client.init();
-  client.navigatorKey = holders.navigatorKey;
+  ApiConfig.checkBaseUrl(ApiConfig.rawBaseUrl);
+  handOverToClient({ navigatorKey: holders.navigatorKey });
   const results = await Promise.allSettled([
     holders.themeProvider.init(),
     holders.textScaleProvider.init(),

@@ -3,17 +3,11 @@ import { ApiConfig } from './apiConfig';
 import { ApiException, kindOfStatus, type ApiFailureKind } from './apiException';
 import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
+import { clientStartup, type NavigatorKey } from './clientStartup';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
 import { TokenStorage } from './tokenStorage';
 
-/** What the client needs of the app's navigator to send the user back to sign-in. */
-export interface LoginNavigator {
-  pushNamedAndRemoveUntil(name: string, predicate: (route: unknown) => boolean): unknown;
-}
-
-export interface NavigatorKey {
-  current: LoginNavigator | null;
-}
+export type { LoginNavigator, NavigatorKey } from './clientStartup';
 
 export interface ApiResponse<T = unknown> {
   statusCode: number;
@@ -134,11 +128,23 @@ export class ApiClient {
   private _http: Promise<KyInstance> | null = null;
   private readonly _tokenStorage = new TokenStorage();
   private _refreshInFlight: Promise<boolean> | null = null;
-  navigatorKey: NavigatorKey | null = null;
+  private _navigatorKey: NavigatorKey | null = null;
+
+  /** The navigator for the way back to sign-in: set here, or the one start-up handed over. */
+  get navigatorKey(): NavigatorKey | null {
+    return this._navigatorKey ?? clientStartup()?.navigatorKey ?? null;
+  }
+
+  set navigatorKey(key: NavigatorKey | null) {
+    this._navigatorKey = key;
+  }
 
   private constructor() {}
 
   private http(): Promise<KyInstance> {
+    // Start-up has checked the address and handed its part over before this code arrived: the client then
+    // sets itself up with the build's address at its first request, unless init() came first.
+    if (!this._options && clientStartup()) this.init();
     const options = this._options;
     if (!options) throw new Error('ApiClient.init() has not been called');
     this._http ??= loadKy().then(

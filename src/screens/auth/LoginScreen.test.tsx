@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { SEED_PASSWORD, TENANT } from '../../../fake-server/seed';
 import { MemoryBiometricAuth } from '../../platform/biometric/memoryBiometricAuth';
@@ -118,6 +118,24 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(text, { selector: 'span' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Signing in...')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  it('says there is no connection when its code for signing in cannot be fetched, and is usable again', async () => {
+    vi.doMock('../../services/authService', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    onTestFinished(() => {
+      vi.doUnmock('../../services/authService');
+    });
+    const { seen } = recordRequests();
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(
+      await screen.findByText('No internet connection. Please try again.', { selector: 'span' }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Signing in...')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(seen).toEqual([]);
   });
 
   it('sends empty fields as they are and lets the server decide', async () => {

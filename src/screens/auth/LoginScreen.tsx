@@ -2,8 +2,8 @@ import { Apple, Fingerprint } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
-import { failureMessage } from '../../services/apiException';
-import { AuthService } from '../../services/authService';
+import { ApiException, failureMessage } from '../../services/apiException';
+import type { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { useAction } from '../../widgets/useAction';
 import { AuthField } from './AuthField';
@@ -16,6 +16,19 @@ export interface LoginScreenProps {
   /** Runs once after a successful sign-in (password or fingerprint). */
   onLoginSuccess: () => void | Promise<void>;
   onRegister: () => void;
+}
+
+/**
+ * The sign-in's service, whose code (with the REST client's) is fetched after the screen has drawn: a
+ * page that cannot fetch it is offline.
+ */
+async function authService(): Promise<AuthService> {
+  try {
+    const { AuthService } = await import('../../services/authService');
+    return new AuthService();
+  } catch {
+    throw new ApiException('No internet connection. Please try again.', undefined, 'offline');
+  }
 }
 
 export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
@@ -73,7 +86,8 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
 
   const handleLogin = async (signal: AbortSignal) => {
     setBusy(true);
-    await new AuthService().login(email.trim(), password);
+    const auth = await authService();
+    await auth.login(email.trim(), password);
     if (!signal.aborted) await signedIn();
   };
 
@@ -89,13 +103,15 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
     const authenticated = await biometric.authenticate('Authenticate to sign in');
     if (authenticated !== true || signal.aborted) return;
     setBusy(true);
-    await new AuthService().refreshToken();
+    const auth = await authService();
+    await auth.refreshToken();
     if (!signal.aborted) await signedIn();
   };
 
   const handleGoogleSignIn = async (signal: AbortSignal) => {
     setBusy(true);
-    await new AuthService().signInWithGoogle();
+    const auth = await authService();
+    await auth.signInWithGoogle();
     if (!signal.aborted) await signedIn();
   };
 
