@@ -98,18 +98,23 @@ test('a landlord publishes a listing with five photos and a video', async ({ app
   });
 });
 
+/** Where the form's refusals show; the same words are also tied, unseen, to what stands in the way. */
+const snackBar = (page: Page) => page.getByRole('status');
+
 test('the form names what is missing, one message after the other', async ({ app, page }) => {
   await openForm(app, page);
   const publish = page.getByRole('button', { name: 'Publish Listing' });
   await publish.click();
-  await expect(page.getByText('Please enter a property title')).toBeVisible({ timeout: 10_000 });
+  await expect(snackBar(page).getByText('Please enter a property title')).toBeVisible({ timeout: 10_000 });
   await page.getByPlaceholder('e.g. Luxury 2BR Apartment in Lekki').fill('Flat');
   await publish.click();
-  await expect(page.getByText('Please upload all 5 required images')).toBeVisible({ timeout: 10_000 });
+  await expect(snackBar(page).getByText('Please upload all 5 required images')).toBeVisible({
+    timeout: 10_000,
+  });
   await addMedia(page);
   await page.getByRole('button', { name: 'Remove video' }).click();
   await publish.click();
-  await expect(page.getByText('Please upload a property video')).toBeVisible({ timeout: 10_000 });
+  await expect(snackBar(page).getByText('Please upload a property video')).toBeVisible({ timeout: 10_000 });
   await pickFromGallery(page, /Upload Video/, {
     name: 'tour.webm',
     mimeType: 'video/webm',
@@ -117,7 +122,7 @@ test('the form names what is missing, one message after the other', async ({ app
   });
   await page.getByPlaceholder('Enter your terms and conditions for this listing...').fill('Too short');
   await publish.click();
-  await expect(page.getByText('Terms & Conditions must be at least 20 characters')).toBeVisible({
+  await expect(snackBar(page).getByText('Terms & Conditions must be at least 20 characters')).toBeVisible({
     timeout: 10_000,
   });
 });

@@ -106,7 +106,7 @@ test.describe('profile hub', () => {
     await expect(tabs(page)).toHaveText(LANDLORD_TABS);
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await hub(page).getByRole('button', { name: 'Dark Mode' }).click();
+    await hub(page).getByRole('switch', { name: 'Dark Mode' }).click();
     await expectToast(page, 'Dark mode enabled');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 

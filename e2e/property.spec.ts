@@ -1,5 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+
+/** A card's heart: the card is one button and its heart a sibling laid over it, in the same list item. */
+function heartOf(list: Locator, title: string): Locator {
+  return list
+    .getByRole('listitem')
+    .filter({ has: list.page().getByRole('button', { name: title, exact: true }) })
+    .getByRole('button', { name: 'Favorite' });
+}
 
 // Ilorin, near the campus listings, so the feed's first page holds the properties below.
 test.use({ geolocation: { latitude: 8.4799, longitude: 4.5418 }, permissions: ['geolocation'] });
@@ -198,11 +206,7 @@ test.describe('favourites', () => {
     expect(api.filter((r) => r.method === 'DELETE' && r.path.startsWith('/favorites/'))).toHaveLength(3);
 
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page
-      .getByRole('list', { name: 'Recommended' })
-      .getByRole('button', { name: GRA_DUPLEX })
-      .getByRole('button', { name: 'Favorite' })
-      .click();
+    await heartOf(page.getByRole('list', { name: 'Recommended' }), GRA_DUPLEX).click();
     await expect.poll(() => api.some((r) => r.method === 'POST' && r.path === '/favorites/')).toBe(true);
 
     await openFavorites(page);
@@ -221,10 +225,10 @@ test.describe('favourites', () => {
       status: 500,
       body: { success: false, message: 'x' },
     });
-    const card = grid.getByRole('button', { name: 'Self-contain near Kwara Poly' });
-    await card.getByRole('button', { name: 'Favorite' }).click();
+    const heart = heartOf(grid, 'Self-contain near Kwara Poly');
+    await heart.click();
     await expect(page.getByText('Failed to update favorite')).toBeVisible();
-    await expect(card.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(grid.getByRole('listitem')).toHaveCount(3);
     expect(await app.fromServer<number>(`db => db.favorites.length`)).toBe(3);
   });

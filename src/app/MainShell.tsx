@@ -188,31 +188,33 @@ export function MainShell() {
           </div>
         ))}
       </div>
-      <Tabs.List ref={barRef} className={styles.bar} aria-label="Main">
-        {tabs.map((tab, i) => {
-          const Icon = tab.icon;
-          const selected = i === current;
-          return (
-            <Tabs.Trigger
-              key={tab.key}
-              value={String(i)}
-              id={`${ids}-tab-${i}`}
-              aria-controls={`${ids}-panel-${i}`}
-              className={styles.item}
-              onClick={() => setIndex(i)}
-            >
-              <Icon
-                size={24}
-                aria-hidden="true"
-                fill={selected ? 'currentColor' : 'none'}
-                fillOpacity={selected ? 0.25 : 0}
-                strokeWidth={selected ? 2.4 : 2}
-              />
-              <span className={styles.label}>{tab.label}</span>
-            </Tabs.Trigger>
-          );
-        })}
-      </Tabs.List>
+      <nav className={styles.nav} aria-label="Main">
+        <Tabs.List ref={barRef} className={styles.bar} aria-label="Main">
+          {tabs.map((tab, i) => {
+            const Icon = tab.icon;
+            const selected = i === current;
+            return (
+              <Tabs.Trigger
+                key={tab.key}
+                value={String(i)}
+                id={`${ids}-tab-${i}`}
+                aria-controls={`${ids}-panel-${i}`}
+                className={styles.item}
+                onClick={() => setIndex(i)}
+              >
+                <Icon
+                  size={24}
+                  aria-hidden="true"
+                  fill={selected ? 'currentColor' : 'none'}
+                  fillOpacity={selected ? 0.25 : 0}
+                  strokeWidth={selected ? 2.4 : 2}
+                />
+                <span className={styles.label}>{tab.label}</span>
+              </Tabs.Trigger>
+            );
+          })}
+        </Tabs.List>
+      </nav>
     </Tabs.Root>
   );
 }

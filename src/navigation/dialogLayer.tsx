@@ -29,6 +29,15 @@ export function DialogLayer({ dialogs, shield }: { dialogs: readonly OpenDialog[
               onEscapeKeyDown={(e) => {
                 if (d.held) e.preventDefault();
               }}
+              onCloseAutoFocus={(e) => {
+                // Back to the control that opened it, even when the layer mounted after the focus had
+                // moved on (the layer loads with the first dialog); the body is where nobody can go on.
+                const opener = d.opener;
+                if (opener?.isConnected && opener !== document.body && !opener.closest('[inert]')) {
+                  e.preventDefault();
+                  opener.focus({ preventScroll: true });
+                }
+              }}
             >
               {d.render(d.close)}
             </Dialog.Content>

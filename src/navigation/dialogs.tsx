@@ -28,6 +28,8 @@ export interface OpenDialog {
   readonly close: (value?: unknown) => void;
   /** While true, only the content's own close ends it. */
   held: boolean;
+  /** What had the focus when it opened; the focus goes back there when it closes. */
+  readonly opener: HTMLElement | null;
   /**
    * When a tap opened it (`performance.now()`), else null: a tap outside right after is the second tap of
    * a double tap on its opener, not a wish to close it.
@@ -96,6 +98,10 @@ function show<T>(
       className: opts?.className,
       close,
       held: false,
+      opener:
+        typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+          ? document.activeElement
+          : null,
       tappedOpenAt: openedByTap() ? performance.now() : null,
     };
     set([...open, entry]);

@@ -16,6 +16,8 @@ export interface AppButtonProps {
   busy?: boolean;
   /** Submits its form (the form's onSubmit runs, Enter in a field included). */
   submit?: boolean;
+  /** Takes no taps, for a submit button whose form is busy (a button with no `onPressed` already is). */
+  disabled?: boolean;
   /** Layout from the placing screen, such as a full width. */
   className?: string;
 }
@@ -30,6 +32,7 @@ export function AppButton({
   color,
   busy = false,
   submit = false,
+  disabled = false,
   className,
 }: AppButtonProps) {
   const tone = color ?? (variant === 'danger' ? 'var(--kz-error)' : undefined);
@@ -41,7 +44,7 @@ export function AppButton({
       type={submit ? 'submit' : 'button'}
       className={classes}
       style={style}
-      disabled={busy || (!submit && !onPressed)}
+      disabled={busy || disabled || (!submit && !onPressed)}
       aria-busy={busy || undefined}
       onClick={onPressed}
     >

@@ -1,7 +1,7 @@
 import { Banknote, Calendar, House, type LucideIcon } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
 import type { Booking } from '../models/booking';
 import styles from './BookingCard.module.css';
+import { Pressable } from './Pressable';
 import { StatusBadge } from './StatusBadge';
 
 export interface BookingCardProps {
@@ -22,14 +22,8 @@ function Meta({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
 
 /** The tappable summary of one booking in the bookings list. */
 export function BookingCard({ booking, onTap }: BookingCardProps) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKey}>
+    <Pressable className={styles.card} onPress={onTap}>
       <div className={styles.top}>
         {/* The list has no booking pictures: the slot always holds the placeholder. */}
         <div className={styles.thumb} data-testid="booking-placeholder">
@@ -51,6 +45,6 @@ export function BookingCard({ booking, onTap }: BookingCardProps) {
         <span className={styles.spacer} />
         <StatusBadge status={booking.paymentStatus.replaceAll('_', ' ')} />
       </div>
-    </div>
+    </Pressable>
   );
 }

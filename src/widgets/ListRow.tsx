@@ -13,11 +13,25 @@ export interface ListRowProps {
   onPress?: () => void;
   /** Keeps a tappable row from taking taps while its work runs. */
   disabled?: boolean;
+  /** A tappable row that turns something on or off says which, as a switch does. */
+  switchOn?: boolean;
+  /** A tappable row that is one choice among several says whether it is the chosen one. */
+  chosen?: boolean;
   className?: string;
 }
 
 /** One row of a list: leading mark, title over subtitle, trailing mark; the whole row takes the tap. */
-export function ListRow({ leading, title, subtitle, trailing, onPress, disabled, className }: ListRowProps) {
+export function ListRow({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  disabled,
+  switchOn,
+  chosen,
+  className,
+}: ListRowProps) {
   const body = (
     <>
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
@@ -37,7 +51,14 @@ export function ListRow({ leading, title, subtitle, trailing, onPress, disabled,
   );
   const classes = [styles.row, className].filter(Boolean).join(' ');
   return onPress ? (
-    <button type="button" className={`${classes} ${styles.tappable}`} onClick={onPress} disabled={disabled}>
+    <button
+      type="button"
+      className={`${classes} ${styles.tappable}`}
+      onClick={onPress}
+      disabled={disabled}
+      {...(switchOn !== undefined && { role: 'switch', 'aria-checked': switchOn })}
+      aria-pressed={chosen}
+    >
       {body}
     </button>
   ) : (

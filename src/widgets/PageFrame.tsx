@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ComponentPropsWithRef, ReactNode } from 'react';
+import { useId, type ComponentPropsWithRef, type ReactNode } from 'react';
 import { useOptionalNavigator, useOptionalRoute } from '../navigation/navigator';
 import styles from './PageFrame.module.css';
 
@@ -21,6 +21,13 @@ export interface PageFrameProps {
   palette?: 'theme' | 'landlord';
   /** The body scrolls inside the frame (default), or the caller scrolls it (a map, a chat thread). */
   scroll?: boolean;
+  /**
+   * Names the scrolling body and lets the keyboard reach it, for a page of plain text with no control
+   * to tab to (a keyboard scrolls only what holds the focus).
+   */
+  scrollLabel?: string;
+  /** The id of the page's own heading, which names the page when the bar has no title. */
+  titleId?: string;
   className?: string;
   children?: ReactNode;
 }
@@ -34,17 +41,21 @@ export function PageFrame({
   bottomBar,
   palette = 'theme',
   scroll = true,
+  scrollLabel,
+  titleId: headingId,
   className,
   children,
 }: PageFrameProps) {
+  const titleId = useId();
   const route = useOptionalRoute();
   const navigator = useOptionalNavigator();
   const showBack = back === 'auto' ? route !== null && !route.isFirst : back;
   const hasBar = showBack || title !== undefined || actions !== undefined;
   return (
-    <div
+    <main
       className={[styles.page, className].filter(Boolean).join(' ')}
       data-palette={palette === 'landlord' ? 'landlord' : undefined}
+      aria-labelledby={title !== undefined ? titleId : headingId}
     >
       {hasBar && (
         <header className={styles.bar}>
@@ -59,16 +70,21 @@ export function PageFrame({
             </button>
           )}
           {title !== undefined && (
-            <h1 className={styles.title} dir="auto">
+            <h1 id={titleId} className={styles.title} dir="auto">
               {title}
             </h1>
           )}
           {actions !== undefined && <div className={styles.actions}>{actions}</div>}
         </header>
       )}
-      <div className={scroll ? styles.body : `${styles.body} ${styles.fixed}`}>{children}</div>
+      <div
+        className={scroll ? styles.body : `${styles.body} ${styles.fixed}`}
+        {...(scrollLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': scrollLabel })}
+      >
+        {children}
+      </div>
       {bottomBar !== undefined && <footer className={styles.bottomBar}>{bottomBar}</footer>}
-    </div>
+    </main>
   );
 }
 

@@ -1,8 +1,9 @@
 import { Bath, BedDouble, Heart, House, MapPin, Star } from 'lucide-react';
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { NetworkImage } from './NetworkImage';
 import type { Property } from '../models/property';
 import styles from './PropertyCard.module.css';
+import { Pressable } from './Pressable';
 
 export interface PropertyCardProps {
   property: Property;
@@ -58,18 +59,9 @@ export function PropertyCard({
     setFavorited(isFavorited);
   }
 
-  const toggleFavorite = (e: MouseEvent) => {
-    e.stopPropagation();
+  const toggleFavorite = () => {
     setFavorited((f) => !f);
     onFavoriteToggle();
-  };
-
-  const onCardKey = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
   };
 
   const media = (
@@ -80,15 +72,6 @@ export function PropertyCard({
         iconSize={masonry ? 40 : 48}
         eager={eager}
       />
-      <button
-        type="button"
-        className={favorited ? `${styles.heart} ${styles.heartOn}` : styles.heart}
-        aria-label="Favorite"
-        aria-pressed={favorited}
-        onClick={toggleFavorite}
-      >
-        <Heart size={18} fill={favorited ? 'currentColor' : 'none'} aria-hidden="true" />
-      </button>
       <span className={styles.badge}>{property.planType}</span>
     </div>
   );
@@ -105,37 +88,42 @@ export function PropertyCard({
     </div>
   );
 
+  // The card is one control; the heart is its sibling, laid over the picture's corner.
   return (
-    <div
-      className={`${styles.card} ${masonry ? styles.masonry : styles.featured}`}
-      role="button"
-      tabIndex={0}
-      aria-label={property.title}
-      onClick={onTap}
-      onKeyDown={onCardKey}
-    >
-      {media}
-      <div className={styles.info}>
-        <h3 className={styles.title} dir="auto">
-          {property.title}
-        </h3>
-        {place}
-        {masonry ? (
-          <div className={`${styles.row} ${styles.priceRow}`}>
-            <span className={styles.price}>{property.priceFormatted}</span>
-            <Star className={styles.star} size={16} fill="currentColor" aria-hidden="true" />
-            <span className={styles.rating}>0.0</span>
-          </div>
-        ) : (
-          <div className={`${styles.row} ${styles.counts}`}>
-            <BedDouble className={styles.countIcon} size={14} aria-hidden="true" />
-            <span>{`${property.bedrooms} Beds`}</span>
-            <span className={styles.countGap} />
-            <Bath className={styles.countIcon} size={14} aria-hidden="true" />
-            <span>{`${property.bathrooms} Baths`}</span>
-          </div>
-        )}
-      </div>
+    <div className={`${styles.card} ${masonry ? styles.masonry : styles.featured}`}>
+      <Pressable className={styles.press} label={property.title} onPress={onTap}>
+        {media}
+        <div className={styles.info}>
+          <h3 className={styles.title} dir="auto">
+            {property.title}
+          </h3>
+          {place}
+          {masonry ? (
+            <div className={`${styles.row} ${styles.priceRow}`}>
+              <span className={styles.price}>{property.priceFormatted}</span>
+              <Star className={styles.star} size={16} fill="currentColor" aria-hidden="true" />
+              <span className={styles.rating}>0.0</span>
+            </div>
+          ) : (
+            <div className={`${styles.row} ${styles.counts}`}>
+              <BedDouble className={styles.countIcon} size={14} aria-hidden="true" />
+              <span>{`${property.bedrooms} Beds`}</span>
+              <span className={styles.countGap} />
+              <Bath className={styles.countIcon} size={14} aria-hidden="true" />
+              <span>{`${property.bathrooms} Baths`}</span>
+            </div>
+          )}
+        </div>
+      </Pressable>
+      <button
+        type="button"
+        className={favorited ? `${styles.heart} ${styles.heartOn}` : styles.heart}
+        aria-label="Favorite"
+        aria-pressed={favorited}
+        onClick={toggleFavorite}
+      >
+        <Heart size={18} fill={favorited ? 'currentColor' : 'none'} aria-hidden="true" />
+      </button>
     </div>
   );
 }

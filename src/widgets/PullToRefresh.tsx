@@ -23,13 +23,18 @@ interface Props {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  /**
+   * Names the column and lets the keyboard reach it, for a list with no control to tab to (a keyboard
+   * scrolls only what holds the focus).
+   */
+  scrollLabel?: string;
 }
 
 /**
  * A scrolling column that refreshes when pulled down from its top, by touch or mouse, also when its
  * content is shorter than the column.
  */
-export function PullToRefresh({ onRefresh, children, className }: Props) {
+export function PullToRefresh({ onRefresh, children, className, scrollLabel }: Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ id: number; startY: number; pulled: boolean } | null>(null);
   const swallowClick = useRef(false);
@@ -121,6 +126,7 @@ export function PullToRefresh({ onRefresh, children, className }: Props) {
     <div
       ref={scrollRef}
       className={`${styles.scroll} ${className ?? ''}`}
+      {...(scrollLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': scrollLabel })}
       onScroll={updateTouchAction}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -32,21 +32,25 @@ export function SegmentedTabs<T extends string>({
   useEffect(() => {
     reported.current = value;
   });
+  // The primitive builds the ids that tie tabs and panel from its values; a value may hold a space
+  // ("My Listings"), which no id may, so it is given the tab's position instead.
+  const keyOf = (v: T) => String(tabs.findIndex((t) => t.value === v));
   return (
     <Tabs.Root
-      value={value}
-      onValueChange={(v) => {
-        if (v === reported.current) return;
-        reported.current = v as T;
-        onChange(v as T);
+      value={keyOf(value)}
+      onValueChange={(key) => {
+        const v = tabs[Number(key)]?.value;
+        if (v === undefined || v === reported.current) return;
+        reported.current = v;
+        onChange(v);
       }}
       className={className}
     >
       <Tabs.List className={styles.list} aria-label={label}>
-        {tabs.map((t) => (
+        {tabs.map((t, i) => (
           <Tabs.Trigger
             key={t.value}
-            value={t.value}
+            value={String(i)}
             className={styles.tab}
             onPointerDown={() => {
               pressedChosen.current = t.value === value ? t.value : null;
@@ -62,7 +66,7 @@ export function SegmentedTabs<T extends string>({
           </Tabs.Trigger>
         ))}
       </Tabs.List>
-      <Tabs.Content value={value} className={styles.panel}>
+      <Tabs.Content value={keyOf(value)} className={styles.panel}>
         {children}
       </Tabs.Content>
     </Tabs.Root>

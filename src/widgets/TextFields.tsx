@@ -7,12 +7,19 @@ import styles from './FormFields.module.css';
 interface FieldBase {
   /** Shown over the box and tied to it, so a screen reader names the box. */
   label?: string;
+  /** Names the box for a screen reader when the screen shows no label over it (the hint is no name). */
+  accessibleLabel?: string;
   value: string;
   onChange: (value: string) => void;
   /** The hint, shown in the empty box. */
   placeholder?: string;
   /** A message under the box; it marks the box invalid and is read with it. */
   error?: string | null;
+  /**
+   * Marks the box invalid and has a screen reader read this message with it, without showing it: for a
+   * screen that says what is wrong elsewhere (a snack bar).
+   */
+  invalid?: string | null;
   disabled?: boolean;
   /** Shown and selectable but never edited, such as a value the server fills in. */
   readOnly?: boolean;
@@ -31,12 +38,14 @@ function FieldShell({
   id,
   label,
   error,
+  invalid,
   className,
   children,
 }: {
   id: string;
   label?: string;
   error?: string | null;
+  invalid?: string | null;
   className?: string;
   children: ReactNode;
 }) {
@@ -49,6 +58,11 @@ function FieldShell({
       )}
       {children}
       <FieldError id={`${id}-error`} message={error} />
+      {!error && invalid && (
+        <span id={`${id}-error`} className={styles.unseen}>
+          {invalid}
+        </span>
+      )}
     </div>
   );
 }
@@ -73,8 +87,9 @@ function boxProps(id: string, field: FieldBase) {
     maxLength: field.maxLength,
     disabled: field.disabled,
     readOnly: field.readOnly,
-    'aria-invalid': field.error ? true : undefined,
-    'aria-describedby': field.error ? `${id}-error` : undefined,
+    'aria-label': field.accessibleLabel,
+    'aria-invalid': field.error || field.invalid ? true : undefined,
+    'aria-describedby': field.error || field.invalid ? `${id}-error` : undefined,
   };
 }
 
@@ -114,7 +129,7 @@ export function TextField(props: TextFieldProps) {
     onChange,
   } = props;
   return (
-    <FieldShell id={id} label={label} error={error} className={className}>
+    <FieldShell id={id} label={label} error={error} invalid={props.invalid} className={className}>
       <div className={boxClass(error)}>
         <FieldIcon icon={props.icon} />
         {prefix !== undefined && <span className={styles.affix}>{prefix}</span>}
@@ -160,7 +175,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const hidden = props.hidden ?? ownHidden;
   const toggle = props.onToggleHidden ?? (() => setOwnHidden((h) => !h));
   return (
-    <FieldShell id={id} label={label} error={error} className={className}>
+    <FieldShell id={id} label={label} error={error} invalid={props.invalid} className={className}>
       <div className={boxClass(error)}>
         <FieldIcon icon={props.icon} />
         <input
@@ -193,7 +208,7 @@ export function TextArea(props: FieldBase & { rows?: number }) {
   const id = useId();
   const { label, error, className, rows = 4, onChange } = props;
   return (
-    <FieldShell id={id} label={label} error={error} className={className}>
+    <FieldShell id={id} label={label} error={error} invalid={props.invalid} className={className}>
       <textarea
         {...boxProps(id, props)}
         className={boxClass(error, styles.area)}

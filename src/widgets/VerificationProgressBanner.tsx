@@ -1,6 +1,7 @@
 import { CircleCheck, IdCard, Landmark, PenLine, X, type LucideIcon } from 'lucide-react';
-import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import type { VerificationStatus } from '../services/userService';
+import { Pressable } from './Pressable';
 import styles from './VerificationProgressBanner.module.css';
 
 export interface VerificationProgressBannerProps {
@@ -51,60 +52,49 @@ export function VerificationProgressBanner({ status, onTap, onDismiss }: Verific
   const { accent, icon: Icon, subtitle } = nextStepLook(status.nextStep);
   const percent = Math.min(100, Math.max(0, status.progressPercentage));
 
-  const dismiss = (e: MouseEvent) => {
-    e.stopPropagation();
-    onDismiss();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-
+  // The banner is one control; Dismiss is its sibling, laid over the header's end.
   return (
-    <div
-      className={styles.banner}
-      style={{ '--accent': accent } as CSSProperties}
-      role="button"
-      tabIndex={0}
-      aria-label="Account Setup"
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
-      <div className={styles.header}>
-        <span className={styles.iconBox}>
-          <Icon size={20} aria-hidden="true" />
-        </span>
-        <div className={styles.heading}>
-          <p className={styles.title}>Account Setup</p>
-          <p className={styles.subtitle}>{subtitle}</p>
+    <div className={styles.frame}>
+      <Pressable
+        className={styles.banner}
+        style={{ '--accent': accent } as CSSProperties}
+        label="Account Setup"
+        onPress={onTap}
+      >
+        <div className={styles.header}>
+          <span className={styles.iconBox}>
+            <Icon size={20} aria-hidden="true" />
+          </span>
+          <div className={styles.heading}>
+            <p className={styles.title}>Account Setup</p>
+            <p className={styles.subtitle}>{subtitle}</p>
+          </div>
         </div>
-        <button type="button" className={styles.close} aria-label="Dismiss" onClick={dismiss}>
-          <X size={18} aria-hidden="true" />
-        </button>
-      </div>
-      <div className={styles.progress}>
-        <div
-          className={styles.track}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-        >
-          <div className={styles.fill} style={{ width: `${percent}%` }} />
+        <div className={styles.progress}>
+          <div
+            className={styles.track}
+            role="progressbar"
+            aria-label="Setup progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <div className={styles.fill} style={{ width: `${percent}%` }} />
+          </div>
+          <span className={styles.count}>{`${status.stepsCompleted}/${status.totalSteps}`}</span>
         </div>
-        <span className={styles.count}>{`${status.stepsCompleted}/${status.totalSteps}`}</span>
-      </div>
-      <div className={styles.steps}>
-        <StepDot label="KYC" done={status.kycVerified} />
-        <StepLine done={status.kycVerified} />
-        <StepDot label="Signature" done={status.hasSignature} />
-        <StepLine done={status.hasSignature} />
-        <StepDot label="Bank" done={status.hasBankAccount} />
-      </div>
-      <div className={styles.cta}>Complete Setup</div>
+        <div className={styles.steps}>
+          <StepDot label="KYC" done={status.kycVerified} />
+          <StepLine done={status.kycVerified} />
+          <StepDot label="Signature" done={status.hasSignature} />
+          <StepLine done={status.hasSignature} />
+          <StepDot label="Bank" done={status.hasBankAccount} />
+        </div>
+        <div className={styles.cta}>Complete Setup</div>
+      </Pressable>
+      <button type="button" className={styles.close} aria-label="Dismiss" onClick={onDismiss}>
+        <X size={18} aria-hidden="true" />
+      </button>
     </div>
   );
 }

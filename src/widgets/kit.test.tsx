@@ -10,6 +10,7 @@ import { confirm, showError, showSuccess, showWarning } from './feedback';
 import { ChipGroup, PasswordField, SwitchRow, TextField } from './FormFields';
 import { DividedList, ListRow } from './ListRow';
 import { PageFrame } from './PageFrame';
+import { Pressable } from './Pressable';
 import { RemoteBody } from './RemoteBody';
 import { EmptyState, ErrorBlock } from './RemoteViews';
 import { useRemote } from './useRemote';
@@ -90,6 +91,44 @@ describe('PageFrame', () => {
     expect(earnings.closest('[data-palette]')).toHaveAttribute('data-palette', 'landlord');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Earnings' })).toBeNull());
+  });
+
+  it('is a main landmark named by its title', () => {
+    render(<PageFrame title="Earnings" />);
+    expect(screen.getByRole('main', { name: 'Earnings' })).toBeInTheDocument();
+  });
+});
+
+describe('Pressable', () => {
+  it.each([
+    ['a tap', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText('Lekki flat')), 1],
+    ['Enter', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Enter}'), 1],
+    ['Space', (user: ReturnType<typeof userEvent.setup>) => user.keyboard(' '), 1],
+    ['another key', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('a'), 0],
+  ])('%s on the card presses it %i time(s)', async (_name, act, times) => {
+    const onPress = vi.fn();
+    render(
+      <Pressable label="Lekki flat" onPress={onPress}>
+        <span>Lekki flat</span>
+      </Pressable>,
+    );
+    screen.getByRole('button', { name: 'Lekki flat' }).focus();
+    await act(userEvent.setup());
+    expect(onPress).toHaveBeenCalledTimes(times);
+  });
+
+  it('leaves a key meant for something inside it alone', async () => {
+    const onPress = vi.fn();
+    render(
+      <Pressable label="Card" onPress={onPress}>
+        <input aria-label="Note" />
+      </Pressable>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('textbox', { name: 'Note' }));
+    onPress.mockClear();
+    await user.keyboard('{Enter} ');
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 
@@ -324,5 +363,26 @@ describe('SegmentedTabs', () => {
     await user.click(screen.getByRole('tab', { name: 'Second' }));
     await user.click(screen.getByRole('tab', { name: 'First' }));
     expect([changed, reselected]).toEqual([['b', 'a'], ['b']]);
+  });
+
+  it('ties tab and panel by ids that hold no space, whatever the values', () => {
+    render(
+      <SegmentedTabs
+        label="Listings"
+        tabs={[
+          { value: 'Marketplace', label: 'Marketplace' },
+          { value: 'My Listings', label: 'My Listings' },
+        ]}
+        value="My Listings"
+        onChange={() => {}}
+      >
+        <p>mine</p>
+      </SegmentedTabs>,
+    );
+    const tab = screen.getByRole('tab', { name: 'My Listings' });
+    const panelId = tab.getAttribute('aria-controls')!;
+    expect(panelId).not.toMatch(/\s/);
+    expect(document.getElementById(panelId)).toHaveTextContent('mine');
+    expect(tab).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -8,6 +8,8 @@ export interface AuthFieldProps {
   value: string;
   onChange: (value: string) => void;
   placeholder?: string;
+  /** Marks the box invalid and ties this message to it, unseen (the screen says it in a snack bar). */
+  invalid?: string | null;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   /** A rounded box with an icon at its left (the reset screen's look). */

@@ -43,10 +43,15 @@ describe('ForgotPasswordScreen', () => {
   it('refuses an e-mail of blanks only', async () => {
     const { seen } = recordRequests();
     const { user } = setup();
-    await user.type(await screen.findByPlaceholderText('you@example.com'), '   ');
+    const box = await screen.findByPlaceholderText('you@example.com');
+    await user.type(box, '   ');
     await user.click(screen.getByRole('button', { name: 'Send Reset Code' }));
-    const message = await screen.findByText('Please enter your email');
+    // In the red bar; the same words are also tied, unseen, to the box, which gets the focus.
+    const message = await screen.findByText('Please enter your email', { selector: '[role="status"] *' });
     expect(message.parentElement).toHaveStyle({ background: 'var(--kz-snack-red)' });
+    expect(box).toHaveFocus();
+    expect(box).toHaveAttribute('aria-invalid', 'true');
+    expect(box).toHaveAccessibleDescription('Please enter your email');
     expect(seen).toEqual([]);
   });
 

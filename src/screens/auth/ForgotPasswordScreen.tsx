@@ -1,11 +1,12 @@
 import { Check, Lock, Mail, RectangleEllipsis, RotateCcwKey, Send } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppButton } from '../../widgets/AppButton';
 import { PageFrame } from '../../widgets/PageFrame';
 import { useAction } from '../../widgets/useAction';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { AuthField } from './AuthField';
 import { resetConfirmError } from './authRules';
 import { showFailureBar, showSuccessBar } from './authSnackBars';
@@ -16,10 +17,15 @@ export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
+  const titleId = useId();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // A refused send: the e-mail box is marked and gets the focus, each refusal anew.
+  const [emailRefused, setEmailRefused] = useState<{ message: string } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, emailRefused);
 
   // One request at a time, from either step; a failure is told in red and frees the form.
   const submit = useAction((signal, step: (signal: AbortSignal) => Promise<void>) => step(signal), {
@@ -33,8 +39,10 @@ export function ForgotPasswordScreen() {
     const trimmed = email.trim();
     if (trimmed === '') {
       showFailureBar('Please enter your email');
+      setEmailRefused({ message: 'Please enter your email' });
       return;
     }
+    setEmailRefused(null);
     setBusy(true);
     await new AuthService().requestPasswordReset(trimmed);
     if (signal.aborted) return;
@@ -62,12 +70,23 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <PageFrame back onBack={back} className={styles.screen}>
-      <div className={styles.column}>
+    <PageFrame back onBack={back} className={styles.screen} titleId={titleId}>
+      {/* A real form: Enter in a field sends the step's request. */}
+      <form
+        ref={formRef}
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) void submit.run(step === 1 ? sendCode : resetPassword);
+        }}
+      >
         <div className={styles.badge} aria-hidden>
           <RotateCcwKey size={30} />
         </div>
-        <h1 className={styles.title}>{step === 1 ? 'Forgot Password?' : 'Reset Password'}</h1>
+        <h1 id={titleId} className={styles.title}>
+          {step === 1 ? 'Forgot Password?' : 'Reset Password'}
+        </h1>
         <p className={styles.subtitle}>
           {step === 1
             ? "Enter your email address and we'll send you a code to reset your password."
@@ -84,13 +103,9 @@ export function ForgotPasswordScreen() {
               inputMode="email"
               autoComplete="email"
               icon={Mail}
+              invalid={emailRefused !== null && email.trim() === '' ? emailRefused.message : null}
             />
-            <AppButton
-              label="Send Reset Code"
-              icon={Send}
-              className={styles.button}
-              onPressed={busy ? undefined : () => void submit.run(sendCode)}
-            />
+            <AppButton label="Send Reset Code" icon={Send} className={styles.button} submit disabled={busy} />
           </div>
         ) : (
           <div className={styles.fields}>
@@ -121,18 +136,13 @@ export function ForgotPasswordScreen() {
               icon={Lock}
               obscured
             />
-            <AppButton
-              label="Reset Password"
-              icon={Check}
-              className={styles.button}
-              onPressed={busy ? undefined : () => void submit.run(resetPassword)}
-            />
+            <AppButton label="Reset Password" icon={Check} className={styles.button} submit disabled={busy} />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>
               Change email address
             </button>
           </div>
         )}
-      </div>
+      </form>
     </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { Apple, Fingerprint } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { getBiometricAuth } from '../../platform/biometric/biometricAuth';
 import { ApiException, failureMessage } from '../../services/apiException';
@@ -37,6 +37,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const titleId = useId();
   const [busy, setBusy] = useState(false);
   const [fingerprint, setFingerprint] = useState(false);
   // The red bars of earlier failed attempts: a sign-in that goes through takes them down.
@@ -118,10 +119,20 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
   const handleAppleComingSoon = () => showNoticeBar('Apple Sign-In coming soon');
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.column}>
+    <main className={styles.screen} aria-labelledby={titleId}>
+      {/* A real form: Enter in a field signs in, and a password manager knows what to save. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) void signIn.run(handleLogin);
+        }}
+      >
         <img className={styles.logo} src={logo} alt="KIVO Zedivod" width={160} height={160} />
-        <h1 className={styles.title}>Welcome Back</h1>
+        <h1 id={titleId} className={styles.title}>
+          Welcome Back
+        </h1>
         <p className={styles.subtitle}>Sign in to your KIVO Zedivod account</p>
 
         <div className={styles.fields}>
@@ -131,7 +142,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
             onChange={setEmail}
             placeholder="Enter your email"
             inputMode="email"
-            autoComplete="username"
+            autoComplete="email"
           />
           <AuthField
             label="Password"
@@ -148,12 +159,7 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
           Forgot Password?
         </button>
 
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={busy}
-          onClick={() => void signIn.run(handleLogin)}
-        >
+        <button type="submit" className={styles.primary} disabled={busy}>
           Login
         </button>
 
@@ -204,8 +210,8 @@ export function LoginScreen({ onLoginSuccess, onRegister }: LoginScreenProps) {
         <button type="button" className={styles.switchLine} onClick={() => void openRegister.run()}>
           Don&apos;t have an account? <span className={styles.link}>Register</span>
         </button>
-      </div>
+      </form>
       {busy && <BusyLayer label="Signing in..." />}
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
@@ -29,6 +29,7 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_COOL_DOWN_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const [busy, setBusy] = useState(false);
+  const titleId = useId();
   // Each resend starts a new run of the cool-down.
   const [coolDownRun, setCoolDownRun] = useState(0);
   const secondsRef = useRef(RESEND_COOL_DOWN_SECONDS);
@@ -93,12 +94,22 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
   );
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.column}>
+    <main className={styles.screen} aria-labelledby={titleId}>
+      {/* A real form: Enter in a box verifies. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) void verify.run();
+        }}
+      >
         <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowLeft size={20} aria-hidden />
         </button>
-        <h1 className={styles.title}>Verify Email</h1>
+        <h1 id={titleId} className={styles.title}>
+          Verify Email
+        </h1>
         <p className={styles.subtitle}>Enter the 6-digit code sent to your email</p>
 
         <div className={styles.boxes}>
@@ -111,7 +122,8 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
               className={styles.box}
               type="text"
               inputMode="numeric"
-              autoComplete="off"
+              // The phone offers the e-mailed code on the first box.
+              autoComplete={index === 0 ? 'one-time-code' : 'off'}
               aria-label={`Digit ${index + 1}`}
               value={digit}
               onChange={(e) => changeBox(index, e.target.value)}
@@ -119,7 +131,7 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
           ))}
         </div>
 
-        <button type="button" className={styles.primary} disabled={busy} onClick={() => void verify.run()}>
+        <button type="submit" className={styles.primary} disabled={busy}>
           Verify
         </button>
 
@@ -132,8 +144,8 @@ export function OTPScreen({ onVerified, email }: OTPScreenProps) {
             <span className={styles.countdown}>{formatCountdown(secondsLeft)}</span>
           )}
         </div>
-      </div>
+      </form>
       {busy && <BusyLayer label="Verifying..." />}
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,6 @@
 import { Checkbox } from 'radix-ui';
 import { Check, UserPlus } from 'lucide-react';
-import { useRef, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type MouseEvent } from 'react';
 import { getUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
@@ -28,6 +28,8 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const titleId = useId();
+  const formId = useId();
   // The code screen gets the e-mail as the field holds it when the answer comes, not when the tap came.
   const emailNow = useRef('');
   const changeEmail = (value: string) => {
@@ -78,15 +80,29 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
   );
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-labelledby={titleId}>
       <div className={styles.column}>
         <div className={styles.badge} aria-hidden>
           <UserPlus size={28} />
         </div>
-        <h1 className={styles.title}>Create Account</h1>
+        <h1 id={titleId} className={styles.title}>
+          Create Account
+        </h1>
         <p className={styles.subtitle}>Join KIVO Zedivod today</p>
 
-        <div className={styles.fields}>
+        {/*
+          A real form: Enter in a field registers, and a password manager offers to save the account. The
+          agreement's box stays outside it, so it sends nothing of its own with the form.
+        */}
+        <form
+          id={formId}
+          className={styles.fields}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (agreed && !busy) void register.run();
+          }}
+        >
           <AuthField
             label="Full Name"
             value={name}
@@ -121,7 +137,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
               {roleChip('Landlord', 'LANDLORD')}
             </div>
           </div>
-        </div>
+        </form>
 
         <div className={styles.agreement}>
           <Checkbox.Root
@@ -147,12 +163,7 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
           </p>
         </div>
 
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={!agreed || busy}
-          onClick={() => void register.run()}
-        >
+        <button type="submit" form={formId} className={styles.primary} disabled={!agreed || busy}>
           Register
         </button>
 
@@ -161,6 +172,6 @@ export function RegisterScreen({ onRegistered, onLogin }: RegisterScreenProps) {
         </button>
       </div>
       {busy && <BusyLayer label="Creating account..." />}
-    </div>
+    </main>
   );
 }

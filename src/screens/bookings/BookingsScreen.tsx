@@ -55,7 +55,7 @@ export function BookingsScreen() {
   );
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="My Bookings">
       <h1 className={styles.heading}>My Bookings</h1>
       <Tabs.Root className={styles.tabs} value={String(tab)} onValueChange={(v) => setTab(Number(v))}>
         <Tabs.List className={styles.tabBar} aria-label="Booking status">
@@ -67,7 +67,7 @@ export function BookingsScreen() {
         </Tabs.List>
         <div className={styles.content}>{content}</div>
       </Tabs.Root>
-    </div>
+    </main>
   );
 }
 

@@ -22,7 +22,8 @@ function show(onPropertyTap: (id: string) => void = () => {}) {
 }
 
 const card = (id: string) => screen.getByRole('button', { name: titleOf(id) });
-const heart = (id: string) => within(card(id)).getByRole('button', { name: 'Favorite' });
+/** The card's heart: its sibling, laid over the card's picture. */
+const heart = (id: string) => within(card(id).parentElement!).getByRole('button', { name: 'Favorite' });
 
 /** The card titles of each column, top to bottom. */
 function columns(): string[][] {

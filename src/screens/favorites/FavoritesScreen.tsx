@@ -80,7 +80,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   );
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Favorites">
       <header className={styles.header}>
         <h1 className={styles.title}>Favorites</h1>
         <button type="button" className={styles.textButton} onClick={() => void fetchFavorites()}>
@@ -119,7 +119,7 @@ export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
           />
         )}
       </RemoteBody>
-    </div>
+    </main>
   );
 }
 

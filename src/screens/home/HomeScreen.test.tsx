@@ -353,6 +353,12 @@ describe('leaving the feed', () => {
     expect(onMapTap).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a keyboard skip the strip of cards to the popular locations', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Skip past the listings' }));
+    expect(screen.getByRole('heading', { name: 'Popular Locations' })).toHaveFocus();
+  });
+
   it('"View All" opens nothing', async () => {
     const { onMapTap, onPropertyTap, user } = await openHome();
     await user.click(screen.getAllByRole('button', { name: 'View All' })[0]!);

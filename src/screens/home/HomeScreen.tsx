@@ -1,5 +1,5 @@
 import { Bell, Building2, CircleAlert, House, Map as MapIcon, Search, SlidersHorizontal } from 'lucide-react';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { getPreferences } from '../../platform/preferences/preferences';
@@ -74,6 +74,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   // Hearts filled on this screen: a filled heart tapped again removes the favourite.
   const [favorited, setFavorited] = useState<ReadonlySet<string>>(() => new Set());
   const favoritedRef = useRef(favorited);
+  const popularHeading = useRef<HTMLHeadingElement>(null);
 
   // Opening starts the four loads side by side; each one shows what it has as it comes.
   const profile = useRemote(async () => {
@@ -183,7 +184,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
   const showBanner = verificationStatus !== null && !verificationStatus.isFullyActivated && !bannerDismissed;
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Home">
       <PullToRefresh onRefresh={fetchProperties}>
         <div className={styles.column}>
           <header className={styles.header}>
@@ -250,6 +251,10 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
           />
 
           <SectionTitle title="Recommended" onViewAll={viewAll} />
+          {/* For the keyboard: one stop past the strip of cards instead of one per card. */}
+          <button type="button" className={styles.skip} onClick={() => popularHeading.current?.focus()}>
+            Skip past the listings
+          </button>
           <div className={styles.feed}>
             <FeedBlock
               isLoading={isLoading}
@@ -263,7 +268,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
             />
           </div>
 
-          <SectionTitle title="Popular Locations" onViewAll={viewAll} />
+          <SectionTitle title="Popular Locations" onViewAll={viewAll} headingRef={popularHeading} />
           <div className={styles.locations}>
             {/* Below the first screen: drawn right after the first frame. */}
             {(restDrawn ? popularLocations(properties) : []).map((location) => (
@@ -283,7 +288,7 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
           </div>
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 
   async function nearbyPosition(): Promise<{ latitude: number; longitude: number } | null> {
@@ -297,21 +302,10 @@ export function HomeScreen({ onPropertyTap, onMapTap }: HomeScreenProps) {
 }
 
 function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void }) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onBar();
-    }
-  };
+  // "Open map" lies under the whole bar, the field over it: two controls side by side, not one in another.
   return (
-    <div
-      className={styles.searchBar}
-      role="button"
-      tabIndex={0}
-      aria-label="Open map"
-      onClick={onBar}
-      onKeyDown={onKey}
-    >
+    <div className={styles.searchBar}>
+      <button type="button" className={styles.searchOpen} aria-label="Open map" onClick={onBar} />
       <Search size={20} className={styles.searchIcon} aria-hidden="true" />
       <input
         className={styles.searchField}
@@ -319,9 +313,9 @@ function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void 
         readOnly
         placeholder="Search properties or map..."
         aria-label="Search properties or map..."
-        onClick={(e) => {
-          e.stopPropagation();
-          onField();
+        onClick={onField}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onField();
         }}
       />
       <span className={styles.filter} aria-hidden="true">
@@ -331,10 +325,20 @@ function SearchBar({ onField, onBar }: { onField: () => void; onBar: () => void 
   );
 }
 
-function SectionTitle({ title, onViewAll }: { title: string; onViewAll: () => void }) {
+function SectionTitle({
+  title,
+  onViewAll,
+  headingRef,
+}: {
+  title: string;
+  onViewAll: () => void;
+  headingRef?: RefObject<HTMLHeadingElement | null>;
+}) {
   return (
     <div className={styles.sectionTitle}>
-      <h2>{title}</h2>
+      <h2 ref={headingRef} tabIndex={headingRef ? -1 : undefined}>
+        {title}
+      </h2>
       <button type="button" className={styles.viewAll} onClick={onViewAll}>
         View All
       </button>

@@ -161,9 +161,14 @@ describe('publishing', () => {
     const expectMessage = async (text: string) => {
       act(() => clearSnackBars());
       await user.click(publishButton());
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      // In the snack bar; the same words are also tied, unseen, to what stands in the way.
+      expect(await screen.findByText(text, { selector: '[role="status"] *' })).toBeInTheDocument();
     };
     await expectMessage('Please enter a property title');
+    const title = field('e.g. Luxury 2BR Apartment in Lekki');
+    expect(title).toHaveFocus();
+    expect(title).toHaveAttribute('aria-invalid', 'true');
+    expect(title).toHaveAccessibleDescription('Please enter a property title');
     await user.type(field('e.g. Luxury 2BR Apartment in Lekki'), 'Flat');
     await expectMessage('Please upload all 5 required images');
     await addMedia(user);

@@ -34,6 +34,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { confirm, showError, showNotice, showSuccess } from '../../widgets/feedback';
@@ -52,7 +53,7 @@ import {
   PHOTO_SLOTS,
   positionAddress,
   PROPERTY_TYPES,
-  publishProblem,
+  publishProblemAt,
   publishSteps,
   readDraft,
   roomFeatures,
@@ -60,6 +61,7 @@ import {
   typedAmount,
   type DraftTextKey,
   type PhotoSlotKey,
+  type PublishField,
 } from './addPropertyRules';
 import styles from './AddPropertyScreen.module.css';
 
@@ -170,6 +172,9 @@ export function AddPropertyScreen() {
   const [isLocating, setIsLocating] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
   const [isSearchingAddress, setIsSearchingAddress] = useState(false);
+  // The part a refused publish was about, each refusal a new one (so the focus goes to it again).
+  const [refused, setRefused] = useState<{ field: PublishField; message: string } | null>(null);
+  const formRef = useRef<HTMLDivElement>(null);
 
   // What a running publish reads when each upload starts, and the guards of one tap, one action.
   const imagesRef = useRef(images);
@@ -410,16 +415,18 @@ export function AddPropertyScreen() {
 
   const publishListing = async () => {
     if (publishingRef.current) return;
-    const problem = publishProblem({
+    const problem = publishProblemAt({
       title: texts.title,
       photoCount: PHOTO_SLOTS.filter((s) => imagesRef.current[s.key] !== null).length,
       hasVideo: videoRef.current !== null,
       terms: texts.terms,
     });
     if (problem !== null) {
-      showNotice(problem);
+      showNotice(problem.message);
+      setRefused({ ...problem });
       return;
     }
+    setRefused(null);
     publishingRef.current = true;
     setIsPublishing(true);
     const service = new PropertyService(ApiClient.instance);
@@ -468,11 +475,34 @@ export function AddPropertyScreen() {
       chosen.includes(name) ? chosen.filter((n) => n !== name) : [...chosen, name],
     );
 
+  // The refused part stays marked only while it is still what stands in the way.
+  const stillRefused =
+    refused !== null &&
+    publishProblemAt({
+      title: texts.title,
+      photoCount: PHOTO_SLOTS.filter((s) => images[s.key] !== null).length,
+      hasVideo: video !== null,
+      terms: texts.terms,
+    })?.field === refused.field
+      ? refused
+      : null;
+  const problemId = `${ids}-problem`;
+  const invalid = (field: PublishField) => (stillRefused?.field === field ? stillRefused.message : null);
+  const describedBy = (field: PublishField) => (stillRefused?.field === field ? problemId : undefined);
+
+  // After a refused publish the keyboard lands on what is wrong.
+  useFocusRefused(formRef, refused, problemId);
+
   const shownAmenities = namedAmenities(amenities);
 
   return (
     <PageFrame title="Add Property" palette="landlord" back>
-      <div className={styles.form}>
+      <div className={styles.form} ref={formRef}>
+        {stillRefused && (stillRefused.field === 'photos' || stillRefused.field === 'video') && (
+          <span id={problemId} hidden>
+            {stillRefused.message}
+          </span>
+        )}
         <section aria-labelledby={`${ids}-photos`}>
           <h2 id={`${ids}-photos`} className={styles.heading}>
             Property Photos
@@ -488,6 +518,7 @@ export function AddPropertyScreen() {
                 locked={isPublishing}
                 onPick={() => void pickImage(slot.key)}
                 onClear={() => setPhoto(slot.key, null)}
+                describedBy={images[slot.key] === null ? describedBy('photos') : undefined}
               />
             ))}
           </div>
@@ -503,6 +534,7 @@ export function AddPropertyScreen() {
               type="button"
               className={styles.videoButton}
               disabled={isPublishing}
+              aria-describedby={describedBy('video')}
               onClick={() => void pickVideo()}
             >
               <Video size={32} aria-hidden="true" className={video ? styles.green : styles.muted} />
@@ -542,6 +574,7 @@ export function AddPropertyScreen() {
         <TextField
           label="Property Title"
           {...bound('title')}
+          invalid={invalid('title')}
           placeholder="e.g. Luxury 2BR Apartment in Lekki"
         />
         <TextArea
@@ -554,6 +587,7 @@ export function AddPropertyScreen() {
           <TextArea
             label="Terms & Conditions"
             {...bound('terms')}
+            invalid={invalid('terms')}
             placeholder="Enter your terms and conditions for this listing..."
             rows={4}
           />
@@ -586,6 +620,7 @@ export function AddPropertyScreen() {
               onAddressChanged(v);
             }}
             placeholder="Start typing address..."
+            accessibleLabel="Address"
           />
           {isSearchingAddress && (
             <p className={styles.searching} role="status">
@@ -661,6 +696,7 @@ function PhotoSlot({
   locked,
   onPick,
   onClear,
+  describedBy,
 }: {
   label: string;
   icon: LucideIcon;
@@ -668,6 +704,8 @@ function PhotoSlot({
   locked: boolean;
   onPick: () => void;
   onClear: () => void;
+  /** The message of a refused publish, while this empty slot is what stands in its way. */
+  describedBy?: string;
 }) {
   const preview = useObjectUrl(file);
   return (
@@ -676,6 +714,7 @@ function PhotoSlot({
         type="button"
         className={styles.slotButton}
         aria-label={file ? `${label} photo, tap to replace` : `Add ${label} photo`}
+        aria-describedby={describedBy}
         disabled={locked}
         onClick={onPick}
       >

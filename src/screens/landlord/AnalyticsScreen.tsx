@@ -68,7 +68,7 @@ export function AnalyticsScreen() {
   else if (status === 'failed' || !data) body = <ErrorBlock onRetry={reload} />;
   else body = <AnalyticsBody data={data} />;
   return (
-    <PageFrame title="Analytics" palette="landlord">
+    <PageFrame title="Analytics" palette="landlord" scrollLabel="Analytics">
       {body}
     </PageFrame>
   );

@@ -69,7 +69,7 @@ export function MyListingsScreen() {
       );
     }
     return (
-      <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list}>
+      <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list} scrollLabel={tab}>
         <div className={styles.cards}>
           {shown.map((p) => (
             <ListingCard

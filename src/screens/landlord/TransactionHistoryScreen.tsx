@@ -84,7 +84,11 @@ export function TransactionHistoryScreen() {
           {shown.length === 0 ? (
             <EmptyState icon={Receipt} title="No transactions found" />
           ) : (
-            <PullToRefresh onRefresh={async () => transactions.reload()} className={styles.scroll}>
+            <PullToRefresh
+              onRefresh={async () => transactions.reload()}
+              className={styles.scroll}
+              scrollLabel="Transactions"
+            >
               <ul className={styles.list} aria-label="Transactions">
                 {shown.map((t, i) => (
                   <TransactionCard key={i} transaction={t} />

@@ -97,7 +97,16 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
   };
 
   return (
-    <div className={styles.panel} data-palette="landlord">
+    // A real form: Enter in the amount withdraws, as the button does.
+    <form
+      className={styles.panel}
+      data-palette="landlord"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!isSubmitting) void submit();
+      }}
+    >
       <div className={styles.handle} aria-hidden="true" />
       <DialogTitle className={styles.title}>Withdraw Funds</DialogTitle>
       <p className={styles.available}>{availableText(balance)}</p>
@@ -165,14 +174,9 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
 
       <FieldError message={error} />
 
-      <AppButton
-        label="Withdraw"
-        className={styles.submit}
-        busy={isSubmitting}
-        onPressed={() => void submit()}
-      />
+      <AppButton label="Withdraw" className={styles.submit} busy={isSubmitting} submit />
       {/* Keeps the button above the on-screen keyboard. */}
       <div style={{ height: keyboard + 24 }} aria-hidden="true" data-testid="keyboard-space" />
-    </div>
+    </form>
   );
 }

@@ -9,6 +9,7 @@ import {
   namedAmenities,
   positionAddress,
   publishProblem,
+  publishProblemAt,
   publishSteps,
   readDraft,
   roomFeatures,
@@ -22,14 +23,15 @@ describe('publishProblem', () => {
   const ready = { title: 'Flat', photoCount: 5, hasVideo: true, terms: 'x'.repeat(20) };
 
   it.each([
-    [{}, null],
-    [{ title: '   ', photoCount: 0, hasVideo: false, terms: '' }, 'Please enter a property title'],
-    [{ photoCount: 4, hasVideo: false, terms: '' }, 'Please upload all 5 required images'],
-    [{ hasVideo: false, terms: '' }, 'Please upload a property video'],
-    [{ terms: `  ${'x'.repeat(19)}  ` }, 'Terms & Conditions must be at least 20 characters'],
-    [{ terms: `  ${'x'.repeat(20)}  ` }, null],
-  ])('%j gives %s', (change, message) => {
+    [{}, null, null],
+    [{ title: '   ', photoCount: 0, hasVideo: false, terms: '' }, 'Please enter a property title', 'title'],
+    [{ photoCount: 4, hasVideo: false, terms: '' }, 'Please upload all 5 required images', 'photos'],
+    [{ hasVideo: false, terms: '' }, 'Please upload a property video', 'video'],
+    [{ terms: `  ${'x'.repeat(19)}  ` }, 'Terms & Conditions must be at least 20 characters', 'terms'],
+    [{ terms: `  ${'x'.repeat(20)}  ` }, null, null],
+  ])('%j gives %s, about %s', (change, message, field) => {
     expect(publishProblem({ ...ready, ...change })).toBe(message);
+    expect(publishProblemAt({ ...ready, ...change })?.field ?? null).toBe(field);
   });
 });
 

@@ -28,13 +28,25 @@ export interface PublishInput {
   terms: string;
 }
 
+/** The part of the form a reason not to publish is about. */
+export type PublishField = 'title' | 'photos' | 'video' | 'terms';
+
+/** The first reason the form cannot be published yet, with the part it is about, or null when it can. */
+export function publishProblemAt(form: PublishInput): { field: PublishField; message: string } | null {
+  if (form.title.trim() === '') return { field: 'title', message: 'Please enter a property title' };
+  if (form.photoCount < PHOTO_SLOTS.length) {
+    return { field: 'photos', message: 'Please upload all 5 required images' };
+  }
+  if (!form.hasVideo) return { field: 'video', message: 'Please upload a property video' };
+  if (form.terms.trim().length < MIN_TERMS_LENGTH) {
+    return { field: 'terms', message: 'Terms & Conditions must be at least 20 characters' };
+  }
+  return null;
+}
+
 /** The first reason the form cannot be published yet, or null when it can. */
 export function publishProblem(form: PublishInput): string | null {
-  if (form.title.trim() === '') return 'Please enter a property title';
-  if (form.photoCount < PHOTO_SLOTS.length) return 'Please upload all 5 required images';
-  if (!form.hasVideo) return 'Please upload a property video';
-  if (form.terms.trim().length < MIN_TERMS_LENGTH) return 'Terms & Conditions must be at least 20 characters';
-  return null;
+  return publishProblemAt(form)?.message ?? null;
 }
 
 /** A typed rent or deposit without its "₦", commas and spaces; anything but a positive amount is 0. */

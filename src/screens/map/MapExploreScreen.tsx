@@ -23,6 +23,7 @@ import {
   textSearch,
   type MapSearch,
 } from './mapSearch';
+import { Pressable } from '../../widgets/Pressable';
 import styles from './MapExploreScreen.module.css';
 
 export interface MapExploreScreenProps {
@@ -144,7 +145,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
   const selected = selectedProperty(properties, selectedIndex);
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Map">
       <MapView
         className={styles.map}
         initialCenter={DEFAULT_CENTER}
@@ -213,7 +214,7 @@ export function MapExploreScreen({ onPropertyTap }: MapExploreScreenProps) {
       </div>
 
       {selected && <BottomPropertyCard property={selected} onTap={() => void openSelected.run()} />}
-    </div>
+    </main>
   );
 }
 
@@ -248,13 +249,14 @@ function buildMarkers(
       onTap: () => select(i),
       content: (
         <span className={styles.markerBox}>
-          <span
+          {/* The map hears the tap too; choosing the same marker twice changes nothing. */}
+          <Pressable
             className={`${styles.priceMarker} ${isSelected ? styles.priceMarkerSelected : ''}`}
-            role="button"
             aria-pressed={isSelected}
+            onPress={() => select(i)}
           >
             {p.priceFormatted}
-          </span>
+          </Pressable>
         </span>
       ),
     });

@@ -223,6 +223,7 @@ export function ChatDetailScreen({
         <TextField
           className={styles.messageField}
           placeholder="Type a message..."
+          accessibleLabel="Message"
           autoComplete="off"
           value={draft}
           onChange={(value) => {

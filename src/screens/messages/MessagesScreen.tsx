@@ -148,6 +148,7 @@ export function MessagesScreen() {
           className={styles.search}
           type="search"
           placeholder="Search conversations..."
+          accessibleLabel="Search conversations"
           autoComplete="off"
           prefix={<Search size={18} aria-hidden="true" />}
           value={search}

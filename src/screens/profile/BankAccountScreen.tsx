@@ -126,7 +126,15 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
 
   return (
     <PageFrame title={title} back={isOnboarding ? false : 'auto'}>
-      <div className={styles.column}>
+      {/* A real form: Enter in a field saves once the account is verified, as the button does. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (verified !== null && !isSaving) void save.run();
+        }}
+      >
         {isOnboarding && (
           <div className={styles.intro}>
             <Landmark size={22} aria-hidden />
@@ -210,12 +218,13 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
           className={styles.save}
           label={isOnboarding ? 'Save & Continue' : 'Save Bank Account'}
           busy={isSaving}
-          onPressed={verified !== null && !isSaving ? () => void save.run() : undefined}
+          submit
+          disabled={verified === null}
         />
         {isOnboarding && (
           <AppButton className={styles.skip} variant="text" label="Skip for now" onPressed={leaveSetup} />
         )}
-      </div>
+      </form>
     </PageFrame>
   );
 }

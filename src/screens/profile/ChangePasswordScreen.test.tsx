@@ -102,6 +102,17 @@ describe('ChangePasswordScreen', () => {
     expect(passwordOf(TENANT.id)).toBe(' Brand-new1! ');
   });
 
+  it('saves on Enter in a field as the button does: nothing while the confirmation differs, then one change', async () => {
+    const { seen } = recordRequests();
+    const { user, fill, closed } = await setup();
+    await fill(SEED_PASSWORD, 'Brand-new1!', '');
+    await user.type(screen.getByLabelText('New Password'), '{Enter}');
+    expect(seen.filter((r) => r.path === '/users/me/change-password')).toEqual([]);
+    await user.type(screen.getByLabelText('Confirm New Password'), 'Brand-new1!{Enter}');
+    await expect(closed).resolves.toBeUndefined();
+    expect(seen.filter((r) => r.path === '/users/me/change-password')).toHaveLength(1);
+  });
+
   it('stays open with the fields kept after a refused current password, ready to save again', async () => {
     const { user, fill, save, isClosed } = await setup();
     await fill('not my password', NEW_PASSWORD, NEW_PASSWORD);

@@ -46,7 +46,15 @@ export function ChangePasswordScreen() {
 
   return (
     <PageFrame title="Change Password" back className={styles.screen}>
-      <div className={styles.column}>
+      {/* A real form: Enter saves, and a password manager sees which password is the new one. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (rulesMet && !saving) void save.run();
+        }}
+      >
         <div className={styles.badge} aria-hidden>
           <Lock size={28} />
         </div>
@@ -83,13 +91,12 @@ export function ChangePasswordScreen() {
         />
 
         <button
-          type="button"
+          type="submit"
           className={styles.save}
           data-ready={rulesMet}
           disabled={!rulesMet || saving}
           aria-label={saving ? 'Save Password' : undefined}
           aria-busy={saving}
-          onClick={() => void save.run()}
         >
           {saving ? (
             <span className={styles.saving}>
@@ -99,7 +106,7 @@ export function ChangePasswordScreen() {
             'Save Password'
           )}
         </button>
-      </div>
+      </form>
     </PageFrame>
   );
 }

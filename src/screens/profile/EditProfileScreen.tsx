@@ -204,7 +204,15 @@ export function EditProfileScreen() {
 
   return (
     <PageFrame title="Edit Profile" actions={saveAction}>
-      <div className={styles.column}>
+      {/* A real form: Enter in a field saves, as both save buttons do. */}
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          saveProfile();
+        }}
+      >
         <div className={styles.avatar}>
           {profilePictureUrl ? (
             <img className={styles.picture} src={profilePictureUrl} alt="Profile picture" />
@@ -258,8 +266,8 @@ export function EditProfileScreen() {
           prefix={<MapPin size={20} aria-hidden />}
         />
         <TextArea className={styles.field} label="Bio" value={bio} onChange={edit('bio', setBio)} rows={3} />
-        <AppButton className={styles.save} label="Save Changes" icon={Check} onPressed={saveProfile} />
-      </div>
+        <AppButton className={styles.save} label="Save Changes" icon={Check} submit />
+      </form>
     </PageFrame>
   );
 }

@@ -178,7 +178,7 @@ export function KycVerificationScreen() {
             <Step number={1} done title="Choose ID Type">
               <ul className={styles.docTypes} role="radiogroup" aria-label="ID type">
                 {DOC_TYPES.map((doc, i) => (
-                  <li key={doc.wire}>
+                  <li key={doc.wire} role="none">
                     <button
                       type="button"
                       role="radio"

@@ -380,9 +380,8 @@ describe('ProfileScreen role switch', () => {
 
 describe('ProfileScreen menu', () => {
   const sectionRows = (name: string) =>
-    within(screen.getByRole('region', { name }))
-      .getAllByRole('button')
-      .map((b) => b.textContent);
+    // Each row is one button; the Dark Mode row is a switch.
+    [...screen.getByRole('region', { name }).querySelectorAll('button')].map((b) => b.textContent);
 
   it('shows the landlord section for the landlord role only, its four rows in order', async () => {
     const user = setupUser();
@@ -503,12 +502,14 @@ describe('ProfileScreen menu', () => {
     const user = setupUser();
     showProfile();
     await loaded();
-    await user.click(screen.getByRole('button', { name: 'Dark Mode' }));
+    await user.click(screen.getByRole('switch', { name: 'Dark Mode' }));
     await findToast('Dark mode enabled');
     expect(theme.themeMode).toBe('dark');
-    await user.click(screen.getByRole('button', { name: 'Dark Mode' }));
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    await user.click(screen.getByRole('switch', { name: 'Dark Mode' }));
     await findToast('Light mode enabled');
     expect(theme.themeMode).toBe('light');
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
     expect(toastTexts()).toEqual(['Dark mode enabled', 'Light mode enabled']);
   });
 });

@@ -98,7 +98,13 @@ function EditFieldDialog({
     }
     if (saved) close();
   });
-  const field = { value, onChange: setValue, placeholder: `Enter ${label}`, name: label.toLowerCase() };
+  const field = {
+    value,
+    onChange: setValue,
+    placeholder: `Enter ${label}`,
+    name: label.toLowerCase(),
+    accessibleLabel: label,
+  };
   return (
     <form
       className={styles.editDialog}
@@ -328,7 +334,7 @@ export function ProfileScreen() {
   const switchLabel = role === UserRole.landlord ? 'Switch to Tenant' : 'Switch to Landlord';
 
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Profile">
       <div className={styles.column}>
         <div className={styles.avatar} aria-hidden="true">
           {picture && pictureFailed !== picture ? (
@@ -451,6 +457,7 @@ export function ProfileScreen() {
             }
             title="Dark Mode"
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <Item icon={Globe} label="Language" onPress={open('/settings')} />
@@ -466,6 +473,6 @@ export function ProfileScreen() {
           <Item icon={LogOut} label="Logout" tone="danger" onPress={() => void logout.run()} />
         </Section>
       </div>
-    </div>
+    </main>
   );
 }

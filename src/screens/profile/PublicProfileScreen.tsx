@@ -112,9 +112,7 @@ export function PublicProfileScreen({
                 <Star size={16} className={styles.star} aria-hidden="true" />
                 {Math.min(Math.max(shown.rating, 0), 5).toFixed(1)}
               </dd>
-              <span className={styles.caption}>
-                {ratingCount === 1 ? '1 rating' : `${ratingCount} ratings`}
-              </span>
+              <dd className={styles.caption}>{ratingCount === 1 ? '1 rating' : `${ratingCount} ratings`}</dd>
             </div>
             <div className={styles.stat}>
               <dt>Properties</dt>

@@ -1,6 +1,6 @@
 import { Star } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
 import type { Property } from '../../models/property';
+import { Pressable } from '../../widgets/Pressable';
 import { firstCharacter, ratingsCaption, type AgentRating } from './propertyDetailRules';
 import styles from './AgentCard.module.css';
 
@@ -14,21 +14,8 @@ export function AgentCard({
   rating: AgentRating;
   onTap: () => void;
 }) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label="Agent"
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
+    <Pressable className={styles.card} label="Agent" onPress={onTap}>
       <span className={styles.avatar} aria-hidden="true">
         {firstCharacter(property.agentName) ?? ''}
       </span>
@@ -47,6 +34,6 @@ export function AgentCard({
         </span>
         <span className={styles.count}>{ratingsCaption(rating.ratedCount)}</span>
       </div>
-    </div>
+    </Pressable>
   );
 }

@@ -28,7 +28,7 @@ export function PhotoHeader({ images, onBack }: { images: readonly string[]; onB
   return (
     <>
       <div className={styles.header}>
-        <div className={styles.track} onScroll={onScroll} role="group" aria-label="Photos">
+        <div className={styles.track} onScroll={onScroll} role="group" aria-label="Photos" tabIndex={0}>
           {images.map((url, i) => (
             <div key={i} className={styles.slide}>
               <Photo key={url} url={url} />

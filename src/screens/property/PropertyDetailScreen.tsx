@@ -8,7 +8,7 @@ import {
   Ruler,
   type LucideIcon,
 } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator, useRouteAddress } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
@@ -59,6 +59,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
   const bySlug = slug !== null && slug !== undefined;
   const [reviewService] = useState(() => new ReviewService(ApiClient.instance));
   const [startingChat, setStartingChat] = useState(false);
+  const titleId = useId();
   // The property is read when the page opens; afterwards only "Retry" reads it again.
   const main = useRemote(
     async (signal): Promise<Loaded | null> => {
@@ -147,11 +148,11 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
     const chatEnabled = hasBooking && !startingChat;
 
     return (
-      <div className={styles.page}>
+      <main className={styles.page} aria-labelledby={titleId}>
         <div className={styles.scroller}>
           <PhotoHeader images={property.images} onBack={() => navigator.pop()} />
           <div className={styles.content}>
-            <h1 className={styles.title} dir="auto">
+            <h1 id={titleId} className={styles.title} dir="auto">
               {property.title}
             </h1>
             <p className={styles.location}>
@@ -223,7 +224,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
             {reserving ? <KivoLoading size={20} /> : 'Reserve now'}
           </button>
         </div>
-      </div>
+      </main>
     );
   };
 

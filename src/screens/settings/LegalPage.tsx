@@ -19,7 +19,7 @@ export function LegalPage({
   gapBeforeDate: number;
 }) {
   return (
-    <PageFrame title={title} back>
+    <PageFrame title={title} back scrollLabel={title}>
       <article className={styles.column}>
         {sections.map((section) => (
           <section key={section.heading} className={styles.section}>

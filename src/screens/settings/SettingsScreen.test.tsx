@@ -159,6 +159,8 @@ describe('SettingsScreen appearance and language', () => {
       within(screen.getByRole('button', { name: 'Yoruba' })).queryByText('', { selector: '[data-chosen]' }),
     ).not.toBeNull();
     expect(screen.getByRole('button', { name: 'English' }).querySelector('[data-chosen]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Yoruba' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'false');
     expect((getPreferences() as MemoryPreferences).values.get('app_language')).toBe('yo');
 
     await user().click(emailSwitch());
@@ -175,13 +177,14 @@ describe('SettingsScreen appearance and language', () => {
     expect(screen.getByText('Text size: Default (1.0x)')).toBeInTheDocument();
     expect(await findToast('Large text disabled')).toBeInTheDocument();
 
-    await user().click(screen.getByRole('button', { name: 'Dark Mode' }));
+    await user().click(screen.getByRole('switch', { name: 'Dark Mode' }));
     expect(theme.themeMode).toBe('dark');
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
     expect(
-      screen.getByRole('button', { name: 'Dark Mode' }).querySelector('[data-on="true"]'),
+      screen.getByRole('switch', { name: 'Dark Mode' }).querySelector('[data-on="true"]'),
     ).not.toBeNull();
     expect(await findToast('Dark mode enabled')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'Dark Mode' }));
+    await user().click(screen.getByRole('switch', { name: 'Dark Mode' }));
     expect(theme.themeMode).toBe('light');
     expect(await findToast('Light mode enabled')).toBeInTheDocument();
   });

@@ -219,6 +219,7 @@ export function SettingsScreen() {
             }
             title={<span className={styles.label}>{tr('dark_mode')}</span>}
             trailing={<ThemeTrack on={isDark} />}
+            switchOn={isDark}
             onPress={toggleDarkMode}
           />
           <SwitchRow
@@ -253,6 +254,7 @@ export function SettingsScreen() {
                     <span className={styles.noTick} />
                   )
                 }
+                chosen={chosen}
                 onPress={() => void language.run(code, name)}
               />
             );

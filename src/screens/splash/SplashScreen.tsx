@@ -31,7 +31,7 @@ export function SplashScreen({ onComplete, shownAt = null }: SplashScreenProps) 
     return () => clearTimeout(timer);
   }, [endsAt]);
   return (
-    <div className={styles.splash}>
+    <main className={styles.splash} aria-label="KIVO Zedivod">
       <img
         className={styles.logo}
         src={logo}
@@ -39,7 +39,7 @@ export function SplashScreen({ onComplete, shownAt = null }: SplashScreenProps) 
         alt="KIVO Zedivod"
         style={elapsed > 0 ? { animationDelay: `${-Math.round(elapsed)}ms` } : undefined}
       />
-    </div>
+    </main>
   );
 }
 
