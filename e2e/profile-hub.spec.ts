@@ -135,7 +135,7 @@ test.describe('profile hub', () => {
   test('the dark-mode icon makes its half turn on every change of mode', async ({ app, page }) => {
     await app.signedIn('tenant');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    const row = hub(page).getByRole('button', { name: 'Dark Mode' });
+    const row = hub(page).getByRole('switch', { name: 'Dark Mode' });
     await row.evaluate((element) => {
       const seen: string[] = [];
       (window as unknown as { turns: string[] }).turns = seen;
