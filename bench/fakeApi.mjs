@@ -42,7 +42,7 @@ export async function startFakeApi(link) {
     );
   }
 
-  async function handle(route, preflighted) {
+  async function handle(route, preflighted, amend) {
     const req = route.request();
     const origin = (await req.headerValue('origin')) ?? '*';
     const cors = {
@@ -91,20 +91,29 @@ export async function startFakeApi(link) {
       await route.abort('failed');
       return;
     }
-    const bytes = Buffer.from(await response.arrayBuffer());
+    let bytes = Buffer.from(await response.arrayBuffer());
+    const json = (response.headers.get('content-type') ?? '').includes('json');
+    const change = json ? amend?.(new URL(req.url()).pathname) : undefined;
+    if (change) bytes = Buffer.from(JSON.stringify(change(JSON.parse(bytes.toString('utf8')))));
     await sleep(extraMs + linkDelayMs(body?.length ?? 0, bytes.length) - (Date.now() - started));
     await route.fulfill({
       status: response.status,
-      headers: { ...Object.fromEntries(response.headers), ...cors },
+      headers: {
+        ...Object.fromEntries([...response.headers].filter(([h]) => h !== 'content-length')),
+        ...cors,
+      },
       body: bytes,
     });
   }
 
   return {
-    /** A route handler for one browser context (each context has its own preflight cache). */
-    routeHandler() {
+    /**
+     * A route handler for one browser context (each context has its own preflight cache). `amend(path)`
+     * may give a function that rewrites the JSON answer of that path before it goes over the link.
+     */
+    routeHandler(amend) {
       const preflighted = new Set();
-      return (route) => handle(route, preflighted);
+      return (route) => handle(route, preflighted, amend);
     },
     unhandled,
     reset: () => fakeControl.reset(),

@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildApp, firstScreen, gzipSizeOf, kb, root } from './bundle.mjs';
 import { findChromium } from './chromium.mjs';
+import { listBench, listFigures } from './lists.mjs';
 import { firstPdfRuns, printFirstPdf } from './firstPdf.mjs';
 import { landlordDashboardCase } from './landlordDashboard.mjs';
 import { startFakeApi } from './fakeApi.mjs';
@@ -20,6 +21,8 @@ const { values: opts } = parseArgs({
     out: { type: 'string' },
     'quiet-ms': { type: 'string', default: '5000' },
     'timeout-ms': { type: 'string', default: '30000' },
+    // "lists": only the long-list, search and server-text cases
+    only: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
@@ -311,7 +314,7 @@ async function main() {
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
     // The cases take turns, so a slow spell of the machine falls on all of them alike.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (opts.only === 'lists' ? 0 : RUNS); i++) {
       for (const [name, c] of Object.entries(cases)) {
         if (failed[name]) continue;
         api.reset();
@@ -336,6 +339,7 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
+    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS);
     const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
     if (firstPdf.error) failed.firstPdf = firstPdf.error;
 
@@ -411,6 +415,7 @@ async function main() {
       bytesBeforeSignInUsable: before,
       firstScreenByBuild: { files: budgetView.js, gzip: firstScreenJs },
       lazyChunks: lazy,
+      lists: { figures: listFigures(listRuns, stats), runs: listRuns },
       failures: failed,
       unhandledApiRequests: [...api.unhandled],
       firstPdf,
@@ -465,6 +470,7 @@ function report(r) {
   console.log(`Machine: ${m.cores} cores (${m.cpu}), ${m.os}, Chromium ${m.chromium}, Node ${m.node}\n`);
   console.log(`${'case'.padEnd(44)}${'time'.padEnd(26)}vs bare React page`);
   for (const [a, b, cc] of rows) console.log(`${a.padEnd(44)}${b.padEnd(26)}${cc}`);
+  for (const [a, b] of r.lists.figures) console.log(`${a.padEnd(52)}${b}`);
   const photos = f.longListsPhotosAtStart;
   if (photos)
     console.log(

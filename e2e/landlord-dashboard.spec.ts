@@ -93,7 +93,7 @@ test.describe('tenants', () => {
       [3, 'Student studio, Oke-Odo', '₦95,000', 'Active'],
     ] as const) {
       await expect(cards.nth(i)).toContainText(title);
-      await expect(cards.nth(i)).toContainText(`Monthly Rent${rent}`);
+      await expect(cards.nth(i)).toContainText(`Rent (per year)${rent}`);
       await expect(cards.nth(i).getByText(pill, { exact: true })).toBeVisible();
     }
 
@@ -109,7 +109,7 @@ test.describe('tenants', () => {
     await cards.first().getByRole('button', { name: 'View Details' }).click();
     await expect(page.getByRole('heading', { name: 'Tenant Details' })).toBeVisible();
     const lease = page.getByRole('region', { name: 'Lease Information' });
-    await expect(lease).toContainText('Monthly Rent₦300,000');
+    await expect(lease).toContainText('Rent (per year)₦300,000');
     await expect(lease).toContainText('Move-in Date2025-03-01');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(cards).toHaveCount(4);

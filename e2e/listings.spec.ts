@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
 
 /** Opens the landlord's Listings tab on the "My Listings" list. */
@@ -122,5 +122,54 @@ test('edit removes a photo and saves the changed details with the room counts', 
   expect(features.find((f) => f.feature_name === 'Bedrooms')?.feature_value).toBe('3');
   expect(api.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
     '/properties/prop-2/images/prop-2-img-1',
+  ]);
+});
+
+/** Two taps of one finger at the middle of `target`, 70 ms apart: a quick double tap. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(70);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a quick double tap on a photo’s cross removes one photo', async ({ app, page }) => {
+  const api = app.recordApi();
+  await openMyListings(app, page);
+  await card(page, await titleOf(app, 'prop-2'))
+    .getByRole('button', { name: 'Edit' })
+    .click();
+  const photos = page.getByRole('list', { name: 'Current photos' }).getByRole('listitem');
+  await expect(photos).toHaveCount(3);
+  await doubleTap(page, page.getByRole('button', { name: 'Remove photo 1' }));
+  await expect(page.getByText('Image removed')).toBeVisible();
+  await expect(photos).toHaveCount(2);
+  // A removal the second tap started would have gone out before the save.
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Changes saved successfully')).toBeVisible();
+  expect(api.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    '/properties/prop-2/images/prop-2-img-1',
+  ]);
+  expect(
+    await app.fromServer<string[]>(`db => db.properties.find(p => p.id === 'prop-2').images.map(i => i.id)`),
+  ).toEqual(['prop-2-img-2', 'prop-2-img-3']);
+});
+
+test('a quick double tap on "Hide Listing" hides the listing once', async ({ app, page }) => {
+  const api = app.recordApi();
+  await openMyListings(app, page);
+  await card(page, await titleOf(app, 'prop-2'))
+    .getByRole('button', { name: 'Manage' })
+    .click();
+  await doubleTap(page, page.getByRole('button', { name: /Hide Listing/ }));
+  await expect(page.getByText('Listing hidden from search')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Unhide Listing/ })).toBeVisible();
+  // Shown again from the keyboard: every change so far has been sent once its bar shows.
+  await page.getByRole('button', { name: /Unhide Listing/ }).press('Enter');
+  await expect(page.getByText('Listing now visible in search')).toBeVisible();
+  expect(api.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+    { status: 'inactive' },
+    { status: 'active' },
   ]);
 });

@@ -20,6 +20,7 @@ export function DialogLayer({ dialogs, shield }: { dialogs: readonly OpenDialog[
                 .filter(Boolean)
                 .join(' ')}
               aria-describedby={undefined}
+              data-palette={d.palette === 'landlord' ? 'landlord' : undefined}
               onInteractOutside={(e) => {
                 // The second tap of the double tap that opened it lands on the barrier: it stays open.
                 const justOpened =

@@ -15,6 +15,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Added to the box's own class, so a caller can shape it (corners, padding, width). */
   className?: string;
+  /**
+   * The colours it wears: the theme's (default), or the landlord console's fixed light ones, as the
+   * console page that opened it does. It is drawn outside that page, so it does not inherit them.
+   */
+  palette?: 'theme' | 'landlord';
 }
 
 type Kind = 'dialog' | 'sheet';
@@ -25,6 +30,7 @@ export interface OpenDialog {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly className?: string;
+  readonly palette: 'theme' | 'landlord';
   readonly close: (value?: unknown) => void;
   /** While true, only the content's own close ends it. */
   held: boolean;
@@ -96,6 +102,7 @@ function show<T>(
       render: (c) => <HoldContext.Provider value={hold}>{render(c)}</HoldContext.Provider>,
       barrierDismissible: opts?.barrierDismissible ?? true,
       className: opts?.className,
+      palette: opts?.palette ?? 'theme',
       close,
       held: false,
       opener:

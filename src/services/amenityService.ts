@@ -1,4 +1,4 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, type CallOptions } from './apiClient';
 import { dataList, readText, requireMap } from './wire';
 
 /** One amenity of the catalogue a listing can offer. */
@@ -17,8 +17,8 @@ export class AmenityModel {
 export class AmenityService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
 
-  async listAmenities(): Promise<AmenityModel[]> {
-    const res = await this._client.get('/amenities/');
+  async listAmenities(options?: CallOptions): Promise<AmenityModel[]> {
+    const res = await this._client.get('/amenities/', undefined, options);
     return dataList(res.data, AmenityModel.fromJson);
   }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeControl } from '../../fake-server/control';
 import { server } from '../../fake-server/node';
+import { getPreferences } from '../platform/preferences/preferences';
 import { getSecureStore } from '../platform/secureStore/secureStore';
 import { gate } from '../test/gate';
 import { signInAs } from '../test/session';
@@ -11,6 +12,7 @@ import { ApiException } from './apiException';
 import { readExactJson } from './exactJson';
 import { recordRequests } from '../test/requests';
 import { TokenStorage } from './tokenStorage';
+import { UserService } from './userService';
 
 const API = 'https://api.kivo.test/api/v1';
 
@@ -407,6 +409,44 @@ describe('the 401 road', () => {
     expect(nav.routes).toEqual(kept ? [] : ['/login']);
     expect(await new TokenStorage().isLoggedIn()).toBe(kept);
     expect(await new TokenStorage().isBiometricEnabled()).toBe(kept);
+  });
+
+  it.each([
+    [
+      'a refused refresh',
+      async () => {
+        await expiredSession();
+        fakeControl.setFault('/auth/refresh', { status: 401 });
+      },
+    ],
+    [
+      'a session revoked on the server',
+      async () => {
+        await signInAs('landlord');
+        fakeControl.db.sessions = [];
+        fakeControl.db.liveAccessTokens.clear();
+      },
+    ],
+    [
+      'every session ended from this phone',
+      async () => {
+        await signInAs('landlord');
+        const users = new UserService();
+        for (const s of await users.listMySessions()) await users.deleteSession(s.id);
+      },
+    ],
+  ])("%s drops the account's saved forms as Logout does", async (_road, endSession) => {
+    const prefs = getPreferences();
+    await endSession();
+    await prefs.setString('screen_state_add_property', '{"address":"12 Admiralty Way","rent":"900000"}');
+    await prefs.setString('scroll_add_property', '120');
+    await prefs.setBool('app_theme', true);
+    const nav = fakeNavigator();
+    await failure(ApiClient.instance.get('/users/me'));
+    expect(nav.routes).toEqual(['/login']);
+    expect(await prefs.getString('screen_state_add_property')).toBeNull();
+    expect(await prefs.getString('scroll_add_property')).toBeNull();
+    expect(await prefs.getBool('app_theme')).toBe(true);
   });
 
   it('a real expired access token is refreshed by the stand-in server', async () => {

@@ -4,6 +4,7 @@ import { ApiException, kindOfStatus, type ApiFailureKind } from './apiException'
 import { UNREADABLE_ANSWER_TEXT } from './formatError';
 import { isJsonMap, jsonText } from './json';
 import { clientStartup, type NavigatorKey } from './clientStartup';
+import { clearAccountForms } from './savedFormState';
 import { SecurityInterceptor, secureRandomBytes, type RandomBytes } from './securityInterceptor';
 import { TokenStorage } from './tokenStorage';
 
@@ -343,6 +344,8 @@ export class ApiClient {
 
   private async _endSession(): Promise<void> {
     await this._tokenStorage.clearAll();
+    // As at Logout: the next account on this phone must not find this one's saved forms.
+    await clearAccountForms();
     this._navigateToLogin();
   }
 

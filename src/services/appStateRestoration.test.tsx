@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { getPreferences, setPreferences } from '../platform/preferences/preferences';
 import { useStateRestoration } from './appStateRestoration';
 import type { JsonMap } from './json';
+import { clearAccountForms } from './savedFormState';
 
 const KEY = 'screen_state_add_property';
 let lifecycle: MemoryLifecycle;
@@ -177,6 +178,21 @@ describe('useStateRestoration', () => {
     );
     await act(() => result.current.clearSavedState());
     expect([...prefs.values.keys()]).toEqual(['screen_state_other']);
+  });
+
+  it("does not write back a form that was open when its account's session ended", async () => {
+    const { unmount } = render(<Form />);
+    await userEvent.setup().type(screen.getByLabelText('Title'), 'Lekki duplex');
+    await act(() => clearAccountForms());
+    lifecycle.emit('paused');
+    unmount();
+    expect(prefs.values.has(KEY)).toBe(false);
+
+    // The next account's form is kept as usual.
+    const next = render(<Form />);
+    await userEvent.setup().type(screen.getByLabelText('Title'), 'Ikeja flat');
+    next.unmount();
+    expect(prefs.values.get(KEY)).toBe('{"title":"Ikeja flat"}');
   });
 
   it('does not write a cleared form back when the app is put aside or the screen closes', async () => {

@@ -1,6 +1,6 @@
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
-import { ACCOUNT_FORM_KEYS, AppStateRestoration } from './savedFormState';
+import { clearAccountForms } from './savedFormState';
 import { jsonText, type JsonMap } from './json';
 import { TokenStorage } from './tokenStorage';
 import { dataMap, optionalDataMap, readMap, readStrictText } from './wire';
@@ -67,7 +67,7 @@ export class AuthService {
     }
     await this._tokenStorage.clearAll();
     // The next account on this phone must not find this landlord's address and rent.
-    for (const key of ACCOUNT_FORM_KEYS) await AppStateRestoration.clearSavedState(key);
+    await clearAccountForms();
   }
 
   async refreshToken(): Promise<JsonMap> {

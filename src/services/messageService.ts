@@ -1,4 +1,4 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, type CallOptions } from './apiClient';
 import { FormatError } from './formatError';
 import { isJsonMap, jsonText, type JsonMap } from './json';
 import {
@@ -99,11 +99,12 @@ export class MessageService {
     return readElements(selectList(res.data, 'messages'), 'messages', MessageModel.fromJson);
   }
 
-  async sendMessage(content: string, conversationId: string): Promise<MessageModel> {
-    const res = await this._client.post('/messages/messages', {
-      conversation_id: conversationId,
-      content,
-    });
+  async sendMessage(content: string, conversationId: string, options?: CallOptions): Promise<MessageModel> {
+    const res = await this._client.post(
+      '/messages/messages',
+      { conversation_id: conversationId, content },
+      options,
+    );
     return MessageModel.fromJson(dataMap(res.data));
   }
 

@@ -59,12 +59,12 @@ export class NotificationService {
     return Array.isArray(data) ? readElements(data, 'data', NotificationModel.fromJson) : [];
   }
 
-  async markRead(id: string): Promise<void> {
-    await this._client.put(`/notifications/${pathSegment(id)}/read`);
+  async markRead(id: string, options?: CallOptions): Promise<void> {
+    await this._client.put(`/notifications/${pathSegment(id)}/read`, undefined, options);
   }
 
-  async markAllRead(): Promise<void> {
-    await this._client.put('/notifications/read-all');
+  async markAllRead(options?: CallOptions): Promise<void> {
+    await this._client.put('/notifications/read-all', undefined, options);
   }
 
   async getPreferences(options?: CallOptions): Promise<NotificationPreferences> {

@@ -1,5 +1,6 @@
 import { ApiClient, type CallOptions } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
+import { sharedRequest, takeArrived } from './sharedRequest';
 import { readDouble, readElements, readStrictBool, readStrictText, readText, requireMap } from './wire';
 
 /** The landlord's wallet; every amount is in naira, integer or real as the server sends it. */
@@ -70,6 +71,10 @@ function realJson(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : JSON.stringify(n);
 }
 
+const TRANSACTIONS_KEY = 'GET /payments/transactions 1 50';
+/** How long the transactions one page fetched still serve the next page that asks for them. */
+const TRANSACTIONS_FRESH_MS = 30_000;
+
 /** Wallet, transactions, withdrawals and bank accounts under /payments. */
 export class PaymentService {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
@@ -81,11 +86,25 @@ export class PaymentService {
   }
 
   /** The first page only: up to 50 transactions. */
-  async listTransactions(signal?: AbortSignal): Promise<TransactionModel[]> {
-    const res = await this._client.get('/payments/transactions', { page: 1, page_size: 50 }, { signal });
-    const data = dataOf(res.data);
-    if (!isJsonMap(data) || !Array.isArray(data.transactions)) return [];
-    return readElements(data.transactions, 'transactions', TransactionModel.fromJson);
+  /**
+   * The first page (up to 50). With `keepForNext` the answer also waits a short while for the next
+   * caller (the earnings page's answer serves the history it opens) and is fetched anew itself; without
+   * it, a caller takes such a fresh answer or joins the one on its way.
+   */
+  listTransactions(signal?: AbortSignal, { keepForNext = false } = {}): Promise<TransactionModel[]> {
+    if (keepForNext) takeArrived(this._client, TRANSACTIONS_KEY);
+    return sharedRequest(
+      this._client,
+      TRANSACTIONS_KEY,
+      async (runSignal) => {
+        const query = { page: 1, page_size: 50 };
+        const res = await this._client.get('/payments/transactions', query, { signal: runSignal });
+        const data = dataOf(res.data);
+        if (!isJsonMap(data) || !Array.isArray(data.transactions)) return [];
+        return readElements(data.transactions, 'transactions', TransactionModel.fromJson);
+      },
+      { signal, keepMs: keepForNext ? TRANSACTIONS_FRESH_MS : 0 },
+    );
   }
 
   /** The first page only: up to 20 withdrawals. */

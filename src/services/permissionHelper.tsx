@@ -2,19 +2,29 @@ import type { LucideIcon } from 'lucide-react';
 import type { AppPermission } from '../platform/permissions/permissions';
 import { getPermissions } from '../platform/permissions/permissions';
 import { getMediaPicker } from '../platform/mediaPicker/mediaPicker';
-import { confirm } from '../widgets/feedback';
+import { confirm, type ConfirmOptions } from '../widgets/feedback';
 import styles from './permissionHelper.module.css';
 
 const PERMANENTLY_DENIED_TEXT =
   'This permission has been permanently denied. Please enable it in your device settings to continue.';
 
-function ask(icon: LucideIcon, title: string, message: string, cancelLabel: string, confirmLabel: string) {
+type Palette = ConfirmOptions['palette'];
+
+function ask(
+  icon: LucideIcon,
+  title: string,
+  message: string,
+  cancelLabel: string,
+  confirmLabel: string,
+  palette: Palette,
+) {
   const Icon = icon;
   return confirm({
     title,
     message,
     cancelLabel,
     confirmLabel,
+    palette,
     mark: <Icon className={styles.icon} size={22} aria-hidden="true" />,
     // Both dialogs have corners of 16 rather than the default dialog's 28.
     className: styles.dialog,
@@ -27,6 +37,7 @@ async function rationaleThenAsk(
   icon: LucideIcon,
   permission: AppPermission,
   title: string,
+  palette: Palette,
   askSystem: boolean,
 ): Promise<boolean> {
   const permissions = getPermissions();
@@ -35,14 +46,21 @@ async function rationaleThenAsk(
 
   if (status === 'permanentlyDenied') {
     if (isMounted()) {
-      const openSettings = await ask(icon, title, PERMANENTLY_DENIED_TEXT, 'Cancel', 'Open Settings');
+      const openSettings = await ask(
+        icon,
+        title,
+        PERMANENTLY_DENIED_TEXT,
+        'Cancel',
+        'Open Settings',
+        palette,
+      );
       if (openSettings) void permissions.openAppSettings();
     }
     return false;
   }
 
   if (isMounted()) {
-    const allow = await ask(icon, title, message, 'Not Now', 'Allow');
+    const allow = await ask(icon, title, message, 'Not Now', 'Allow', palette);
     if (!allow) return false;
   }
   if (!askSystem) return true;
@@ -54,7 +72,8 @@ export const PermissionHelper = {
   /**
    * Explains why `permission` is needed, asks for it, and answers whether it is granted in the end.
    * A permission refused for good is not asked again: the user is offered the app's settings page
-   * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false.
+   * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false; they wear
+   * `palette`, as the asking page does.
    */
   showRationaleAndRequest(
     isMounted: () => boolean,
@@ -62,8 +81,9 @@ export const PermissionHelper = {
     icon: LucideIcon,
     permission: AppPermission,
     title: string,
+    palette?: Palette,
   ): Promise<boolean> {
-    return rationaleThenAsk(isMounted, message, icon, permission, title, true);
+    return rationaleThenAsk(isMounted, message, icon, permission, title, palette, true);
   },
 
   /**
@@ -77,8 +97,9 @@ export const PermissionHelper = {
     icon: LucideIcon,
     permission: AppPermission,
     title: string,
+    palette?: Palette,
   ): Promise<boolean> {
     const askSystem = getMediaPicker().picksNeedPermission;
-    return rationaleThenAsk(isMounted, message, icon, permission, title, askSystem);
+    return rationaleThenAsk(isMounted, message, icon, permission, title, palette, askSystem);
   },
 };

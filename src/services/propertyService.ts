@@ -1,5 +1,5 @@
 import { ApiClient, type CallOptions, type QueryMap } from './apiClient';
-import type { JsonMap } from './json';
+import { isJsonMap, type JsonMap } from './json';
 import { PropertyListResponse, PropertyModel, type PropertyFeature } from './propertyWire';
 import { sharedRequest, takeArrived } from './sharedRequest';
 import { dataMap, fileForm, pathSegment } from './wire';
@@ -128,7 +128,7 @@ export class PropertyService {
   }
 
   /** Answers the new listing as the server sent it; the caller reads its "id". */
-  async createProperty(p: NewProperty): Promise<JsonMap> {
+  async createProperty(p: NewProperty, options?: CallOptions): Promise<JsonMap> {
     const location: JsonMap = { address: p.address ?? '', city: p.city ?? '', state: p.state ?? '' };
     if (given(p.latitude)) location.latitude = p.latitude;
     if (given(p.longitude)) location.longitude = p.longitude;
@@ -142,11 +142,11 @@ export class PropertyService {
     if (given(p.agentTerms)) body.agent_terms = p.agentTerms;
     if (given(p.amenityIds)) body.amenity_ids = [...p.amenityIds];
     if (given(p.features) && p.features.length > 0) body.features = p.features.map((f) => ({ ...f }));
-    const res = await this._client.post('/properties/', body);
+    const res = await this._client.post('/properties/', body, options);
     return dataMap(res.data);
   }
 
-  async updateProperty(id: string, u: PropertyUpdate = {}): Promise<PropertyModel> {
+  async updateProperty(id: string, u: PropertyUpdate = {}, options?: CallOptions): Promise<PropertyModel> {
     const body: JsonMap = {};
     if (given(u.title)) body.title = u.title;
     if (given(u.description)) body.description = u.description;
@@ -165,26 +165,45 @@ export class PropertyService {
       body.features = u.features.map((f) => ({ feature_name: f.featureName, feature_value: f.featureValue }));
     }
     if (given(u.amenityIds)) body.amenity_ids = [...u.amenityIds];
-    const res = await this._client.put(`/properties/${pathSegment(id)}`, body);
+    const res = await this._client.put(`/properties/${pathSegment(id)}`, body, options);
     return PropertyModel.fromJson(dataMap(res.data));
   }
 
-  async deleteProperty(id: string): Promise<void> {
-    await this._client.delete(`/properties/${pathSegment(id)}`);
+  async deleteProperty(id: string, options?: CallOptions): Promise<void> {
+    await this._client.delete(`/properties/${pathSegment(id)}`, options);
   }
 
-  async uploadPropertyImage(propertyId: string, file: File, label: string, sortOrder: number): Promise<void> {
-    await this._client.upload(`/properties/${pathSegment(propertyId)}/images`, fileForm([['file', file]]), {
-      label,
-      sort_order: sortOrder,
-    });
+  /** Answers the id of the image made, when the answer names one (its answer is otherwise not read). */
+  async uploadPropertyImage(
+    propertyId: string,
+    file: File,
+    label: string,
+    sortOrder: number,
+    options?: CallOptions,
+  ): Promise<string | null> {
+    const res = await this._client.upload(
+      `/properties/${pathSegment(propertyId)}/images`,
+      fileForm([['file', file]]),
+      { label, sort_order: sortOrder },
+      options,
+    );
+    const data = isJsonMap(res.data) ? res.data.data : null;
+    return isJsonMap(data) && typeof data.id === 'string' ? data.id : null;
   }
 
-  async uploadPropertyVideo(propertyId: string, file: File): Promise<void> {
-    await this._client.upload(`/properties/${pathSegment(propertyId)}/videos`, fileForm([['file', file]]));
+  async uploadPropertyVideo(propertyId: string, file: File, options?: CallOptions): Promise<void> {
+    await this._client.upload(
+      `/properties/${pathSegment(propertyId)}/videos`,
+      fileForm([['file', file]]),
+      undefined,
+      options,
+    );
   }
 
-  async deletePropertyImage(propertyId: string, imageId: string): Promise<void> {
-    await this._client.delete(`/properties/${pathSegment(propertyId)}/images/${pathSegment(imageId)}`);
+  async deletePropertyImage(propertyId: string, imageId: string, options?: CallOptions): Promise<void> {
+    await this._client.delete(
+      `/properties/${pathSegment(propertyId)}/images/${pathSegment(imageId)}`,
+      options,
+    );
   }
 }

@@ -62,3 +62,16 @@ export const AppStateRestoration = {
     }
   },
 };
+
+let accountForms = 0;
+
+/** Changes whenever the account's forms are dropped; a form opened before must not write itself back. */
+export function accountFormsGeneration(): number {
+  return accountForms;
+}
+
+/** Drops every form of the account whose session ended, however it ended. */
+export async function clearAccountForms(): Promise<void> {
+  accountForms += 1;
+  for (const key of ACCOUNT_FORM_KEYS) await AppStateRestoration.clearSavedState(key);
+}

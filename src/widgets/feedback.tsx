@@ -45,6 +45,8 @@ export interface ConfirmOptions {
    * restyle them.
    */
   className?: string;
+  /** The colours it wears, as `DialogOptions.palette`. */
+  palette?: 'theme' | 'landlord';
 }
 
 /**
@@ -60,6 +62,7 @@ export async function confirm({
   destructive = false,
   mark,
   className,
+  palette,
 }: ConfirmOptions): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
@@ -84,7 +87,7 @@ export async function confirm({
         </div>
       </div>
     ),
-    className === undefined ? undefined : { className },
+    { className, palette },
   );
   return answer === true;
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { installIntersectionObserver as installObserver } from '../test/intersection';
 import { REVEAL_STEP, useRevealedCount } from './useRevealedCount';
 
 function List({ total }: { total: number }) {
@@ -11,35 +12,6 @@ function List({ total }: { total: number }) {
       {more && <li ref={sentinel}>end</li>}
     </ul>
   );
-}
-
-/** Stands in for the browser's observer; `near()` says the observed end came near the screen. */
-function installObserver() {
-  const live = new Set<{ cb: IntersectionObserverCallback; el: Element | null }>();
-  class FakeObserver {
-    private readonly entry: { cb: IntersectionObserverCallback; el: Element | null };
-    constructor(cb: IntersectionObserverCallback) {
-      this.entry = { cb, el: null };
-    }
-    observe(el: Element) {
-      this.entry.el = el;
-      live.add(this.entry);
-    }
-    disconnect() {
-      live.delete(this.entry);
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return {
-    near: () =>
-      act(() => {
-        // A copy: a callback may disconnect its observer while the loop runs.
-        for (const o of Array.from(live)) {
-          o.cb([{ isIntersecting: true, target: o.el } as IntersectionObserverEntry], {} as never);
-        }
-      }),
-    watching: () => live.size,
-  };
 }
 
 afterEach(() => vi.unstubAllGlobals());

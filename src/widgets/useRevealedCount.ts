@@ -5,6 +5,15 @@ export const REVEAL_STEP = 12;
 /** How far below the screen the end of the list counts as near. */
 const NEAR = '0px 0px 1200px 0px';
 
+/** The box the list scrolls in: the margin above only counts there, not around the whole window. */
+function scrollBox(el: Element): Element | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
 /**
  * A long list draws only its first items and more as the user scrolls towards its end, so 1000
  * favourites do not hold the phone for seconds. `sentinel` goes on an element after the last item
@@ -25,7 +34,7 @@ export function useRevealedCount(total: number, step: number = REVEAL_STEP) {
           setCount((c) => c + step);
         }
       },
-      { rootMargin: NEAR },
+      { root: scrollBox(target), rootMargin: NEAR },
     );
     observer.observe(target);
     return () => observer.disconnect();

@@ -1,5 +1,5 @@
 import { Heart, WifiOff } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Property } from '../../models/property';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
@@ -177,8 +177,11 @@ function Grid({
   );
 }
 
-/** A card whose heart sends one request at a time; hearts of other cards stay free meanwhile. */
-function FavoriteCard({
+/**
+ * A card whose heart sends one request at a time; hearts of other cards stay free meanwhile. Drawing more
+ * cards leaves the drawn ones as they are.
+ */
+const FavoriteCard = memo(function FavoriteCard({
   property,
   imageHeight,
   isFavorited,
@@ -202,4 +205,4 @@ function FavoriteCard({
       onFavoriteToggle={() => void toggle.run()}
     />
   );
-}
+});

@@ -247,6 +247,136 @@ describe('publishing', () => {
     expect(made.videos).toHaveLength(1);
   });
 
+  /** The third photo upload of the next publish fails once. */
+  function failThirdUpload() {
+    let imageCalls = 0;
+    server.use(
+      http.post('*/api/v1/properties/:id/images', () => {
+        imageCalls += 1;
+        if (imageCalls === 3)
+          return HttpResponse.json({ success: false, message: 'Upload failed' }, { status: 500 });
+        return undefined;
+      }),
+    );
+  }
+
+  const requestsOf = (seen: { method: string; path: string; query: [string, string][] }[]) =>
+    seen.map((r) => [r.method, r.path.replace(/prop-\d+/, 'ID').replace(/img-\d+/, 'IMG'), r.query]);
+
+  it('after a failed upload, what was changed since reaches the same property before the missing uploads', async () => {
+    const { user, isClosed } = await open();
+    await fillReadyForm(user);
+    failThirdUpload();
+    await user.click(publishButton());
+    expect(await screen.findByText('Failed to publish: Upload failed')).toBeInTheDocument();
+    const made = fakeControl.db.properties.at(-1)!;
+    const firstFront = made.images.find((i) => i.label === 'front')!.id;
+
+    await user.type(field('e.g. Luxury 2BR Apartment in Lekki'), ' with a view');
+    await user.click(screen.getByRole('button', { name: 'Duplex' }));
+    picker.nextPhoto({ name: 'front-again.jpg', width: 800, height: 600 });
+    await pickFromGallery(user, 'Front View photo, tap to replace');
+    const log = recordRequests();
+    await user.click(publishButton());
+    await waitFor(() => expect(isClosed()).toBe(true));
+    const seen = await log.settle();
+    expect(requestsOf(seen)).toEqual([
+      ['PUT', '/properties/ID', []],
+      ['DELETE', `/properties/ID/images/${firstFront.replace(/img-\d+/, 'IMG')}`, []],
+      [
+        'POST',
+        '/properties/ID/images',
+        [
+          ['label', 'front'],
+          ['sort_order', '0'],
+        ],
+      ],
+      ...['toilet', 'bedroom', 'kitchen'].map((label, i) => [
+        'POST',
+        '/properties/ID/images',
+        [
+          ['label', label],
+          ['sort_order', String(i + 2)],
+        ],
+      ]),
+      ['POST', '/properties/ID/videos', []],
+    ]);
+    // Only the changed fields, in the shape edit listing sends.
+    expect(seen[0]!.body).toEqual({ title: 'Lekki flat with a view', property_type: 'duplex' });
+    expect(made).toMatchObject({ title: 'Lekki flat with a view', property_type: 'duplex' });
+    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual([
+      ['bathroom', 1],
+      ['bedroom', 3],
+      ['front', 0],
+      ['kitchen', 4],
+      ['toilet', 2],
+    ]);
+    expect(made.images.map((i) => i.id)).not.toContain(firstFront);
+  });
+
+  it('sends what was typed while it ran before it says the listing is published', async () => {
+    const { user, isClosed } = await open();
+    await fillReadyForm(user);
+    const hold = holdRequests('post', '*/api/v1/properties/:id/videos');
+    const log = recordRequests();
+    await user.click(publishButton());
+    await waitFor(() => expect(fakeControl.db.properties.at(-1)!.images).toHaveLength(5));
+    await user.type(field('Describe your property...'), 'Sea view');
+    hold.open();
+    await waitFor(() => expect(isClosed()).toBe(true));
+    const put = (await log.settle()).filter((r) => r.method === 'PUT');
+    expect(put.map((r) => r.body)).toEqual([{ description: 'Sea view', property_type: 'apartment' }]);
+    expect(fakeControl.db.properties.at(-1)!.description).toBe('Sea view');
+  });
+
+  it('opened again after a failed upload, it finishes that property instead of creating another', async () => {
+    const first = await open();
+    await fillReadyForm(first.user);
+    failThirdUpload();
+    const before = fakeControl.db.properties.length;
+    await first.user.click(publishButton());
+    expect(await screen.findByText('Failed to publish: Upload failed')).toBeInTheDocument();
+    act(() => first.navigator().pop());
+    await waitFor(() => expect(first.isClosed()).toBe(true));
+    first.unmount();
+    const made = fakeControl.db.properties.at(-1)!;
+    expect(made.images.map((i) => i.label)).toEqual(['front', 'bathroom']);
+
+    const again = await open();
+    await waitFor(() => expect(field('e.g. Luxury 2BR Apartment in Lekki')).toHaveValue('Lekki flat'));
+    // Terms and media are not kept with the draft.
+    await addMedia(again.user);
+    await again.user.type(
+      field('Enter your terms and conditions for this listing...'),
+      'No smoking, no pets.',
+    );
+    const log = recordRequests();
+    await again.user.click(publishButton());
+    await waitFor(() => expect(again.isClosed()).toBe(true));
+    const seen = await log.settle();
+    expect(
+      seen.map((r) => r.method + ' ' + r.path.replace(/prop-\d+/, 'ID').replace(/img-\d+/, 'IMG')),
+    ).toEqual([
+      'PUT /properties/ID',
+      // Each photo the form holds now takes the place of the one sent before in its slot.
+      'DELETE /properties/ID/images/IMG',
+      'POST /properties/ID/images',
+      'DELETE /properties/ID/images/IMG',
+      ...Array<string>(4).fill('POST /properties/ID/images'),
+      'POST /properties/ID/videos',
+    ]);
+    expect(fakeControl.db.properties).toHaveLength(before + 1);
+    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual([
+      ['bathroom', 1],
+      ['bedroom', 3],
+      ['front', 0],
+      ['kitchen', 4],
+      ['toilet', 2],
+    ]);
+    expect(made.videos).toHaveLength(1);
+    expect(await getPreferences().getString(DRAFT_KEY)).toBeNull();
+  });
+
   it('a failed create shows its text, uploads nothing and can be tried again', async () => {
     const { user } = await open();
     await fillReadyForm(user);

@@ -37,13 +37,13 @@ export function RevenueBars({ months }: { months: readonly MonthRevenue[] }) {
 const RING = 90;
 const STROKE = 10;
 
-/** A ring filled clockwise from the top to `percent` (0–100), with `label` at its centre. */
+/** A ring filled clockwise from the top to `percent` (0–100), with `label` (its "%" included) at its centre. */
 export function OccupancyRing({ percent, label }: { percent: number; label: string }) {
   const r = (RING - STROKE) / 2;
   const length = 2 * Math.PI * r;
   const filled = (Math.min(Math.max(percent, 0), 100) / 100) * length;
   return (
-    <div className={styles.ring} role="img" aria-label={`Average occupancy ${label}%`}>
+    <div className={styles.ring} role="img" aria-label={`Average occupancy ${label}`}>
       <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
         <circle className={styles.track} cx={RING / 2} cy={RING / 2} r={r} strokeWidth={STROKE} fill="none" />
         {filled > 0 && (
@@ -61,7 +61,7 @@ export function OccupancyRing({ percent, label }: { percent: number; label: stri
         )}
       </svg>
       <span className={styles.centre}>
-        <span className={styles.value}>{label}%</span>
+        <span className={styles.value}>{label}</span>
         <span className={styles.avg}>Avg</span>
       </span>
     </div>

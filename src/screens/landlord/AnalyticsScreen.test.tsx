@@ -77,7 +77,7 @@ describe('AnalyticsScreen', () => {
     );
     await opened();
     expect(card('Total Revenue')).toHaveTextContent('₦2K');
-    expect(card('Avg Monthly')).toHaveTextContent('₦0');
+    expect(card('Avg Monthly')).toHaveTextContent('—');
     expect(card('Occupancy')).toHaveTextContent('12.0%');
     expect(card('Growth')).toHaveTextContent('-0.5%');
     expect(card('Growth')).toHaveAttribute('data-tone', 'red');
@@ -116,6 +116,33 @@ describe('AnalyticsScreen', () => {
     expect(section('Occupancy Rates')).toHaveTextContent('Occupied0 unitsVacant0 unitsTotal0 properties');
   });
 
+  it('shows "—" for a figure that is no finite number, never "NaN%" or ₦0', async () => {
+    answer('summary', '{"totalRevenue":"NaN","avgMonthly":1e999,"occupancyRate":"NaN","growthPercent":"up"}');
+    answer('occupancy', '{"avgOccupancy":"NaN"}');
+    answer('properties', '{"properties":[{"name":"Flat","occupancy":"NaN"}]}');
+    await opened();
+    for (const label of ['Total Revenue', 'Avg Monthly', 'Occupancy', 'Growth']) {
+      expect(card(label)).toHaveTextContent(`—${label}`);
+    }
+    expect(screen.getByRole('img', { name: 'Average occupancy —' })).toBeInTheDocument();
+    expect(section('Property Performance')).toHaveTextContent('Flat');
+    expect(document.body).not.toHaveTextContent(/NaN|₦0/);
+  });
+
+  it('gives a type or icon named after a built-in its default sign instead of failing', async () => {
+    answer(
+      'properties',
+      '{"properties":[{"name":"Flat","type":"constructor"},{"name":"Hut","type":"__proto__"}]}',
+    );
+    answer(
+      'insights',
+      '{"insights":[{"title":"Tip","icon":"constructor"},{"title":"Hint","icon":"toString"}]}',
+    );
+    await opened();
+    expect(within(section('Property Performance')).getAllByRole('progressbar')).toHaveLength(2);
+    expect(within(section('Key Insights')).getByText('Hint')).toBeInTheDocument();
+  });
+
   it('shows a purple information sign for an insight without colour or icon', async () => {
     answer('insights', '{"insights":[{"title":"Tip"}]}');
     await opened();
@@ -126,6 +153,7 @@ describe('AnalyticsScreen', () => {
   it.each([
     ['a failed read', { status: 500 }],
     ['an answer that is not an object', { text: '[1, 2]' }],
+    ['a "data" of another shape', { text: '{"success":true,"data":[1, 2]}' }],
   ])('shows the connection block for %s, not made-up figures, and Retry recovers', async (_case, fault) => {
     const user = userEvent.setup();
     fakeControl.setFault('/landlords/analytics/occupancy', { ...fault, times: 1 });

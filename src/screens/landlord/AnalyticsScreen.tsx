@@ -14,9 +14,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatCurrency } from '../../models/formats';
 import { ApiClient } from '../../services/apiClient';
-import { numberValue, readExactJson } from '../../services/exactJson';
+import { readExactJson } from '../../services/exactJson';
 import { DividedList } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
@@ -24,8 +23,10 @@ import { useRemote } from '../../widgets/useRemote';
 import { OccupancyRing, RevenueBars } from './AnalyticsCharts';
 import {
   ANALYTICS_PATHS,
+  NO_FIGURE,
   insightTone,
   occupancyTone,
+  ownKey,
   readAnalytics,
   type Analytics,
   type Insight,
@@ -49,15 +50,24 @@ async function loadAnalytics(signal: AbortSignal): Promise<Analytics> {
   return readAnalytics(bodies);
 }
 
-const PROPERTY_ICONS: Record<string, LucideIcon> = { house: House, studio: Building2 };
+const PROPERTY_ICONS = { house: House, studio: Building2, other: Building } satisfies Record<
+  string,
+  LucideIcon
+>;
 
-const INSIGHT_ICONS: Record<string, LucideIcon> = {
+const INSIGHT_ICONS = {
   trending_up: TrendingUp,
   home_work: Building,
   speed: Gauge,
   check_circle: CircleCheck,
   lightbulb: Lightbulb,
-};
+  info: Info,
+} satisfies Record<string, LucideIcon>;
+
+/** A rate with its "%"; a rate that is no number stays "—". */
+function percentText(text: string): string {
+  return text === NO_FIGURE ? text : `${text}%`;
+}
 
 /** The landlord's figures as the server works them out: summary, revenue, listings, occupancy, insights. */
 export function AnalyticsScreen() {
@@ -79,22 +89,17 @@ function AnalyticsBody({ data }: { data: Analytics }) {
   return (
     <div className={styles.column}>
       <div className={styles.cards}>
+        <FigureTile label="Total Revenue" value={summary.totalRevenue} icon={Wallet} tone="purple" />
+        <FigureTile label="Avg Monthly" value={summary.avgMonthly} icon={TrendingUp} tone="green" />
         <FigureTile
-          label="Total Revenue"
-          value={formatCurrency(numberValue(summary.totalRevenue))}
-          icon={Wallet}
-          tone="purple"
+          label="Occupancy"
+          value={percentText(summary.occupancyRate)}
+          icon={Building}
+          tone="amber"
         />
-        <FigureTile
-          label="Avg Monthly"
-          value={formatCurrency(numberValue(summary.avgMonthly))}
-          icon={TrendingUp}
-          tone="green"
-        />
-        <FigureTile label="Occupancy" value={`${summary.occupancyRate}%`} icon={Building} tone="amber" />
         <FigureTile
           label="Growth"
-          value={`${summary.growthPercent}%`}
+          value={percentText(summary.growthPercent)}
           icon={ChartLine}
           tone={summary.growthTone}
         />
@@ -128,7 +133,7 @@ function AnalyticsBody({ data }: { data: Analytics }) {
 
       <Section title="Occupancy Rates">
         <div className={styles.occupancy}>
-          <OccupancyRing percent={occupancy.avgOccupancy} label={occupancy.avgText} />
+          <OccupancyRing percent={occupancy.avgOccupancy} label={percentText(occupancy.avgText)} />
           <dl className={styles.legend}>
             <LegendRow label="Occupied" value={occupancy.occupiedUnits} tone="green" />
             <LegendRow label="Vacant" value={occupancy.vacantUnits} tone="amber" />
@@ -170,7 +175,7 @@ function Section({
 }
 
 function PropertyRow({ property: p }: { property: PropertyPerformance }) {
-  const Icon = PROPERTY_ICONS[p.type] ?? Building;
+  const Icon = PROPERTY_ICONS[ownKey(PROPERTY_ICONS, p.type, 'other')];
   const occupied = p.status === 'occupied';
   const tone = occupancyTone(p.occupancy);
   return (
@@ -201,7 +206,7 @@ function PropertyRow({ property: p }: { property: PropertyPerformance }) {
           <span className={ui.text}>{p.inquiries} inquiries</span>
         </span>
         <span className={`${styles.percent} ${TONE_CLASS[tone]}`} data-tone={tone}>
-          {p.occupancyText}%
+          {percentText(p.occupancyText)}
         </span>
       </div>
       <div
@@ -231,7 +236,7 @@ function LegendRow({ label, value, tone }: { label: string; value: string; tone:
 }
 
 function InsightRow({ insight }: { insight: Insight }) {
-  const Icon = INSIGHT_ICONS[insight.icon] ?? Info;
+  const Icon = INSIGHT_ICONS[ownKey(INSIGHT_ICONS, insight.icon, 'info')];
   const tone = insightTone(insight.color);
   return (
     <div className={styles.insight} data-tone={tone}>

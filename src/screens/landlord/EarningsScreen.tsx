@@ -1,5 +1,4 @@
 import { Clock, Landmark, Receipt, RefreshCw, TrendingUp, type LucideIcon } from 'lucide-react';
-import { useRef } from 'react';
 import { formatCompact, formatFull } from '../../models/formats';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
@@ -10,7 +9,7 @@ import { showNotice } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import {
   barHeight,
@@ -42,7 +41,7 @@ async function loadEarnings(signal: AbortSignal): Promise<Earnings> {
   const service = new PaymentService(ApiClient.instance);
   const [wallet, transactions, withdrawals, bankAccounts] = await Promise.allSettled([
     service.getWallet(signal),
-    service.listTransactions(signal),
+    service.listTransactions(signal, { keepForNext: true }),
     service.listWithdrawals(signal),
     service.listMyBankAccounts(signal),
   ]);
@@ -61,39 +60,32 @@ async function loadEarnings(signal: AbortSignal): Promise<Earnings> {
 /** The landlord's wallet: balance, totals, withdrawals on their way, monthly income and recent payouts. */
 export function EarningsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const earnings = useRemote(loadEarnings);
-  // One tap opens one sheet or one page.
-  const opening = useRef(false);
 
-  const once = (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => {
-      opening.current = false;
-    });
-  };
-
-  const showHistory = () => once(() => navigator.pushNamed('/transaction-history'));
-
-  const showWithdrawSheet = (data: Earnings) =>
-    once(() =>
-      showModalBottomSheet(
-        (close) => (
-          <WithdrawSheet
-            balance={data.wallet.balance}
-            bankAccounts={data.bankAccounts}
-            close={() => close()}
-            onSuccess={() => {
-              if (!mounted()) return;
-              earnings.reload();
-              showNotice('Withdrawal submitted successfully');
-            }}
-          />
-        ),
-        { className: sheetStyles.host },
+  // One tap opens one sheet or one page, and the next waits until it is closed.
+  const open = useAction(async (signal, data?: Earnings) => {
+    if (!data) {
+      await navigator.pushNamed('/transaction-history');
+      return;
+    }
+    await showModalBottomSheet(
+      (close) => (
+        <WithdrawSheet
+          balance={data.wallet.balance}
+          bankAccounts={data.bankAccounts}
+          close={() => close()}
+          onSuccess={() => {
+            if (signal.aborted) return;
+            earnings.reload();
+            showNotice('Withdrawal submitted successfully');
+          }}
+        />
       ),
+      { className: sheetStyles.host, palette: 'landlord' },
     );
+  });
+  const showHistory = () => void open.run();
+  const showWithdrawSheet = (data: Earnings) => void open.run(data);
 
   let body;
   if (earnings.status === 'loading') {

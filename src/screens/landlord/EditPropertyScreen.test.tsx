@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { server } from '../../../fake-server/node';
 import { recordRequests, type SeenRequest } from '../../test/requests';
 import { gate, holdRequests } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
+import { PropertyService } from '../../services/propertyService';
 import { signInAs } from '../../test/session';
 import { EditPropertyScreen } from './EditPropertyScreen';
 
@@ -188,5 +189,18 @@ describe('EditPropertyScreen', () => {
     await act(async () => vi.advanceTimersByTimeAsync(4000));
     expect(await screen.findByText('Failed to remove image: Image not found')).toBeInTheDocument();
     expect(within(strip).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('removes one photo for a double tap, though the next photo slid under the finger', async () => {
+    const removals = vi.spyOn(PropertyService.prototype, 'deletePropertyImage');
+    await openForm();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove photo 1' }), { detail: 1 });
+    expect(await screen.findByText('Image removed')).toBeInTheDocument();
+    // The second tap of the pair lands on the cross now at the same place: that of the next photo.
+    fireEvent.click(screen.getByRole('button', { name: 'Remove photo 1' }), { detail: 2 });
+    expect(removals.mock.calls.map(([, id]) => id)).toEqual(['prop-2-img-1']);
+    expect(
+      within(screen.getByRole('list', { name: 'Current photos' })).getAllByRole('listitem'),
+    ).toHaveLength(2);
   });
 });

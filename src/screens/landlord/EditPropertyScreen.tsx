@@ -1,5 +1,5 @@
 import { Check, ImageIcon, X } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { AmenityService } from '../../services/amenityService';
 import { failureMessage } from '../../services/apiException';
@@ -11,7 +11,7 @@ import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PageFrame } from '../../widgets/PageFrame';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import {
   amenitiesChanged,
@@ -25,6 +25,7 @@ import {
   type EditForm,
 } from './editListingRules';
 import styles from './EditPropertyScreen.module.css';
+import { firstTapOnly } from './taps';
 
 export interface EditPropertyScreenProps {
   propertyId?: string | null;
@@ -63,15 +64,11 @@ export function EditPropertyScreen({ propertyId }: EditPropertyScreenProps) {
 
 function ListingForm({ propertyId, model }: { propertyId: string; model: PropertyModel }) {
   const nav = useNavigator();
-  const isMounted = useMounted();
   const [initial] = useState(() => formFromModel(model));
   const [choices] = useState(() => amenityChoices(model));
   const [form, setForm] = useState<EditForm>(initial);
   const [errors, setErrors] = useState<EditErrors>({});
   const [images, setImages] = useState<readonly PropertyImage[]>(model.images);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const removing = useRef(new Set<PropertyImage>());
 
   const set = <K extends keyof EditForm>(key: K) => {
     return (value: EditForm[K]) => {
@@ -89,43 +86,38 @@ function ListingForm({ propertyId, model }: { propertyId: string; model: Propert
       amenities: f.amenities.includes(name) ? f.amenities.filter((a) => a !== name) : [...f.amenities, name],
     }));
 
-  const saveChanges = async () => {
-    if (savingRef.current) return;
-    const problems = validateForm(form, initial);
-    setErrors(problems);
-    if (Object.values(problems).some(Boolean)) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const save = useAction(
+    async (signal) => {
       // Only a changed choice needs the catalogue, to send the amenities by id.
-      const catalogue = amenitiesChanged(form, initial) ? await new AmenityService().listAmenities() : null;
-      await new PropertyService().updateProperty(propertyId, buildUpdate(form, initial, model, catalogue));
-      if (!isMounted()) return;
+      const catalogue = amenitiesChanged(form, initial)
+        ? await new AmenityService().listAmenities({ signal })
+        : null;
+      await new PropertyService().updateProperty(propertyId, buildUpdate(form, initial, model, catalogue), {
+        signal,
+      });
       showNotice('Changes saved successfully');
       nav.pop();
-    } catch (error) {
-      if (isMounted()) showNotice(`Failed to save: ${failureMessage(error)}`);
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    },
+    { onError: (error) => showNotice(`Failed to save: ${failureMessage(error)}`) },
+  );
+
+  // The figures are checked first; a form with a bad one is not sent, nor shown as saving.
+  const saveChanges = () => {
+    if (save.busy) return;
+    const problems = validateForm(form, initial);
+    setErrors(problems);
+    if (!Object.values(problems).some(Boolean)) void save.run();
   };
 
   // At once and without asking: the photo is gone from the listing whether the form is saved or not.
-  const removeImage = async (image: PropertyImage) => {
-    if (removing.current.has(image)) return;
-    removing.current.add(image);
-    try {
-      await new PropertyService().deletePropertyImage(propertyId, image.id);
-      if (!isMounted()) return;
+  const removeImage = useAction(
+    async (signal, image: PropertyImage) => {
+      await new PropertyService().deletePropertyImage(propertyId, image.id, { signal });
       setImages((list) => list.filter((i) => i !== image));
       showNotice('Image removed');
-    } catch (error) {
-      if (isMounted()) showNotice(`Failed to remove image: ${failureMessage(error)}`);
-    } finally {
-      removing.current.delete(image);
-    }
-  };
+    },
+    { onError: (error) => showNotice(`Failed to remove image: ${failureMessage(error)}`) },
+  );
 
   return (
     <div className={styles.form}>
@@ -150,7 +142,7 @@ function ListingForm({ propertyId, model }: { propertyId: string; model: Propert
                 type="button"
                 className={styles.remove}
                 aria-label={`Remove photo ${i + 1}`}
-                onClick={() => void removeImage(image)}
+                onClick={firstTapOnly(() => void removeImage.run(image))}
               >
                 <X size={14} aria-hidden="true" />
               </button>
@@ -188,10 +180,10 @@ function ListingForm({ propertyId, model }: { propertyId: string; model: Propert
         multiple
       />
       <AppButton
-        label={saving ? 'Saving...' : 'Save Changes'}
+        label={save.busy ? 'Saving...' : 'Save Changes'}
         icon={Check}
-        busy={saving}
-        onPressed={saving ? undefined : () => void saveChanges()}
+        busy={save.busy}
+        onPressed={save.busy ? undefined : saveChanges}
         className={styles.save}
       />
     </div>

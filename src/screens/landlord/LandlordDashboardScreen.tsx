@@ -11,20 +11,19 @@ import {
   UserPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { formatRevenue } from '../../models/formats';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import type { PlainRouteName } from '../../navigation/routeMap';
 import { ApiClient } from '../../services/apiClient';
 import { BookingService } from '../../services/bookingService';
 import { LandlordService, type DashboardStats } from '../../services/landlordService';
 import { UserService, type UserProfile } from '../../services/userService';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { DividedList, ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import ui from './console.module.css';
 import {
@@ -32,6 +31,7 @@ import {
   profileInitials,
   profileName,
   recentActivity,
+  revenueTile,
   type ActivityItem,
 } from './dashboardRules';
 import { takePrefetchedDashboard } from './dashboardPrefetch';
@@ -69,24 +69,14 @@ const QUICK_ACTIONS: readonly { label: string; icon: LucideIcon; tone: Tone; rou
 /** The landlord's first tab: who is signed in, the business in four figures, shortcuts and the latest bookings. */
 export function LandlordDashboardScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   // The figures may have come with the splash: then they draw in the first frame.
   const [prefetched] = useState(takePrefetchedDashboard);
   const { status, data, error, reload } = useRemote(loadDashboard, [], { initial: prefetched });
-  // The overlay takes every tap once shown; this covers two taps before it is.
-  const opening = useRef(false);
-
-  const open = (route: PlainRouteName) => {
-    if (opening.current) return;
-    opening.current = true;
-    showKivoLoadingThen(
-      () => {
-        opening.current = false;
-        void navigator.pushNamed(route);
-      },
-      { isMounted: mounted },
-    );
-  };
+  // The overlay takes every tap once shown; the action also covers two taps before it is.
+  const opening = useAction((signal, route: PlainRouteName) =>
+    showKivoLoadingUntil(signal, () => void navigator.pushNamed(route)),
+  );
+  const open = (route: PlainRouteName) => void opening.run(route);
 
   let body;
   if (status === 'loading') {
@@ -142,7 +132,7 @@ export function LandlordDashboardScreen() {
         <div className={styles.tiles}>
           <FigureTile
             label="Total Revenue"
-            value={`₦${formatRevenue(stats.totalRevenue)}`}
+            value={revenueTile(stats.totalRevenue)}
             icon={TrendingUp}
             tone="green"
           />

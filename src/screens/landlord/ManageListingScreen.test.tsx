@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -131,6 +131,22 @@ describe('ManageListingScreen', () => {
     await act(async () => held.open());
     expect(await screen.findByText('Listing hidden from search')).toBeInTheDocument();
     expect(calls).toBe(1);
+  });
+
+  it('makes one change for a double tap whose second tap comes after the answer', async () => {
+    const log = recordRequests();
+    await openPage(<ManageListingScreen property={listing()} />);
+    // The server answers before the second tap, which lands on the card the first one turned over.
+    fireEvent.click(screen.getByRole('button', { name: /Hide Listing/ }), { detail: 1 });
+    expect(await screen.findByText('Listing hidden from search')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /Unhide Listing/ }), { detail: 2 });
+    expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
+    expect(badge()).toBe('Vacant');
+
+    // A tap of its own, or the keyboard's, still turns it back.
+    fireEvent.click(screen.getByRole('button', { name: /Unhide Listing/ }), { detail: 0 });
+    await vi.waitFor(() => expect(badge()).toBe('Active'));
+    expect((await log.settle()).map((r) => r.body)).toEqual([{ status: 'inactive' }, { status: 'active' }]);
   });
 
   it('deletes only after the question, and closes with true', async () => {

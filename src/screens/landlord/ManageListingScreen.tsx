@@ -1,5 +1,5 @@
 import { ChevronRight, Eye, EyeOff, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Property } from '../../models/property';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
@@ -7,10 +7,11 @@ import { PropertyService } from '../../services/propertyService';
 import { confirm, showError, showSuccess, showWarning } from '../../widgets/feedback';
 import { DividedList } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { ListingPicture } from './ListingPicture';
 import { manageState, type ListingTone } from './listingRules';
 import styles from './ManageListingScreen.module.css';
+import { firstTapOnly } from './taps';
 
 export interface ManageListingScreenProps {
   property: Property;
@@ -44,7 +45,7 @@ function ActionCard({ tone: t, icon: Icon, title, text, busy, onPress }: ActionC
       style={tone(t)}
       aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
-      onClick={busy ? undefined : onPress}
+      onClick={busy ? undefined : firstTapOnly(onPress)}
     >
       <span className={styles.actionIcon}>
         <Icon size={22} aria-hidden="true" />
@@ -76,72 +77,44 @@ function StatusRow({ label, value, valueTone }: { label: string; value: string; 
 /** Hides, shows again or deletes one of the landlord's listings; a booked listing only shows why not. */
 export function ManageListingScreen({ property }: ManageListingScreenProps) {
   const nav = useNavigator();
-  const isMounted = useMounted();
   const [isAvailable, setIsAvailable] = useState(property.isAvailable);
   const isBooked = property.isBooked;
-  const [busy, setBusy] = useState(false);
-  // Set before the first wait, so a second tap in the same moment finds it.
-  const busyRef = useRef(false);
-  const dialogOpen = useRef(false);
   const state = manageState(isBooked, isAvailable);
 
-  const begin = (): boolean => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (isMounted()) setBusy(false);
-  };
-
-  const toggleVisibility = async () => {
-    if (!begin()) return;
-    try {
-      await new PropertyService().updateProperty(property.id, { status: state.nextStatus });
-      if (!isMounted()) return;
+  // One change at a time, for both cards.
+  const toggleVisibility = useAction(
+    async (signal) => {
+      await new PropertyService().updateProperty(property.id, { status: state.nextStatus }, { signal });
       const nowVisible = !isAvailable;
       setIsAvailable(nowVisible);
       if (nowVisible) showSuccess('Listing now visible in search');
       else showWarning('Listing hidden from search');
-    } catch (error) {
-      if (isMounted()) showError(`Failed to update: ${failureMessage(error)}`);
-    } finally {
-      end();
-    }
-  };
-
-  const deleteProperty = async () => {
-    if (!begin()) return;
-    try {
-      await new PropertyService().deleteProperty(property.id);
-      if (!isMounted()) return;
+    },
+    { onError: (error) => showError(`Failed to update: ${failureMessage(error)}`) },
+  );
+  const deleteProperty = useAction(
+    async (signal) => {
+      await new PropertyService().deleteProperty(property.id, { signal });
       showError('Listing deleted');
       nav.pop(true);
-    } catch (error) {
-      if (isMounted()) showError(`Failed to delete: ${failureMessage(error)}`);
-    } finally {
-      end();
-    }
-  };
+    },
+    { onError: (error) => showError(`Failed to delete: ${failureMessage(error)}`) },
+  );
+  const busy = toggleVisibility.busy || deleteProperty.busy;
 
-  const confirmDelete = async () => {
-    if (dialogOpen.current || busyRef.current) return;
-    dialogOpen.current = true;
-    try {
-      const yes = await confirm({
-        title: 'Delete Listing',
-        message: `Are you sure you want to delete "${property.title}"? This action cannot be undone.`,
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (yes && isMounted()) await deleteProperty();
-    } finally {
-      dialogOpen.current = false;
-    }
-  };
+  // The question is asked once at a time; the delete runs only after a yes, while the page is shown.
+  const confirmDelete = useAction(async (signal) => {
+    if (busy) return;
+    const yes = await confirm({
+      title: 'Delete Listing',
+      message: `Are you sure you want to delete "${property.title}"? This action cannot be undone.`,
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+      destructive: true,
+      palette: 'landlord',
+    });
+    if (yes && !signal.aborted) await deleteProperty.run();
+  });
 
   return (
     <PageFrame title="Manage Listing" palette="landlord">
@@ -183,7 +156,7 @@ export function ManageListingScreen({ property }: ManageListingScreenProps) {
                 title="Hide Listing"
                 text="Hide this listing from search results. You can unhide it anytime."
                 busy={busy}
-                onPress={() => void toggleVisibility()}
+                onPress={() => void toggleVisibility.run()}
               />
             ) : (
               <ActionCard
@@ -192,7 +165,7 @@ export function ManageListingScreen({ property }: ManageListingScreenProps) {
                 title="Unhide Listing"
                 text="Make this listing visible in search results again."
                 busy={busy}
-                onPress={() => void toggleVisibility()}
+                onPress={() => void toggleVisibility.run()}
               />
             )}
             <ActionCard
@@ -201,7 +174,7 @@ export function ManageListingScreen({ property }: ManageListingScreenProps) {
               title="Delete Listing"
               text="Permanently remove this listing. This action cannot be undone."
               busy={busy}
-              onPress={() => void confirmDelete()}
+              onPress={() => void confirmDelete.run()}
             />
           </div>
         )}

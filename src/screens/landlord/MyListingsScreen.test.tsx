@@ -1,13 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { LANDLORD } from '../../../fake-server/seed';
 import { recordRequests } from '../../test/requests';
 import { gate } from '../../test/gate';
-import { openPage, renderPage } from '../../test/pageHarness';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { MyListingsScreen } from './MyListingsScreen';
 
@@ -187,5 +187,33 @@ describe('MyListingsScreen', () => {
         .routes()
         .map((r) => r.name),
     ).toContain('/add-property');
+  });
+
+  it.each([
+    ['Edit', null],
+    ['Manage', null],
+    ['Add New', '/add-property'],
+  ])('opens one page for two activations of %s in one go', async (button, opened) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const view = await openPage(<MyListingsScreen />);
+    await u.click(screen.getByRole('tab', { name: 'My Listings' }));
+    const own = await screen.findByRole('article', { name: title('prop-2') });
+    const before = view.navigator().routes().length;
+    tapTwice(
+      button === 'Add New'
+        ? screen.getByRole('button', { name: button })
+        : within(own).getByRole('button', { name: button }),
+    );
+    const names = () =>
+      view
+        .navigator()
+        .routes()
+        .slice(before)
+        .map((r) => r.name);
+    // Past the busy overlay that comes before the add form.
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(names()).toEqual([opened]);
   });
 });

@@ -6,12 +6,12 @@ import { PropertyService } from '../../services/propertyService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup } from '../../widgets/FormFields';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
-import { useMounted } from '../../widgets/useMounted';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { EditPropertyScreen } from './EditPropertyScreen';
 import { ListingCard } from './ListingCard';
@@ -31,7 +31,6 @@ const TAB_OPTIONS = LISTING_TABS.map((t) => ({ value: t, label: t }));
 /** The marketplace and the landlord's own listings, narrowed by status. */
 export function MyListingsScreen() {
   const nav = useNavigator();
-  const isMounted = useMounted();
   const [tab, setTab] = useState<ListingTab>('Marketplace');
   const [filter, setFilter] = useState<ListingFilter>('All');
 
@@ -54,7 +53,16 @@ export function MyListingsScreen() {
     remote.reload();
   };
 
-  const addNew = () => showKivoLoadingThen(() => void nav.pushNamed('/add-property'), { isMounted });
+  // One page for a tap, whichever of the buttons it was.
+  const open = useAction(async (signal, page: 'add' | 'edit' | 'manage', p?: Property) => {
+    if (page === 'add') {
+      await showKivoLoadingUntil(signal, () => void nav.pushNamed('/add-property'));
+    } else if (p && page === 'edit') {
+      void nav.push(<EditPropertyScreen propertyId={p.id} />);
+    } else if (p) {
+      void nav.push(<ManageListingScreen property={p} />);
+    }
+  });
 
   const body = () => {
     if (remote.status === 'loading') return <LoadingView />;
@@ -76,8 +84,8 @@ export function MyListingsScreen() {
               key={p.id}
               property={p}
               isOwner={tab === 'My Listings'}
-              onEdit={() => void nav.push(<EditPropertyScreen propertyId={p.id} />)}
-              onManage={() => void nav.push(<ManageListingScreen property={p} />)}
+              onEdit={() => void open.run('edit', p)}
+              onManage={() => void open.run('manage', p)}
             />
           ))}
         </div>
@@ -89,7 +97,12 @@ export function MyListingsScreen() {
     <PageFrame title="My Listings" palette="landlord" scroll={false}>
       <div className={styles.heading}>
         <h2 className={styles.tabName}>{tab}</h2>
-        <AppButton label="Add New" icon={Plus} onPressed={addNew} className={styles.addNew} />
+        <AppButton
+          label="Add New"
+          icon={Plus}
+          onPressed={() => void open.run('add')}
+          className={styles.addNew}
+        />
       </div>
       <SegmentedTabs
         label="Listings"

@@ -30,7 +30,7 @@ describe('TenantDetailScreen', () => {
     expect(screen.getByRole('heading', { name: 'Tenant' })).toBeInTheDocument();
     expect(screen.getByText('T')).toBeInTheDocument();
     expect(screen.getByText('Active Tenant')).toBeInTheDocument();
-    expect(lease()).toHaveTextContent('Monthly Rent₦0Move-in DatePropertyTenant Since—');
+    expect(lease()).toHaveTextContent('Rent (per year)₦0Move-in DatePropertyTenant Since—');
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('TenantDetailScreen', () => {
     [null, '—'],
   ])('a rent of %j reads %s', async (rent, text) => {
     await openPage(<TenantDetailScreen {...DEFAULTS} rent={rent} />);
-    expect(lease()).toHaveTextContent(`Monthly Rent${text}`);
+    expect(lease()).toHaveTextContent(`Rent (per year)${text}`);
   });
 
   it.each(['notice', 'Active', ''])('status %j shows "Notice Period"', async (status) => {

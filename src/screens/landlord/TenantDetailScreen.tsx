@@ -17,7 +17,7 @@ import styles from './TenantDetailScreen.module.css';
 export interface TenantDetailScreenProps {
   name: string;
   property: string;
-  /** Monthly rent in whole naira; null when the list could not learn it. */
+  /** The property's rent per year in whole naira; null when the list could not learn it. */
   rent: number | null;
   /** The booking's move-in date as sent. */
   leaseEnd: string;
@@ -59,7 +59,7 @@ export function TenantDetailScreen({
             Lease Information
           </h3>
           <dl className={styles.rows}>
-            <InfoRow icon={Banknote} label="Monthly Rent" value={rentText(rent)} />
+            <InfoRow icon={Banknote} label="Rent (per year)" value={rentText(rent)} />
             <InfoRow icon={CalendarDays} label="Move-in Date" value={leaseEnd} />
             <InfoRow icon={House} label="Property" value={property} />
             <InfoRow icon={CalendarRange} label="Tenant Since" value="—" />

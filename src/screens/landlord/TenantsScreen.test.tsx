@@ -29,10 +29,10 @@ describe('TenantsScreen', () => {
     const log = recordRequests();
     renderPage(<TenantsScreen />);
     expect(await shown()).toEqual([
-      'USTenant user-tenTwo-bedroom bungalow, Kwara PolyActiveMonthly Rent₦300,000Move-in Date2025-03-01MessageView Details',
-      'USTenant user-tenLodge for Kwasu studentsNotice PeriodMonthly Rent₦70,000Move-in Date2025-01-01MessageView Details',
-      'USTenant user-tenSelf-contain near Unilorin main gateNotice PeriodMonthly Rent₦85,000Move-in Date2025-04-01MessageView Details',
-      'USTenant user-tenStudent studio, Oke-OdoActiveMonthly Rent₦95,000Move-in Date2025-03-01MessageView Details',
+      'USTenant user-tenTwo-bedroom bungalow, Kwara PolyActiveRent (per year)₦300,000Move-in Date2025-03-01MessageView Details',
+      'USTenant user-tenLodge for Kwasu studentsNotice PeriodRent (per year)₦70,000Move-in Date2025-01-01MessageView Details',
+      'USTenant user-tenSelf-contain near Unilorin main gateNotice PeriodRent (per year)₦85,000Move-in Date2025-04-01MessageView Details',
+      'USTenant user-tenStudent studio, Oke-OdoActiveRent (per year)₦95,000Move-in Date2025-03-01MessageView Details',
     ]);
     // One property read per booking, whatever its status, after the bookings.
     const bookings = fakeControl.db.bookings.filter((b) =>
@@ -110,7 +110,7 @@ describe('TenantsScreen', () => {
     await user.click(within(first!).getByRole('button', { name: 'View Details' }));
     expect(await screen.findByRole('heading', { name: 'Tenant Details' })).toBeInTheDocument();
     const lease = screen.getByRole('region', { name: 'Lease Information' });
-    expect(lease).toHaveTextContent('Monthly Rent₦300,000');
+    expect(lease).toHaveTextContent('Rent (per year)₦300,000');
     expect(lease).toHaveTextContent('Move-in Date2025-03-01');
     expect(screen.getByText('Active Tenant')).toBeInTheDocument();
   });
@@ -124,6 +124,17 @@ describe('TenantsScreen', () => {
     for (const text of ['"Tenant user-ten"', '"Tenant"', '"user-tenant-2"', '""']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+  });
+
+  it.each([
+    ['View Details', 'Tenant Details'],
+    ['Profile of Tenant user-ten', 'PublicProfileScreen'],
+  ])('opens one page for two activations of %s in one go', async (button, heading) => {
+    const view = renderPage(<TenantsScreen />);
+    const [first] = await screen.findAllByRole('article');
+    tapTwice(within(first!).getByRole('button', { name: button }));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(view.navigator().routes()).toHaveLength(2);
   });
 });
 

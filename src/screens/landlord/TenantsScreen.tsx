@@ -1,5 +1,5 @@
 import { Inbox, MessageCircle, User } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { ApiException, failureMessage } from '../../services/apiException';
@@ -12,7 +12,7 @@ import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import ui from './console.module.css';
 import { TenantDetailScreen } from './TenantDetailScreen';
@@ -103,30 +103,39 @@ export function TenantsScreen() {
 
 function TenantCard({ row }: { row: TenantRow }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const opening = useRef(false);
-  const [busy, setBusy] = useState(false);
   const active = row.status === 'active';
 
-  const openProfile = () =>
-    void navigator.pushNamed('/public-profile', {
-      name: row.name,
-      role: 'Tenant',
-      userId: row.userId,
-      rating: 0,
-      reviewCount: 0,
-      memberSince: '',
-    });
-
-  const message = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    setBusy(true);
-    try {
+  // One tap opens one page.
+  const open = useAction((_signal, target: 'profile' | 'details') => {
+    if (target === 'profile') {
+      void navigator.pushNamed('/public-profile', {
+        name: row.name,
+        role: 'Tenant',
+        userId: row.userId,
+        rating: 0,
+        reviewCount: 0,
+        memberSince: '',
+      });
+    } else {
+      void navigator.push(
+        <TenantDetailScreen
+          name={row.name}
+          property={row.property}
+          rent={row.rent}
+          leaseEnd={row.leaseEnd}
+          status={row.status}
+          avatar={row.avatar}
+          extra=""
+        />,
+      );
+    }
+  });
+  const message = useAction(
+    async (signal) => {
       const { conversation, existing } = await new MessageService(ApiClient.instance).openDirectConversation(
         row.userId,
       );
-      if (!mounted()) return;
+      if (signal.aborted) return;
       void navigator.pushNamed('/chat', {
         name: row.name,
         conversationId: conversation.id,
@@ -135,13 +144,9 @@ function TenantCard({ row }: { row: TenantRow }) {
         isActive: existing ? conversation.isActive : true,
         conversationType: 'direct',
       });
-    } catch (e) {
-      if (mounted()) showError(`Failed to start chat: ${failureMessage(e)}`);
-    } finally {
-      opening.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    },
+    { onError: (e) => showError(`Failed to start chat: ${failureMessage(e)}`) },
+  );
 
   return (
     <article className={ui.card} aria-label={row.name}>
@@ -150,7 +155,7 @@ function TenantCard({ row }: { row: TenantRow }) {
           type="button"
           className={styles.avatar}
           aria-label={`Profile of ${row.name}`}
-          onClick={openProfile}
+          onClick={() => void open.run('profile')}
           dir="auto"
         >
           {row.avatar}
@@ -162,7 +167,7 @@ function TenantCard({ row }: { row: TenantRow }) {
       </div>
       <dl className={styles.details}>
         <div>
-          <dt>Monthly Rent</dt>
+          <dt>Rent (per year)</dt>
           <dd>{rentText(row.rent)}</dd>
         </div>
         <div>
@@ -177,26 +182,14 @@ function TenantCard({ row }: { row: TenantRow }) {
           label="Message"
           icon={MessageCircle}
           outlined
-          busy={busy}
-          onPressed={row.userId ? () => void message() : undefined}
+          busy={message.busy}
+          onPressed={row.userId ? () => void message.run() : undefined}
           className={styles.button}
         />
         <AppButton
           label="View Details"
           className={styles.button}
-          onPressed={() =>
-            void navigator.push(
-              <TenantDetailScreen
-                name={row.name}
-                property={row.property}
-                rent={row.rent}
-                leaseEnd={row.leaseEnd}
-                status={row.status}
-                avatar={row.avatar}
-                extra=""
-              />,
-            )
-          }
+          onPressed={() => void open.run('details')}
         />
       </div>
     </article>

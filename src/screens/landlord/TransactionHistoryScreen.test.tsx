@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
 import { openPage } from '../../test/pageHarness';
+import { installIntersectionObserver } from '../../test/intersection';
 import { signInAs } from '../../test/session';
+import { REVEAL_STEP } from '../../widgets/useRevealedCount';
+import { EarningsScreen } from './EarningsScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 const PATH = '/payments/transactions';
@@ -12,6 +15,8 @@ const PATH = '/payments/transactions';
 beforeEach(async () => {
   await signInAs('landlord');
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 const answer = (data: unknown) => fakeControl.setFault(PATH, { status: 200, body: { success: true, data } });
 
@@ -58,6 +63,19 @@ describe('TransactionHistoryScreen', () => {
       'Withdrawal to GTBank ••••45672025-06-26₦100,000Pending',
       'Withdrawal to GTBank ••••45672025-06-24₦150,000Pending',
     ]);
+  });
+
+  it('draws a long list a step at a time as its end nears, and each filter from its first cards', async () => {
+    const io = installIntersectionObserver();
+    answer({ transactions: Array.from({ length: REVEAL_STEP * 2 }, (_, i) => ({ amount: i + 1 })) });
+    const { user } = await openHistory();
+    expect(cards()).toHaveLength(REVEAL_STEP);
+    io.near();
+    expect(cards()).toHaveLength(REVEAL_STEP * 2);
+    await choose(user, 'Income');
+    expect(cards()).toHaveLength(REVEAL_STEP);
+    // The totals count every transaction, drawn or not.
+    expect(total('Total Income')).toBe(`₦${REVEAL_STEP * (REVEAL_STEP * 2 + 1)}`);
   });
 
   it('draws each card from its type, title, amount and status', async () => {
@@ -133,5 +151,29 @@ describe('TransactionHistoryScreen', () => {
     expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
     expect(cards()).toHaveLength(3);
+  });
+
+  it("opened from the earnings page draws that page's transactions without asking again; a pull asks again", async () => {
+    const user = userEvent.setup();
+    const log = recordRequests();
+    await openPage(<EarningsScreen />, {
+      onGenerateRoute: () => <TransactionHistoryScreen />,
+    });
+    await screen.findByText('Available Balance');
+    await user.click(screen.getByRole('button', { name: 'View History' }));
+    await screen.findByText('Total Income');
+    expect(cards()).toHaveLength(16);
+    await log.settle();
+    expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(1);
+
+    const from = cards()[0]!;
+    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
+    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
+    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    await screen.findByText('Total Income');
+    await log.settle();
+    expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(2);
   });
 });

@@ -9,7 +9,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { ApiClient } from '../../services/apiClient';
 import { PaymentService, type TransactionModel } from '../../services/paymentService';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { dayOf } from './earningsRules';
 import {
   cardAmount,
@@ -89,11 +90,8 @@ export function TransactionHistoryScreen() {
               className={styles.scroll}
               scrollLabel="Transactions"
             >
-              <ul className={styles.list} aria-label="Transactions">
-                {shown.map((t, i) => (
-                  <TransactionCard key={i} transaction={t} />
-                ))}
-              </ul>
+              {/* Each filter starts from its first cards again. */}
+              <TransactionList key={filter} transactions={shown} />
             </PullToRefresh>
           )}
         </SegmentedTabs>
@@ -130,7 +128,23 @@ function SummaryCard({
   );
 }
 
-function TransactionCard({ transaction: t }: { transaction: TransactionModel }) {
+/** The cards drawn a few at a time as the list's end nears, so a long answer never stalls a filter tap. */
+function TransactionList({ transactions }: { transactions: readonly TransactionModel[] }) {
+  const { count, sentinel, more } = useRevealedCount(transactions.length);
+  return (
+    <>
+      <ul className={styles.list} aria-label="Transactions">
+        {transactions.slice(0, count).map((t, i) => (
+          <TransactionCard key={i} transaction={t} />
+        ))}
+      </ul>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
+  );
+}
+
+// Drawing more cards leaves the drawn ones as they are.
+const TransactionCard = memo(function TransactionCard({ transaction: t }: { transaction: TransactionModel }) {
   const { icon: Icon, color } = KIND_LOOK[transactionKind(t.paymentType)];
   const amount = cardAmount(t.amount);
   const status = statusLabel(t.status);
@@ -163,4 +177,4 @@ function TransactionCard({ transaction: t }: { transaction: TransactionModel }) 
       </span>
     </li>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { CircleCheck, Info, Landmark } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { DialogTitle, useDialogHold } from '../../navigation/dialogs';
 import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
@@ -8,7 +8,7 @@ import { PaymentService } from '../../services/paymentService';
 import { AppButton } from '../../widgets/AppButton';
 import { FieldError, TextField } from '../../widgets/FormFields';
 import { useKeyboardInset } from '../../widgets/useKeyboardInset';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import {
   accountId,
   accountText,
@@ -38,15 +38,11 @@ interface BusinessDay {
 /** Pays part of the balance out to one of the accounts on file. */
 export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: WithdrawSheetProps) {
   const hold = useDialogHold();
-  const mounted = useMounted();
   const keyboard = useKeyboardInset();
   const [amount, setAmount] = useState('');
   const [selectedAccountId, setSelectedAccountId] = useState(() => preselectedAccount(bankAccounts));
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [day, setDay] = useState<BusinessDay>({ checking: true, canWithdraw: true, message: '' });
   const [error, setError] = useState<string | null>(null);
-  // Set before the request goes, so a second tap in the same task sends nothing.
-  const sending = useRef(false);
   const accountsLabel = useId();
 
   useEffect(() => {
@@ -68,32 +64,33 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
     return () => controller.abort();
   }, []);
 
-  const submit = async () => {
-    if (sending.current) return;
+  const send = useAction(
+    async (signal, amount: number, accountId: string) => {
+      // An accepted withdrawal must reach the earnings page, so the sheet cannot be put away meanwhile.
+      hold(true);
+      setError(null);
+      try {
+        await new PaymentService(ApiClient.instance).requestWithdrawal(amount, accountId);
+      } catch (e) {
+        hold(false);
+        throw e;
+      }
+      if (signal.aborted) return;
+      close();
+      onSuccess();
+    },
+    { onError: (e) => setError(failureMessage(e)) },
+  );
+  const isSubmitting = send.busy;
+
+  const submit = () => {
+    if (isSubmitting) return;
     const check = checkWithdrawal(selectedAccountId, amount, balance);
     if (!check.ok || selectedAccountId === null) {
       setError(check.ok ? null : check.error);
       return;
     }
-    sending.current = true;
-    // An accepted withdrawal must reach the earnings page, so the sheet cannot be put away meanwhile.
-    hold(true);
-    setIsSubmitting(true);
-    setError(null);
-    try {
-      await new PaymentService(ApiClient.instance).requestWithdrawal(check.amount, selectedAccountId);
-    } catch (e) {
-      sending.current = false;
-      hold(false);
-      if (mounted()) {
-        setError(failureMessage(e));
-        setIsSubmitting(false);
-      }
-      return;
-    }
-    if (!mounted()) return;
-    close();
-    onSuccess();
+    void send.run(check.amount, selectedAccountId);
   };
 
   return (

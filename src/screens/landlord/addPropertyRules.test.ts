@@ -6,6 +6,10 @@ import {
   createdPropertyId,
   draftJson,
   freshProgress,
+  listingUpdate,
+  progressJson,
+  readProgress,
+  type ListingFields,
   namedAmenities,
   positionAddress,
   publishProblem,
@@ -294,5 +298,128 @@ describe('publishSteps', () => {
       'prop-9 bedroom d.jpg 2',
       'prop-9 kitchen k.jpg 3',
     ]);
+  });
+});
+
+describe('a publish taken up again', () => {
+  const FIELDS: ListingFields = {
+    title: 'Flat',
+    propertyType: 'house',
+    description: '',
+    address: '',
+    city: 'Lekki',
+    state: 'Lagos',
+    latitude: null,
+    longitude: null,
+    rentAmount: 900_000,
+    securityDeposit: 0,
+    agentTerms: 'No smoking, no pets.',
+    amenityIds: ['amenity-1'],
+    features: [{ feature_name: 'bedrooms', feature_value: '3' }],
+  };
+
+  it.each<[string, Partial<ListingFields>, ListingFields | null, object]>([
+    ['nothing changed', {}, FIELDS, { propertyType: 'house' }],
+    ['the title', { title: 'Big flat' }, FIELDS, { propertyType: 'house', title: 'Big flat' }],
+    ['the rent', { rentAmount: 1_000_000 }, FIELDS, { propertyType: 'house', rentAmount: 1_000_000 }],
+    ['the amenities cleared', { amenityIds: null }, FIELDS, { propertyType: 'house', amenityIds: [] }],
+    ['the rooms cleared', { features: null }, FIELDS, { propertyType: 'house', features: [] }],
+  ])('sends the type and what changed: %s', (_case, change, before, update) => {
+    expect(listingUpdate({ ...FIELDS, ...change }, before)).toEqual(update);
+  });
+
+  it('sends every field it has a place for when what the server holds is not known', () => {
+    expect(listingUpdate(FIELDS, null)).toEqual({
+      title: 'Flat',
+      propertyType: 'house',
+      description: '',
+      address: '',
+      city: 'Lekki',
+      state: 'Lagos',
+      rentAmount: 900_000,
+      securityDeposit: 0,
+      amenityIds: ['amenity-1'],
+      features: [expect.objectContaining({ featureName: 'bedrooms', featureValue: '3' })],
+    });
+  });
+
+  it('sends changed fields first, puts a replaced photo in the place of the old one, and the rest after', async () => {
+    const calls: string[] = [];
+    let fields = FIELDS;
+    const photos: Record<PhotoSlotKey, string> = {
+      front: 'f.jpg',
+      bathroom: 'b.jpg',
+      toilet: 't.jpg',
+      bedroom: 'd.jpg',
+      kitchen: 'k.jpg',
+    };
+    let failOn: string | null = 'toilet';
+    const steps = {
+      create: async (sent: ListingFields | null) => {
+        calls.push(`create ${sent?.title}`);
+        return 'prop-9';
+      },
+      fields: () => fields,
+      update: async (_id: string, now: ListingFields, before: ListingFields | null) => {
+        calls.push(`update ${JSON.stringify(listingUpdate(now, before))}`);
+      },
+      removeImage: async (_id: string, imageId: string) => void calls.push(`remove ${imageId}`),
+      photo: (slot: PhotoSlotKey) => photos[slot],
+      video: () => 'tour.mp4',
+      uploadImage: async (_id: string, file: string, label: string, order: number) => {
+        if (label === failOn) {
+          failOn = null;
+          throw new Error('upload failed');
+        }
+        calls.push(`${label} ${file} ${order}`);
+        return `img-${label}-${file}`;
+      },
+      uploadVideo: async (_id: string, file: string) => void calls.push(`video ${file}`),
+    };
+    const progress = freshProgress<string>();
+    await expect(publishSteps(progress, steps)).rejects.toThrow('upload failed');
+    expect(calls).toEqual(['create Flat', 'front f.jpg 0', 'bathroom b.jpg 1']);
+
+    calls.length = 0;
+    fields = { ...FIELDS, title: 'Big flat' };
+    photos.bathroom = 'b2.jpg';
+    await publishSteps(progress, steps);
+    expect(calls).toEqual([
+      'update {"propertyType":"house","title":"Big flat"}',
+      'remove img-bathroom-b.jpg',
+      'bathroom b2.jpg 1',
+      'toilet t.jpg 2',
+      'bedroom d.jpg 3',
+      'kitchen k.jpg 4',
+      'video tour.mp4',
+    ]);
+  });
+
+  it('keeps the created id and the uploaded photos with the draft, their files new to the next form', () => {
+    const progress = freshProgress<string>();
+    expect(progressJson(progress)).toEqual({});
+    progress.propertyId = 'prop-9';
+    progress.uploaded.set('front', { file: 'f.jpg', imageId: 'img-1', sortOrder: 0 });
+    progress.uploaded.set('bathroom', { file: 'b.jpg', imageId: null, sortOrder: 1 });
+    const json = JSON.parse(JSON.stringify(progressJson(progress))) as Record<string, unknown>;
+    expect(json).toEqual({
+      propertyId: 'prop-9',
+      uploadedPhotos: {
+        front: { imageId: 'img-1', sortOrder: 0 },
+        bathroom: { imageId: null, sortOrder: 1 },
+      },
+      videoUploaded: false,
+    });
+    const read = readProgress<string>(json)!;
+    expect(read.propertyId).toBe('prop-9');
+    expect([...read.uploaded]).toEqual([
+      ['front', { file: null, imageId: 'img-1', sortOrder: 0 }],
+      ['bathroom', { file: null, imageId: null, sortOrder: 1 }],
+    ]);
+    expect(read.sent).toBeNull();
+  });
+
+  it.each([{}, { propertyId: 7 }, { propertyId: '' }])('finds no publish in a draft holding %j', (json) => {
+    expect(readProgress(json)).toBeNull();
   });
 });

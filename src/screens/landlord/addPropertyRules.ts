@@ -1,7 +1,9 @@
 import { parseAmount } from '../../models/formats';
 import type { AmenityModel } from '../../services/amenityService';
 import { FormatError } from '../../services/formatError';
-import type { JsonMap } from '../../services/json';
+import { isJsonMap, type JsonMap } from '../../services/json';
+import type { NewProperty, PropertyUpdate } from '../../services/propertyService';
+import { PropertyFeature } from '../../services/propertyWire';
 
 /** The type chips, in their order; the first is chosen when the form opens. */
 export const PROPERTY_TYPES = ['Apartment', 'House', 'Studio', 'Penthouse', 'Duplex'] as const;
@@ -198,52 +200,200 @@ export function readDraft(data: JsonMap): { draft: Partial<PropertyDraft>; error
   return { draft, error: null };
 }
 
-/**
- * How far a publish got. A publish that failed after the property was created keeps its id and what was
- * uploaded, so pressing "Publish Listing" again finishes the same listing instead of making a second one.
- */
-export interface PublishProgress {
-  propertyId: string | null;
-  uploaded: Set<PhotoSlotKey>;
-  videoUploaded: boolean;
+/** What a publish sends of the form: the create's fields, as the form holds them at that moment. */
+export interface ListingFields extends NewProperty {
+  description: string;
+  address: string;
+  city: string;
+  state: string;
+  latitude: number | null;
+  longitude: number | null;
+  rentAmount: number;
+  securityDeposit: number;
+  agentTerms: string;
+  amenityIds: readonly string[] | null;
+  features: readonly RoomFeature[] | null;
 }
 
-export function freshProgress(): PublishProgress {
-  return { propertyId: null, uploaded: new Set(), videoUploaded: false };
+/** The form as a publish reads it. */
+export interface ListingForm {
+  texts: ListingTexts & { terms: string };
+  propertyType: string;
+  /** The chosen amenities' names, and the catalogue that gives their ids. */
+  amenities: readonly string[];
+  catalogue: readonly AmenityModel[];
+  coordinates: { latitude: number; longitude: number } | null;
+}
+
+/** The fields a publish sends: texts trimmed, the type in lower case, amounts and room counts read. */
+export function listingFields({
+  texts,
+  propertyType,
+  amenities,
+  catalogue,
+  coordinates,
+}: ListingForm): ListingFields {
+  const amenityIds = amenityIdsFor(catalogue, new Set(amenities));
+  const features = roomFeatures(texts.bedrooms, texts.bathrooms);
+  return {
+    title: texts.title.trim(),
+    propertyType: propertyType.toLowerCase(),
+    description: texts.description.trim(),
+    address: texts.address.trim(),
+    city: texts.city.trim(),
+    state: texts.state.trim(),
+    latitude: coordinates?.latitude ?? null,
+    longitude: coordinates?.longitude ?? null,
+    rentAmount: typedAmount(texts.rent),
+    securityDeposit: typedAmount(texts.deposit),
+    agentTerms: texts.terms.trim(),
+    amenityIds: amenityIds.length > 0 ? amenityIds : null,
+    features: features.length > 0 ? features : null,
+  };
+}
+
+/** A photo that reached the listing: the file the slot held, the image made of it, its place. */
+export interface UploadedPhoto<F> {
+  /** Null when it is not known any more (the form was opened again from its draft). */
+  file: F | null;
+  imageId: string | null;
+  sortOrder: number;
+}
+
+/**
+ * How far a publish got. A publish that failed after the property was created keeps its id, what it sent
+ * and what it uploaded, so pressing "Publish Listing" again finishes the same listing instead of making a
+ * second one, with what the landlord changed since.
+ */
+export interface PublishProgress<F = unknown> {
+  propertyId: string | null;
+  /** The fields the listing on the server has; null when not known. */
+  sent: ListingFields | null;
+  uploaded: Map<PhotoSlotKey, UploadedPhoto<F>>;
+  /** The video uploaded; its file is null when not known any more. */
+  video: { file: F | null } | null;
+}
+
+export function freshProgress<F = unknown>(): PublishProgress<F> {
+  return { propertyId: null, sent: null, uploaded: new Map(), video: null };
 }
 
 export interface PublishSteps<F> {
-  /** Creates the property and answers its id. */
-  create(): Promise<string>;
+  /** Creates the property with `fields` (those of `fields()` when it is given) and answers its id. */
+  create(fields: ListingFields | null): Promise<string>;
   /** The photo a slot holds when its upload starts. */
   photo(slot: PhotoSlotKey): F | null;
   video(): F | null;
-  uploadImage(propertyId: string, file: F, label: PhotoSlotKey, sortOrder: number): Promise<void>;
+  /** Uploads a photo and answers the id of the image made of it, when the server says. */
+  uploadImage(
+    propertyId: string,
+    file: F,
+    label: PhotoSlotKey,
+    sortOrder: number,
+  ): Promise<string | null | void>;
   uploadVideo(propertyId: string, file: F): Promise<void>;
+  /** The form's fields now; without it, fields changed after the create are not sent. */
+  fields?(): ListingFields;
+  /** Sends what changed since `before` (everything when it is not known). */
+  update?(propertyId: string, now: ListingFields, before: ListingFields | null): Promise<void>;
+  /** Takes a photo that was replaced in the form off the listing. */
+  removeImage?(propertyId: string, imageId: string): Promise<void>;
+}
+
+function sameFields(a: ListingFields, b: ListingFields | null): boolean {
+  return b !== null && JSON.stringify(a) === JSON.stringify(b);
 }
 
 /**
- * Creates the property (unless an earlier attempt did), then uploads the photos still missing in slot
- * order, one at a time, "sort_order" counting the photos uploaded so far, then the video. `progress` is
- * updated after each step that succeeded; the first failure rises.
+ * Creates the property (unless an earlier attempt did), then brings the listing to what the form shows:
+ * the fields changed since they were sent, then the photos in slot order, one at a time — a slot not
+ * uploaded yet, or whose photo was replaced since (the replaced image is taken off first) — with
+ * "sort_order" counting the photos uploaded so far, then the video. Fields typed meanwhile are sent last.
+ * `progress` is updated after each step that succeeded; the first failure rises.
  */
-export async function publishSteps<F>(progress: PublishProgress, steps: PublishSteps<F>): Promise<void> {
-  progress.propertyId ??= await steps.create();
+export async function publishSteps<F>(progress: PublishProgress<F>, steps: PublishSteps<F>): Promise<void> {
+  const syncFields = async (id: string) => {
+    if (!steps.fields || !steps.update) return;
+    for (let now = steps.fields(); !sameFields(now, progress.sent); now = steps.fields()) {
+      await steps.update(id, now, progress.sent);
+      progress.sent = now;
+    }
+  };
+  if (progress.propertyId === null) {
+    const sent = steps.fields?.() ?? null;
+    progress.propertyId = await steps.create(sent);
+    progress.sent = sent;
+  }
   const id = progress.propertyId;
+  await syncFields(id);
   for (const { key } of PHOTO_SLOTS) {
-    if (progress.uploaded.has(key)) continue;
     const file = steps.photo(key);
     if (file === null) continue;
-    await steps.uploadImage(id, file, key, progress.uploaded.size);
-    progress.uploaded.add(key);
+    const done = progress.uploaded.get(key);
+    if (done && done.file === file) continue;
+    if (done) {
+      if (done.imageId !== null) await steps.removeImage?.(id, done.imageId);
+      progress.uploaded.delete(key);
+    }
+    const sortOrder = done?.sortOrder ?? progress.uploaded.size;
+    const imageId = await steps.uploadImage(id, file, key, sortOrder);
+    progress.uploaded.set(key, { file, imageId: imageId ?? null, sortOrder });
   }
-  if (!progress.videoUploaded) {
-    const video = steps.video();
-    if (video !== null) {
-      await steps.uploadVideo(id, video);
-      progress.videoUploaded = true;
+  const video = steps.video();
+  if (video !== null && progress.video?.file !== video) {
+    await steps.uploadVideo(id, video);
+    progress.video = { file: video };
+  }
+  await syncFields(id);
+}
+
+/** The update that brings a listing from `before` (unknown: null) to `now`, in the shape edit listing sends. */
+export function listingUpdate(now: ListingFields, before: ListingFields | null): PropertyUpdate {
+  const changed = <K extends keyof ListingFields>(key: K) =>
+    before === null || JSON.stringify(now[key]) !== JSON.stringify(before[key]);
+  const update: PropertyUpdate = { propertyType: now.propertyType };
+  for (const key of ['title', 'description', 'address', 'city', 'state'] as const) {
+    if (changed(key)) update[key] = now[key];
+  }
+  if (changed('rentAmount')) update.rentAmount = now.rentAmount;
+  if (changed('securityDeposit')) update.securityDeposit = now.securityDeposit;
+  if (changed('features')) {
+    update.features = (now.features ?? []).map((f) => new PropertyFeature(f.feature_name, f.feature_value));
+  }
+  if (changed('amenityIds')) update.amenityIds = now.amenityIds ?? [];
+  return update;
+}
+
+/** What the draft keeps of a publish that created its property: the id and the photos on the listing. */
+export function progressJson(progress: PublishProgress): JsonMap {
+  if (progress.propertyId === null) return {};
+  const photos: JsonMap = {};
+  for (const [slot, photo] of progress.uploaded) {
+    photos[slot] = { imageId: photo.imageId, sortOrder: photo.sortOrder };
+  }
+  return { propertyId: progress.propertyId, uploadedPhotos: photos, videoUploaded: progress.video !== null };
+}
+
+/**
+ * The publish a draft was left with, or null when it holds none (or one it cannot read). Its files are
+ * not kept, so every photo and the video the form gets are new to it; what the server has is not known.
+ */
+export function readProgress<F>(data: JsonMap): PublishProgress<F> | null {
+  const id = data.propertyId;
+  if (typeof id !== 'string' || id === '') return null;
+  const progress = freshProgress<F>();
+  progress.propertyId = id;
+  const photos = data.uploadedPhotos;
+  if (isJsonMap(photos)) {
+    for (const { key } of PHOTO_SLOTS) {
+      const photo = photos[key];
+      if (!isJsonMap(photo) || typeof photo.sortOrder !== 'number') continue;
+      const imageId = typeof photo.imageId === 'string' ? photo.imageId : null;
+      progress.uploaded.set(key, { file: null, imageId, sortOrder: photo.sortOrder });
     }
   }
+  if (data.videoUploaded === true) progress.video = { file: null };
+  return progress;
 }
 
 /** The new property's id from the create answer; an answer without a text id cannot be finished. */

@@ -3,7 +3,9 @@ import { readExactJson } from '../../services/exactJson';
 import { FormatError } from '../../services/formatError';
 import {
   barHeights,
+  currencyText,
   emptyAnalytics,
+  figureText,
   insightTone,
   occupancyTone,
   plainText,
@@ -33,6 +35,24 @@ describe('plainText', () => {
     ['null', 'fallback'],
   ])('%s reads %j', (json, text) => {
     expect(plainText(readExactJson(json), 'fallback')).toBe(text);
+  });
+});
+
+describe('figures that are not finite numbers', () => {
+  it.each([
+    ['12.0', '12.0', '₦12'],
+    ['-0.5', '-0.5', '₦0'],
+    ['2345678', '2345678', '₦2.3M'],
+    ['null', '0', '₦0'],
+    ['"NaN"', '—', '—'],
+    ['"85"', '—', '—'],
+    ['1e999', '—', '—'],
+    ['true', '—', '—'],
+    ['{}', '—', '—'],
+  ])('%s reads %j as a rate and %j as an amount', (json, rate, amount) => {
+    const value = readExactJson(json);
+    expect(figureText(value)).toBe(rate);
+    expect(currencyText(value)).toBe(amount);
   });
 });
 
@@ -73,8 +93,8 @@ describe('readAnalytics', () => {
     const a = readAnalytics(answers('null', '{}', '{}', '{}', '{}'));
     expect(a).toEqual(emptyAnalytics());
     expect(a.summary).toEqual({
-      totalRevenue: 0,
-      avgMonthly: 0,
+      totalRevenue: '₦0',
+      avgMonthly: '₦0',
       occupancyRate: '0',
       growthPercent: '0',
       growthTone: 'green',
@@ -86,15 +106,17 @@ describe('readAnalytics', () => {
     });
   });
 
-  it('stops at a section of another shape, keeping the sections before it', () => {
+  it.each([
+    ['the summary', 0, '[1,2]'],
+    ['the revenue', 1, '"monthly"'],
+    ['the revenue list', 1, '{"monthlyRevenue":{"May":100}}'],
+    ['the properties', 2, '[1,2]'],
+    ['the occupancy', 3, '12.5'],
+    ['the insights list', 4, '{"insights":"none"}'],
+  ])('fails when the "data" of %s has another shape, rather than show empty figures', (_c, i, data) => {
     const bodies = [...FULL];
-    bodies[2] = readExactJson('{"success":true,"data":[1,2]}');
-    const a = readAnalytics(bodies);
-    expect(a.summary.occupancyRate).toBe('12.0');
-    expect(a.months).toHaveLength(2);
-    expect(a.properties).toEqual([]);
-    expect(a.occupancy).toEqual(emptyAnalytics().occupancy);
-    expect(a.insights).toEqual([]);
+    bodies[i] = readExactJson(`{"success":true,"data":${data}}`);
+    expect(() => readAnalytics(bodies)).toThrow(FormatError);
   });
 
   it('leaves out list elements that are not objects', () => {

@@ -1,3 +1,4 @@
+import { formatCurrency } from '../../models/formats';
 import { numberValue, RealNumber } from '../../services/exactJson';
 import { FormatError } from '../../services/formatError';
 import { isJsonMap, type JsonMap } from '../../services/json';
@@ -11,11 +12,13 @@ export const ANALYTICS_PATHS = [
   '/landlords/analytics/insights',
 ] as const;
 
+/** What a figure that is not a finite number shows, so it never passes for a real 0 or "NaN%". */
+export const NO_FIGURE = '—';
+
 export interface AnalyticsSummary {
-  /** Numbers as the server wrote them; formatting decides what an odd value shows. */
-  totalRevenue: unknown;
-  avgMonthly: unknown;
-  /** Shown as sent, any kind of value. */
+  /** The cards' texts: amounts with "₦", rates without their "%". */
+  totalRevenue: string;
+  avgMonthly: string;
   occupancyRate: string;
   growthPercent: string;
   growthTone: Tone;
@@ -80,13 +83,31 @@ export function plainText(value: unknown, fallback: string): string {
   return JSON.stringify(value);
 }
 
-/** A number's text form; anything that is not a number counts as 0. */
-function numberText(value: unknown): string {
-  return numberValue(value) === null ? '0' : plainText(value, '0');
+function finite(value: unknown): number | null {
+  const n = numberValue(value);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+/** A figure's text form: none gives `fallback`, anything but a finite number gives "—". */
+export function figureText(value: unknown, fallback = '0'): string {
+  if (value === null || value === undefined) return fallback;
+  return finite(value) === null ? NO_FIGURE : plainText(value, fallback);
+}
+
+/** An amount as the cards show it; none is ₦0, anything but a finite number "—". */
+export function currencyText(value: unknown): string {
+  if (value === null || value === undefined) return formatCurrency(0);
+  const n = finite(value);
+  return n === null ? NO_FIGURE : formatCurrency(n);
 }
 
 function clampPercent(n: number): number {
   return Math.min(Math.max(n, 0), 100);
+}
+
+/** A key the server chose if the table has it as its own, else `fallback`: "constructor" is not an icon. */
+export function ownKey<K extends string>(table: Readonly<Record<K, unknown>>, key: string, fallback: K): K {
+  return Object.hasOwn(table, key) ? (key as K) : fallback;
 }
 
 /** An occupancy of 80 % or more is good (green), below it amber. */
@@ -119,80 +140,78 @@ export function emptyAnalytics(): Analytics {
 }
 
 function readSummary(data: JsonMap): AnalyticsSummary {
-  const growth = numberValue(data.growthPercent) ?? 0;
+  const growth = finite(data.growthPercent) ?? 0;
   return {
-    totalRevenue: data.totalRevenue ?? 0,
-    avgMonthly: data.avgMonthly ?? 0,
-    occupancyRate: plainText(data.occupancyRate, '0'),
-    growthPercent: numberText(data.growthPercent),
+    totalRevenue: currencyText(data.totalRevenue),
+    avgMonthly: currencyText(data.avgMonthly),
+    occupancyRate: figureText(data.occupancyRate),
+    growthPercent: figureText(data.growthPercent),
     growthTone: growth >= 0 ? 'green' : 'red',
   };
 }
 
 function readOccupancy(data: JsonMap): OccupancySummary {
   return {
-    avgOccupancy: clampPercent(numberValue(data.avgOccupancy) ?? 0),
-    avgText: numberText(data.avgOccupancy),
+    avgOccupancy: clampPercent(finite(data.avgOccupancy) ?? 0),
+    avgText: figureText(data.avgOccupancy),
     occupiedUnits: plainText(data.occupiedUnits, '0 units'),
     vacantUnits: plainText(data.vacantUnits, '0 units'),
     totalProperties: plainText(data.totalProperties, '0 properties'),
   };
 }
 
-/** Thrown where a section's value has another shape: that section and the later ones stay empty. */
-class Mismatch extends Error {}
+function mismatch(path: string): FormatError {
+  return new FormatError(`${path}: "data" has another shape`);
+}
 
-function dataOf(body: JsonMap): JsonMap {
+function dataOf(body: JsonMap, path: string): JsonMap {
   const data = body.data;
   if (data === null || data === undefined) return {};
-  if (!isMap(data)) throw new Mismatch();
+  if (!isMap(data)) throw mismatch(path);
   return data;
 }
 
 /** "data".<key> as a list of objects; none gives an empty list, elements that are not objects are left out. */
-function listOf(body: JsonMap, key: string): JsonMap[] {
-  const list = dataOf(body)[key];
+function listOf(body: JsonMap, path: string, key: string): JsonMap[] {
+  const list = dataOf(body, path)[key];
   if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new Mismatch();
+  if (!Array.isArray(list)) throw mismatch(path);
   return list.filter(isMap);
 }
 
 /**
- * Reads the five answers, in the order of `ANALYTICS_PATHS`. A body that is not an object fails the read;
- * a section of another shape ends the reading there, the sections before it kept.
+ * Reads the five answers, in the order of `ANALYTICS_PATHS`. A body that is not an object, or a "data" of
+ * another shape, fails the read: empty sections would pass for real figures.
  */
 export function readAnalytics(bodies: readonly unknown[]): Analytics {
   if (bodies.length !== ANALYTICS_PATHS.length || !bodies.every(isMap)) {
     throw new FormatError('an analytics answer is not an object');
   }
   const [summary, revenue, properties, occupancy, insights] = bodies as JsonMap[];
-  const out = emptyAnalytics();
-  try {
-    out.summary = readSummary(dataOf(summary!));
-    out.months = listOf(revenue!, 'monthlyRevenue').map((m) => ({
+  const [summaryPath, revenuePath, propertiesPath, occupancyPath, insightsPath] = ANALYTICS_PATHS;
+  return {
+    summary: readSummary(dataOf(summary!, summaryPath)),
+    months: listOf(revenue!, revenuePath, 'monthlyRevenue').map((m) => ({
       month: plainText(m.month, ''),
-      amount: numberValue(m.amount) ?? 0,
+      amount: finite(m.amount) ?? 0,
       label: plainText(m.label, ''),
-    }));
-    out.properties = listOf(properties!, 'properties').map((p) => ({
+    })),
+    properties: listOf(properties!, propertiesPath, 'properties').map((p) => ({
       name: plainText(p.name, ''),
       type: plainText(p.type, ''),
       status: plainText(p.status, 'vacant'),
       revenue: plainText(p.revenue, ''),
       views: plainText(p.views, '0'),
       inquiries: plainText(p.inquiries, '0'),
-      occupancy: clampPercent(numberValue(p.occupancy) ?? 0),
-      occupancyText: numberText(p.occupancy),
-    }));
-    out.occupancy = readOccupancy(dataOf(occupancy!));
-    out.insights = listOf(insights!, 'insights').map((i) => ({
+      occupancy: clampPercent(finite(p.occupancy) ?? 0),
+      occupancyText: figureText(p.occupancy),
+    })),
+    occupancy: readOccupancy(dataOf(occupancy!, occupancyPath)),
+    insights: listOf(insights!, insightsPath, 'insights').map((i) => ({
       title: plainText(i.title, ''),
       subtitle: plainText(i.subtitle, ''),
       icon: plainText(i.icon, 'info'),
       color: plainText(i.color, 'primary'),
-    }));
-  } catch (e) {
-    if (!(e instanceof Mismatch)) throw e;
-  }
-  return out;
+    })),
+  };
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../services/apiException';
 import { BookingModel } from '../../services/bookingService';
-import { needsLandlordAccount, profileInitials, profileName, recentActivity } from './dashboardRules';
+import {
+  needsLandlordAccount,
+  profileInitials,
+  profileName,
+  recentActivity,
+  revenueTile,
+} from './dashboardRules';
 
 function booking(json: Record<string, unknown>): BookingModel {
   return BookingModel.fromJson(json);
@@ -59,5 +65,17 @@ describe('needsLandlordAccount', () => {
     [new Error('boom'), false],
   ])('%s → %s', (error, expected) => {
     expect(needsLandlordAccount(error)).toBe(expected);
+  });
+});
+
+describe('revenueTile', () => {
+  it.each([
+    [null, '₦0'],
+    [2_500_000, '₦2.5M'],
+    [999.5, '₦1000'],
+    [JSON.parse('1e999') as number, '—'],
+    [Number.NaN, '—'],
+  ])('%s reads %j', (revenue, text) => {
+    expect(revenueTile(revenue)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { formatRevenue } from '../../models/formats';
 import { ApiException, failureMessage } from '../../services/apiException';
 import type { BookingModel } from '../../services/bookingService';
 import type { UserProfile } from '../../services/userService';
@@ -44,4 +45,10 @@ export function needsLandlordAccount(error: unknown): boolean {
   if (error instanceof ApiException && error.kind === 'forbidden') return true;
   const text = failureMessage(error);
   return ['403', 'Forbidden', 'permission'].some((word) => text.includes(word));
+}
+
+/** The revenue tile: a missing figure is ₦0, one that is no finite number (1e999 reads as one) "—". */
+export function revenueTile(revenue: number | null): string {
+  if (revenue !== null && !Number.isFinite(revenue)) return '—';
+  return `₦${formatRevenue(revenue)}`;
 }

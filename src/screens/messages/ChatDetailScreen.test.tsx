@@ -6,7 +6,7 @@ import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { MessageService } from '../../services/messageService';
 import { recordRequests } from '../../test/requests';
-import { gate } from '../../test/gate';
+import { gate, holdRequests } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
@@ -155,6 +155,26 @@ describe('ChatDetailScreen: sending', () => {
     expect([tickOf('First'), tickOf('Second')]).toEqual(['Read', 'Read']);
     const stored = fakeControl.db.messaging.messages.filter((m) => ['First', 'Second'].includes(m.content));
     expect(stored).toHaveLength(2);
+  });
+
+  it('sends a second message while the first is still on its way', async () => {
+    await open();
+    await screen.findByText('Please confirm the move-in date when you can.');
+    const held = holdRequests('post', `${API}/messages/messages`);
+    const { seen, settle } = recordRequests();
+    typeAndSend('First');
+    // The next tap comes in a task of its own.
+    await act(async () => {});
+    typeAndSend('Second');
+    expect(messageInput()).toHaveValue('');
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    held.open();
+    await waitFor(() => expect(seen.filter((r) => r.method === 'POST')).toHaveLength(2));
+    await settle();
+    expect(
+      seen.filter((r) => r.method === 'POST').map((r) => (r.body as { content: string }).content),
+    ).toEqual(['First', 'Second']);
+    await waitFor(() => expect([tickOf('First'), tickOf('Second')]).toEqual(['Sent', 'Sent']));
   });
 
   it('does not send a text of spaces and keeps it in the input', async () => {

@@ -12,7 +12,7 @@ import { TextField } from '../../widgets/FormFields';
 import { showNoticeDialog } from '../../widgets/noticeDialog';
 import { AppBarAction, PageFrame } from '../../widgets/PageFrame';
 import { EmptyState, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { ChatAvatar } from './ChatAvatar';
 import styles from './ChatDetailScreen.module.css';
 import { ChatProfileSheet } from './ChatProfileSheet';
@@ -51,7 +51,6 @@ export function ChatDetailScreen({
   isActive,
 }: ChatDetailScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new MessageService(ApiClient.instance));
   const [thread, setThread] = useState<readonly ThreadEntry[]>([]);
   const [loading, setLoading] = useState(false);
@@ -61,8 +60,6 @@ export function ChatDetailScreen({
   const lastKey = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const listRef = useRef<HTMLOListElement>(null);
-  const sheetOpen = useRef(false);
-  const warningOpen = useRef(false);
 
   const locked = !isActive;
   // Without a conversation id the server cannot take a message, so none can be written.
@@ -123,20 +120,16 @@ export function ChatDetailScreen({
     return () => controller.abort();
   }, [conversationId, service, nextKey, scrollToBottom]);
 
-  const showModerationWarning = (text: string) => {
-    // Two refusals close together show one warning.
-    if (warningOpen.current) return;
-    warningOpen.current = true;
-    void showNoticeDialog({
+  // Two refusals close together show one warning.
+  const moderationWarning = useAction((_signal, text: string) =>
+    showNoticeDialog({
       title: 'Message Blocked',
       message: text,
       note: 'All communication must stay on-platform for your protection.',
       icon: Ban,
       tone: '#ef4444',
-    }).finally(() => {
-      warningOpen.current = false;
-    });
-  };
+    }),
+  );
 
   const progressTick = (key: string) => {
     later(DELIVERED_AFTER_MS, () =>
@@ -145,7 +138,24 @@ export function ChatDetailScreen({
     later(READ_AFTER_MS, () => setThread((t) => updateEntry(t, key, { status: MessageStatus.read })));
   };
 
-  const send = async () => {
+  const deliver = async (signal: AbortSignal, text: string, key: string) => {
+    try {
+      const accepted = await service.sendMessage(text, conversationId, { signal });
+      setThread((t) => updateEntry(t, key, { id: accepted.id }));
+      progressTick(key);
+    } catch (e) {
+      if (signal.aborted) return;
+      // The message stays in the thread, without a tick: the server never took it.
+      setThread((t) => updateEntry(t, key, { status: null }));
+      const reason = failureMessage(e);
+      if (isModerationRefusal(reason)) void moderationWarning.run(reason);
+      else showNotice('Failed to send message');
+    }
+  };
+
+  // A tap takes what the input holds; its delivery goes on by itself, so the next message need not
+  // wait for the answer to this one.
+  const sending = useAction((signal) => {
     const text = draftRef.current.trim();
     if (text === '' || !canSend) return;
     draftRef.current = '';
@@ -153,30 +163,16 @@ export function ChatDetailScreen({
     const key = nextKey();
     setThread((t) => [...t, typedEntry(text, key)]);
     scrollToBottom();
-    try {
-      const accepted = await service.sendMessage(text, conversationId);
-      if (!mounted()) return;
-      setThread((t) => updateEntry(t, key, { id: accepted.id }));
-      progressTick(key);
-    } catch (e) {
-      if (!mounted()) return;
-      // The message stays in the thread, without a tick: the server never took it.
-      setThread((t) => updateEntry(t, key, { status: null }));
-      const reason = failureMessage(e);
-      if (isModerationRefusal(reason)) showModerationWarning(reason);
-      else showNotice('Failed to send message');
-    }
-  };
+    void deliver(signal, text, key);
+  });
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void send();
+    void sending.run();
   };
 
-  const showProfileOptions = () => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    void showModalBottomSheet<boolean>(
+  const profileOptions = useAction(async (signal) => {
+    const view = await showModalBottomSheet<boolean>(
       (close) => (
         <ChatProfileSheet
           name={name}
@@ -186,20 +182,17 @@ export function ChatDetailScreen({
         />
       ),
       { className: styles.sheet },
-    ).then((view) => {
-      sheetOpen.current = false;
-      if (view && mounted()) {
-        void navigator.pushNamed('/public-profile', {
-          name,
-          role,
-          userId: otherUserId,
-          rating: 0,
-          reviewCount: 0,
-          memberSince: '',
-        });
-      }
+    );
+    if (!view || signal.aborted) return;
+    await navigator.pushNamed('/public-profile', {
+      name,
+      role,
+      userId: otherUserId,
+      rating: 0,
+      reviewCount: 0,
+      memberSince: '',
     });
-  };
+  });
 
   let body: ReactNode;
   if (loading) {
@@ -241,7 +234,7 @@ export function ChatDetailScreen({
   }
 
   const title = (
-    <button type="button" className={styles.titleArea} onClick={showProfileOptions}>
+    <button type="button" className={styles.titleArea} onClick={() => void profileOptions.run()}>
       <ChatAvatar initial={avatarInitial(name, false)} size="header" />
       <span className={styles.titleText}>
         <span dir="auto" className={styles.name}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ChatAvatar } from './ChatAvatar';
 import { avatarInitial, roleLabel, type ConversationRow as Row } from './conversationRules';
 import styles from './ConversationRow.module.css';
@@ -7,12 +8,18 @@ export interface ConversationRowProps {
   row: Row;
   /** The row's time text, already formatted. */
   time: string;
-  onOpen: () => void;
-  onAvatar: () => void;
+  onOpen: (row: Row) => void;
+  onAvatar: (row: Row) => void;
 }
 
 /** One conversation of the list: avatar, name with its chips, last message, time and unread count. */
-export function ConversationRow({ row, time, onOpen, onAvatar }: ConversationRowProps) {
+// Drawing more rows leaves the drawn ones as they are.
+export const ConversationRow = memo(function ConversationRow({
+  row,
+  time,
+  onOpen,
+  onAvatar,
+}: ConversationRowProps) {
   const locked = !row.isActive;
   const name = row.other.name;
   return (
@@ -22,11 +29,11 @@ export function ConversationRow({ row, time, onOpen, onAvatar }: ConversationRow
         type="button"
         className={styles.avatarButton}
         aria-label={`Profile of ${name}`}
-        onClick={onAvatar}
+        onClick={() => onAvatar(row)}
       >
         <ChatAvatar initial={avatarInitial(name, true)} size="row" locked={locked} />
       </button>
-      <button type="button" className={styles.main} onClick={onOpen}>
+      <button type="button" className={styles.main} onClick={() => onOpen(row)}>
         <span className={styles.body}>
           <span className={styles.titleLine}>
             <span dir="auto" className={`${styles.name} ${locked ? styles.lockedName : ''}`}>
@@ -56,4 +63,4 @@ export function ConversationRow({ row, time, onOpen, onAvatar }: ConversationRow
       </button>
     </li>
   );
-}
+});

@@ -1,17 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { answer, recordRequests } from '../../test/requests';
 import { renderPage, tapTwice } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { signInAs } from '../../test/session';
 import { pullDown } from '../../test/gestures';
+import { installIntersectionObserver } from '../../test/intersection';
+import { REVEAL_STEP } from '../../widgets/useRevealedCount';
 import { MessagesScreen } from './MessagesScreen';
 
 beforeEach(async () => {
   await signInAs('tenant');
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 function rows(): HTMLElement[] {
   return within(screen.getByRole('list', { name: 'Conversations' })).getAllByRole('listitem');
@@ -93,6 +97,25 @@ describe('MessagesScreen: the list', () => {
     await user.clear(screen.getByPlaceholderText('Search conversations...'));
     await user.type(screen.getByPlaceholderText('Search conversations...'), 'nobody');
     expect(screen.getByText('No matching conversations')).toBeInTheDocument();
+  });
+
+  it('draws a long list a step at a time as its end nears, and each search from its first rows', async () => {
+    const io = installIntersectionObserver();
+    const conversation = { ...fakeControl.db.messaging.conversations[0]! };
+    fakeControl.db.messaging.conversations = Array.from({ length: REVEAL_STEP * 2 + 3 }, (_, i) => ({
+      ...conversation,
+      id: `bulk-${i}`,
+    }));
+    const user = userEvent.setup();
+    await shown();
+    expect(rows()).toHaveLength(REVEAL_STEP);
+    io.near();
+    io.near();
+    expect(rows()).toHaveLength(REVEAL_STEP * 2 + 3);
+    // Every row names the same party.
+    const name = rowTexts(rows()[0]!)[0]!;
+    await user.type(screen.getByPlaceholderText('Search conversations...'), name.slice(0, 2));
+    expect(rows()).toHaveLength(REVEAL_STEP);
   });
 
   it('says there are no conversations when the list is empty', async () => {

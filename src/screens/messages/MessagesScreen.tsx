@@ -1,5 +1,5 @@
 import { Lock, MessageCircle, Search, WifiOff } from 'lucide-react';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { conversationTime } from '../../models/formats';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { useNavigator } from '../../navigation/navigator';
@@ -10,8 +10,9 @@ import { showNoticeDialog } from '../../widgets/noticeDialog';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { ChatProfileSheet } from './ChatProfileSheet';
 import { ConversationRow } from './ConversationRow';
 import {
@@ -27,7 +28,6 @@ import styles from './MessagesScreen.module.css';
 /** The "Chat" tab: the user's conversations in the server's order; a row opens its thread. */
 export function MessagesScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new MessageService(ApiClient.instance));
   const conversations = useRemote(async (signal) => {
     const list = await service.listConversationsRaw(signal);
@@ -35,18 +35,10 @@ export function MessagesScreen() {
   });
   const [search, setSearch] = useState('');
   // One tap opens one page, sheet or dialog.
-  const busy = useRef(false);
-
-  const once = (open: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  };
+  const tap = useAction((signal, open: (signal: AbortSignal) => Promise<void>) => open(signal));
 
   const openConversation = (row: Row) =>
-    once(async () => {
+    void tap.run(async (signal) => {
       if (!row.isActive) {
         await showNoticeDialog({
           title: 'Chat Locked',
@@ -66,11 +58,11 @@ export function MessagesScreen() {
         conversationType: row.conversationType,
       });
       // What was read or sent there shows in the list.
-      if (mounted()) conversations.reload();
+      if (!signal.aborted) conversations.reload();
     });
 
   const showProfileOptions = (party: ChatParty) =>
-    once(async () => {
+    void tap.run(async (signal) => {
       const view = await showModalBottomSheet<boolean>((close) => (
         <ChatProfileSheet
           name={party.name}
@@ -79,7 +71,7 @@ export function MessagesScreen() {
           onViewProfile={() => close(true)}
         />
       ));
-      if (!view || !mounted()) return;
+      if (!view || signal.aborted) return;
       await navigator.pushNamed('/public-profile', {
         name: party.name,
         role: party.role,
@@ -124,17 +116,13 @@ export function MessagesScreen() {
         {shown.length === 0 ? (
           <EmptyState icon={Search} title="No matching conversations" />
         ) : (
-          <ul className={styles.rows} aria-label="Conversations">
-            {shown.map((row, i) => (
-              <ConversationRow
-                key={`${row.id}:${i}`}
-                row={row}
-                time={conversationTime(row.lastMessageAt)}
-                onOpen={() => openConversation(row)}
-                onAvatar={() => showProfileOptions(row.other)}
-              />
-            ))}
-          </ul>
+          // Each search starts from its first rows again.
+          <ConversationList
+            key={search}
+            rows={shown}
+            onOpen={openConversation}
+            onAvatar={(row) => showProfileOptions(row.other)}
+          />
         )}
       </PullToRefresh>
     );
@@ -157,5 +145,34 @@ export function MessagesScreen() {
       </div>
       <div className={styles.content}>{content}</div>
     </PageFrame>
+  );
+}
+
+/** The rows drawn a few at a time as the list's end nears, so a thousand conversations never stall a tap. */
+function ConversationList({
+  rows,
+  onOpen,
+  onAvatar,
+}: {
+  rows: readonly Row[];
+  onOpen: (row: Row) => void;
+  onAvatar: (row: Row) => void;
+}) {
+  const { count, sentinel, more } = useRevealedCount(rows.length);
+  return (
+    <>
+      <ul className={styles.rows} aria-label="Conversations">
+        {rows.slice(0, count).map((row, i) => (
+          <ConversationRow
+            key={`${row.id}:${i}`}
+            row={row}
+            time={conversationTime(row.lastMessageAt)}
+            onOpen={onOpen}
+            onAvatar={onAvatar}
+          />
+        ))}
+      </ul>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
   );
 }

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
-import { renderPage } from '../../test/pageHarness';
+import { renderPage, tapTwice } from '../../test/pageHarness';
+import { installIntersectionObserver } from '../../test/intersection';
 import { signInAs } from '../../test/session';
+import { REVEAL_STEP } from '../../widgets/useRevealedCount';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const TENANT = 'user-tenant-1';
@@ -15,6 +17,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function mine() {
@@ -59,6 +62,21 @@ describe('NotificationsScreen', () => {
     await act(() => view.navigator().pop());
     await waitFor(() => expect(within(row('New message')).queryByLabelText('Unread')).toBeNull());
     expect(mine().find((n) => n.id === 'notification-1')?.read).toBe(true);
+  });
+
+  it('two taps in one go on an unread notification open one detail page and send one mark-read', async () => {
+    const log = recordRequests();
+    const view = renderPage(<NotificationsScreen />);
+    await screen.findByText('New message');
+    tapTwice(row('New message'));
+    expect(await screen.findByRole('heading', { name: 'Notification' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Notification', hidden: true })).toHaveLength(1);
+    await log.settle();
+    await act(() => view.navigator().pop());
+    expect(view.navigator().canPop()).toBe(false);
+    expect(log.seen.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      '/notifications/notification-1/read',
+    ]);
   });
 
   it.each([
@@ -135,6 +153,21 @@ describe('NotificationsScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1200));
     expect(await screen.findByText('Failed to mark as read: Try later')).toBeInTheDocument();
     expect(screen.getAllByLabelText('Unread')).toHaveLength(unread);
+  });
+
+  it('draws a long list a step at a time as its end nears', async () => {
+    const io = installIntersectionObserver();
+    const note = mine()[0]!;
+    const count = REVEAL_STEP + 5;
+    fakeControl.db.messaging.notifications = Array.from({ length: count }, (_, i) => ({
+      ...note,
+      id: `bulk-${i}`,
+      title: `Note ${i}`,
+    }));
+    renderPage(<NotificationsScreen />);
+    expect(await screen.findAllByText(/^Note \d+$/)).toHaveLength(REVEAL_STEP);
+    io.near();
+    expect(screen.getAllByText(/^Note \d+$/)).toHaveLength(count);
   });
 
   it('says when there is nothing to read, with "Mark all read" off', async () => {

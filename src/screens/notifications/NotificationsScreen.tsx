@@ -1,5 +1,5 @@
 import { Bell } from 'lucide-react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { notificationTime } from '../../models/formats';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
@@ -10,8 +10,9 @@ import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { DividedList, ListRow } from '../../widgets/ListRow';
 import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
+import { useRevealedCount } from '../../widgets/useRevealedCount';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { markedRead, needsMarkRead, notificationKind, notificationView } from './notificationRules';
 import styles from './NotificationsScreen.module.css';
@@ -25,34 +26,32 @@ interface Edited {
 /** The user's notifications, newest first as the server keeps them; opening one marks it read. */
 export function NotificationsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const remote = useRemote((signal) => new NotificationService().listNotifications({ signal }));
   const [edited, setEdited] = useState<Edited | null>(null);
   const base = remote.data;
   const list = base && edited?.base === base ? edited.list : (base ?? []);
   const ready = remote.status === 'ready';
-  const markingAll = useRef(false);
 
   const edit = (
     of: readonly NotificationModel[],
     change: (l: readonly NotificationModel[]) => NotificationModel[],
   ) => setEdited((prev) => ({ base: of, list: change(prev?.base === of ? prev.list : of) }));
 
-  const markRead = async (n: NotificationModel, of: readonly NotificationModel[]) => {
+  const markRead = async (signal: AbortSignal, n: NotificationModel, of: readonly NotificationModel[]) => {
     if (!needsMarkRead(n)) return;
     try {
-      await new NotificationService().markRead(n.id);
-      if (mounted()) edit(of, (l) => markedRead(l, n.id));
+      await new NotificationService().markRead(n.id, { signal });
+      edit(of, (l) => markedRead(l, n.id));
     } catch {
       // The row stays unread; the user sees it again next time.
     }
   };
 
-  const open = (n: NotificationModel) => {
-    if (!base) return;
-    void markRead(n, base);
+  // The detail opens at once while the mark goes out; the row takes no other tap until it closes.
+  const open = useAction(async (signal, n: NotificationModel, of: readonly NotificationModel[]) => {
+    const marking = markRead(signal, n, of);
     const view = notificationView(n);
-    void navigator.push(
+    await navigator.push(
       <NotificationDetailScreen
         type={view.typeKey}
         title={view.title}
@@ -60,30 +59,19 @@ export function NotificationsScreen() {
         time={notificationTime(n.createdAt)}
       />,
     );
-  };
+    await marking;
+  });
 
-  const markAllRead = async (of: readonly NotificationModel[]) => {
-    try {
-      await new NotificationService().markAllRead();
-      if (!mounted()) return;
+  const markAll = useAction(
+    async (signal, of: readonly NotificationModel[]) => {
+      await new Promise<void>((resolve) => showKivoLoadingThen(resolve, { label: 'Marking read...' }));
+      if (signal.aborted) return;
+      await new NotificationService().markAllRead({ signal });
       edit(of, (l) => markedRead(l));
       showSuccess('All notifications marked as read');
-    } catch (e) {
-      if (mounted()) showError(`Failed to mark as read: ${failureMessage(e)}`);
-    } finally {
-      markingAll.current = false;
-    }
-  };
-
-  const onMarkAll = () => {
-    // The overlay takes every tap while it shows; this guards the tap that lands in the same task.
-    if (!base || markingAll.current) return;
-    markingAll.current = true;
-    showKivoLoadingThen(() => void markAllRead(base), {
-      label: 'Marking read...',
-      isMounted: mounted,
-    });
-  };
+    },
+    { onError: (e) => showError(`Failed to mark as read: ${failureMessage(e)}`) },
+  );
 
   return (
     <PageFrame
@@ -93,7 +81,7 @@ export function NotificationsScreen() {
           label="Mark all read"
           variant="text"
           className={styles.markAll}
-          onPressed={ready && list.length > 0 ? onMarkAll : undefined}
+          onPressed={base && ready && list.length > 0 ? () => void markAll.run(base) : undefined}
         />
       }
     >
@@ -102,25 +90,47 @@ export function NotificationsScreen() {
       {ready && list.length === 0 && (
         <EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />
       )}
-      {ready && list.length > 0 && (
-        <DividedList indent={72}>
-          {list.map((n, i) => (
-            <NotificationTile key={`${i}:${n.id}`} notification={n} onTap={() => open(n)} />
-          ))}
-        </DividedList>
-      )}
+      {ready && list.length > 0 && <NotificationList list={list} onOpen={(n) => void open.run(n, base!)} />}
     </PageFrame>
   );
 }
 
-function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+/** The rows drawn a few at a time as the list's end nears, so a thousand notifications never stall a tap. */
+function NotificationList({
+  list,
+  onOpen,
+}: {
+  list: readonly NotificationModel[];
+  onOpen: (n: NotificationModel) => void;
+}) {
+  const { count, sentinel, more } = useRevealedCount(list.length);
+  return (
+    <>
+      <DividedList indent={72} className={styles.rows}>
+        {list.slice(0, count).map((n, i) => (
+          <NotificationTile key={`${i}:${n.id}`} notification={n} onOpen={onOpen} />
+        ))}
+      </DividedList>
+      {more && <div ref={sentinel} className={styles.more} aria-hidden="true" />}
+    </>
+  );
+}
+
+// Drawing more rows leaves the drawn ones as they are.
+const NotificationTile = memo(function NotificationTile({
+  notification,
+  onOpen,
+}: {
+  notification: NotificationModel;
+  onOpen: (n: NotificationModel) => void;
+}) {
   const view = notificationView(notification);
   const kind = notificationKind(view.typeKey);
   const Icon = kind.icon;
   return (
     <ListRow
       className={view.isUnread ? `${styles.row} ${styles.unread}` : styles.row}
-      onPress={onTap}
+      onPress={() => onOpen(notification)}
       leading={
         <span className={styles.badge} style={{ '--tone': kind.color } as CSSProperties}>
           <Icon size={22} aria-hidden="true" fill={kind.filled ? 'currentColor' : 'none'} />
@@ -144,4 +154,4 @@ function NotificationTile({ notification, onTap }: { notification: NotificationM
       }
     />
   );
-}
+});
