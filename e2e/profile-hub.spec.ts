@@ -132,6 +132,23 @@ test.describe('profile hub', () => {
     await expect(tabs(page)).toHaveText(TENANT_TABS);
   });
 
+  test('the dark-mode icon makes its half turn on every change of mode', async ({ app, page }) => {
+    await app.signedIn('tenant');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const row = hub(page).getByRole('switch', { name: 'Dark Mode' });
+    await row.evaluate((element) => {
+      const seen: string[] = [];
+      (window as unknown as { turns: string[] }).turns = seen;
+      element.addEventListener('animationstart', (e) => seen.push((e as AnimationEvent).animationName));
+    });
+    const turns = () => page.evaluate(() => (window as unknown as { turns: string[] }).turns.length);
+    for (const [i, mode] of ['dark', 'light', 'dark', 'light'].entries()) {
+      await row.click();
+      await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+      await expect.poll(turns).toBe(i + 1);
+    }
+  });
+
   test('a double tap opens the bio dialog and keeps it open; one on its Save saves once and opens nothing under it', async ({
     app,
     page,

@@ -89,13 +89,16 @@ test.describe('settings', () => {
   });
 
   test('each contact card hands its link to the device', async ({ app, page }) => {
-    // The browser launcher opens links with window.open; keep the addresses instead of opening tabs.
+    // The browser launcher opens links with window.open; keep the addresses instead of opening tabs,
+    // answering a stand-in tab, or null (a blocked pop-up) once `__blocked` is set.
     await page.addInitScript(() => {
       const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
+      const state = window as unknown as { __opened: string[]; __blocked: boolean };
+      state.__opened = opened;
+      state.__blocked = false;
       window.open = (url?: string | URL) => {
         opened.push(String(url));
-        return null;
+        return state.__blocked ? null : ({ opener: window } as unknown as Window);
       };
     });
     await app.signedIn('tenant');
@@ -114,5 +117,9 @@ test.describe('settings', () => {
         'tel:+23417005480',
       ]);
     await expect(page.getByText(/Could not open/)).toHaveCount(0);
+
+    await page.evaluate(() => ((window as unknown as { __blocked: boolean }).__blocked = true));
+    await page.getByRole('button', { name: /^Telegram/ }).click();
+    await expect(page.getByText('Could not open https://t.me/kivozedivod_support')).toBeVisible();
   });
 });

@@ -145,3 +145,65 @@ test('edit profile saves the name and a cleared bio, then changes the photo', as
   await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   expect(api.some((r) => r.method === 'POST' && r.path === '/users/me/profile-picture')).toBe(true);
 });
+
+test('"Take Photo" opens the camera on the tap on "Allow", asking the browser nothing more', async ({
+  app,
+  page,
+}) => {
+  // The browser's camera prompt, answered as a person would: after a few seconds, by which time the
+  // tap on "Allow" no longer lets the page open a file chooser.
+  await page.addInitScript(() => {
+    const state = window as unknown as { cameraAsked: number };
+    state.cameraAsked = 0;
+    navigator.mediaDevices.getUserMedia = () => {
+      state.cameraAsked += 1;
+      return new Promise((resolve) => setTimeout(() => resolve(new MediaStream()), 5500));
+    };
+  });
+  await app.signedIn('tenant');
+  await pushNamed(page, '/edit-profile');
+  await expect(page.getByLabel('Full Name')).toHaveValue('Amina Okafor');
+  await page.getByRole('button', { name: 'Change profile photo' }).click();
+  await page.getByRole('button', { name: 'Take Photo' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Camera Access' });
+  await expect(dialog).toContainText('KIVO Zedivod needs camera access to take a profile photo.');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Allow' }).click();
+  const opened = await chooser;
+  expect(await opened.element().getAttribute('capture')).toBe('environment');
+  await opened.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Profile picture updated', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tap again to choose a file')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBe(0);
+});
+
+test('the hub drops "Unverified" once the chain started from "KYC Verification" has closed', async ({
+  app,
+  page,
+}) => {
+  await app.signedIn('tenant');
+  await page.evaluate((id) => window.__kivoFake!.setVerification(id, { kyc_verified: true }), TENANT_ID);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const hub = page.getByRole('tabpanel', { name: 'Profile' });
+  await expect(hub.getByText('Unverified', { exact: true })).toBeVisible();
+  await hub.getByRole('button', { name: 'KYC Verification' }).click();
+  await page.getByRole('button', { name: 'Continue to Signature' }).click();
+
+  const padBox = (await page.getByRole('img', { name: 'Signature pad' }).boundingBox())!;
+  await page.mouse.move(padBox.x + 40, padBox.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(padBox.x + 40 + i * 15, padBox.y + 60 + (i % 2 ? 25 : -10));
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Save Signature' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Bank Account Details' })).toBeVisible();
+  await page.getByLabel('Select Bank').selectOption({ label: 'GTBank' });
+  await page.getByLabel('Account Number').pressSequentially('0123456789');
+  await expect(page.getByLabel('Account Name')).toHaveValue('AMINA OKAFOR');
+  await page.getByRole('button', { name: 'Save & Continue' }).click();
+
+  await expect(hub.getByText('Verified', { exact: true })).toBeVisible();
+  await expect(hub.getByText('Unverified', { exact: true })).toHaveCount(0);
+  await expect(hub.getByRole('button', { name: 'Complete Setup' })).toHaveCount(0);
+});

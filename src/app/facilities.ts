@@ -11,7 +11,7 @@ import { lazyFacility } from '../platform/lazyFacility/lazyFacility';
 import { BrowserLifecycle } from '../platform/lifecycle/browserLifecycle';
 import { setAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { setLocationDevice } from '../platform/location/location';
-import { setMediaPicker } from '../platform/mediaPicker/mediaPicker';
+import { setMediaPicker, type MediaPicker } from '../platform/mediaPicker/mediaPicker';
 import { BrowserNotificationPermission } from '../platform/notificationPermission/browserNotificationPermission';
 import { setNotificationPermission } from '../platform/notificationPermission/notificationPermission';
 import { setPermissions } from '../platform/permissions/permissions';
@@ -41,9 +41,13 @@ export function installFacilities(): void {
   setKeyboardInset(new BrowserKeyboardInset());
   // No first screen needs these: each one's code is fetched when it is first used.
   setMediaPicker(
-    lazyFacility(
-      () => import('../platform/mediaPicker/browserMediaPicker').then((m) => new m.BrowserMediaPicker()),
-      ['pickImage', 'pickVideo'],
+    Object.assign(
+      lazyFacility<MediaPicker>(
+        () => import('../platform/mediaPicker/browserMediaPicker').then((m) => new m.BrowserMediaPicker()),
+        ['pickImage', 'pickVideo'],
+      ),
+      // Read before the picker's code has arrived: a browser's file input needs no permission.
+      { picksNeedPermission: false },
     ),
   );
   setPlaces(

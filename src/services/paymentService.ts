@@ -1,4 +1,4 @@
-import { ApiClient } from './apiClient';
+import { ApiClient, type CallOptions } from './apiClient';
 import { isJsonMap, type JsonMap } from './json';
 import { sharedRequest, takeArrived } from './sharedRequest';
 import { readDouble, readElements, readStrictBool, readStrictText, readText, requireMap } from './wire';
@@ -137,14 +137,16 @@ export class PaymentService {
     accountNumber: string,
     bankCode: string,
     bankName: string,
+    options?: CallOptions,
   ): Promise<JsonMap> {
-    const res = await this._client.post('/payments/bank-accounts', {
+    const body = {
       bank_name: bankName,
       bank_code: bankCode,
       account_number: accountNumber,
       account_name: accountName,
       is_default: true,
-    });
+    };
+    const res = await this._client.post('/payments/bank-accounts', body, options);
     return mapOr(res.data, () => ({}));
   }
 

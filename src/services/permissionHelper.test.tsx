@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Camera } from 'lucide-react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogHost, dismissTopDialog } from '../navigation/dialogs';
+import { setMediaPicker } from '../platform/mediaPicker/mediaPicker';
+import { MemoryMediaPicker } from '../platform/mediaPicker/memoryMediaPicker';
 import { MemoryPermissions } from '../platform/permissions/memoryPermissions';
 import { setPermissions, type PermissionStatus } from '../platform/permissions/permissions';
 import { PermissionHelper } from './permissionHelper';
@@ -102,5 +104,28 @@ describe('PermissionHelper.showRationaleAndRequest', () => {
     await expect(ask(false)).resolves.toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(permissions.settingsOpened).toBe(0);
+  });
+});
+
+describe('PermissionHelper.showRationaleForPick', () => {
+  it.each([
+    ['a picker that needs the permission asks the system after "Allow"', true, ['camera']],
+    ['a file input asks nothing more after "Allow"', false, []],
+  ])('%s', async (_case, picksNeedPermission, requested) => {
+    const picker = new MemoryMediaPicker();
+    picker.picksNeedPermission = picksNeedPermission;
+    setMediaPicker(picker);
+    permissions.onRequest = () => 'granted';
+    const result = PermissionHelper.showRationaleForPick(
+      () => true,
+      MESSAGE,
+      Camera,
+      'camera',
+      'Camera Access',
+    );
+    await screen.findByRole('dialog', { name: 'Camera Access' });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Allow' }));
+    await expect(result).resolves.toBe(true);
+    expect(permissions.requested).toEqual(requested);
   });
 });

@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import type { AppPermission } from '../platform/permissions/permissions';
 import { getPermissions } from '../platform/permissions/permissions';
+import { getMediaPicker } from '../platform/mediaPicker/mediaPicker';
 import { confirm, type ConfirmOptions } from '../widgets/feedback';
 import styles from './permissionHelper.module.css';
 
@@ -30,6 +31,42 @@ function ask(
   });
 }
 
+async function rationaleThenAsk(
+  isMounted: () => boolean,
+  message: string,
+  icon: LucideIcon,
+  permission: AppPermission,
+  title: string,
+  palette: Palette,
+  askSystem: boolean,
+): Promise<boolean> {
+  const permissions = getPermissions();
+  const status = await permissions.status(permission);
+  if (status === 'granted') return true;
+
+  if (status === 'permanentlyDenied') {
+    if (isMounted()) {
+      const openSettings = await ask(
+        icon,
+        title,
+        PERMANENTLY_DENIED_TEXT,
+        'Cancel',
+        'Open Settings',
+        palette,
+      );
+      if (openSettings) void permissions.openAppSettings();
+    }
+    return false;
+  }
+
+  if (isMounted()) {
+    const allow = await ask(icon, title, message, 'Not Now', 'Allow', palette);
+    if (!allow) return false;
+  }
+  if (!askSystem) return true;
+  return (await permissions.request(permission)) === 'granted';
+}
+
 /** Asking for a runtime permission with an explanation first. */
 export const PermissionHelper = {
   /**
@@ -38,7 +75,7 @@ export const PermissionHelper = {
    * instead, and the answer is false. Dialogs are skipped once `isMounted` answers false; they wear
    * `palette`, as the asking page does.
    */
-  async showRationaleAndRequest(
+  showRationaleAndRequest(
     isMounted: () => boolean,
     message: string,
     icon: LucideIcon,
@@ -46,29 +83,23 @@ export const PermissionHelper = {
     title: string,
     palette?: Palette,
   ): Promise<boolean> {
-    const permissions = getPermissions();
-    const status = await permissions.status(permission);
-    if (status === 'granted') return true;
+    return rationaleThenAsk(isMounted, message, icon, permission, title, palette, true);
+  },
 
-    if (status === 'permanentlyDenied') {
-      if (isMounted()) {
-        const openSettings = await ask(
-          icon,
-          title,
-          PERMANENTLY_DENIED_TEXT,
-          'Cancel',
-          'Open Settings',
-          palette,
-        );
-        if (openSettings) void permissions.openAppSettings();
-      }
-      return false;
-    }
-
-    if (isMounted()) {
-      const allow = await ask(icon, title, message, 'Not Now', 'Allow', palette);
-      if (!allow) return false;
-    }
-    return (await permissions.request(permission)) === 'granted';
+  /**
+   * The same before a photo or video pick, except that after "Allow" nothing more is asked where the
+   * picker needs no permission: a browser's file input opens the camera by itself, and a browser prompt
+   * in between would use up the tap the file chooser needs.
+   */
+  showRationaleForPick(
+    isMounted: () => boolean,
+    message: string,
+    icon: LucideIcon,
+    permission: AppPermission,
+    title: string,
+    palette?: Palette,
+  ): Promise<boolean> {
+    const askSystem = getMediaPicker().picksNeedPermission;
+    return rationaleThenAsk(isMounted, message, icon, permission, title, palette, askSystem);
   },
 };

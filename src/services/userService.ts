@@ -1,4 +1,5 @@
-import { ApiClient } from './apiClient';
+import { userRoleWire, type UserRole } from '../models/userRole';
+import { ApiClient, type CallOptions } from './apiClient';
 import { sharedRequest } from './sharedRequest';
 import { isJsonMap, type JsonMap } from './json';
 import {
@@ -144,14 +145,14 @@ export class UserService {
     return UserProfile.fromJson(dataMap(res.data));
   }
 
-  async updateProfile(update: ProfileUpdate = {}): Promise<UserProfile> {
+  async updateProfile(update: ProfileUpdate = {}, options?: CallOptions): Promise<UserProfile> {
     const body: JsonMap = {};
     if (update.firstName !== undefined) body.first_name = update.firstName;
     if (update.lastName !== undefined) body.last_name = update.lastName;
     if (update.bio !== undefined) body.bio = update.bio;
     if (update.profilePicture !== undefined) body.profile_picture = update.profilePicture;
     if (update.phoneNumber !== undefined) body.phone_number = update.phoneNumber;
-    const res = await this._client.put('/users/me', body);
+    const res = await this._client.put('/users/me', body, options);
     return UserProfile.fromJson(dataMap(res.data));
   }
 
@@ -159,31 +160,35 @@ export class UserService {
     await this._client.put('/users/me/preferences', { biometric_enabled: biometricEnabled });
   }
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this._client.post('/users/me/change-password', {
-      current_password: currentPassword,
-      new_password: newPassword,
-    });
+  async changePassword(currentPassword: string, newPassword: string, options?: CallOptions): Promise<void> {
+    const body = { current_password: currentPassword, new_password: newPassword };
+    await this._client.post('/users/me/change-password', body, options);
   }
 
   /** Uploads a new profile picture and answers its address. */
-  async uploadProfilePicture(file: File): Promise<string> {
-    const res = await this._client.upload('/users/me/profile-picture', fileForm([['file', file]]));
+  async uploadProfilePicture(file: File, options?: CallOptions): Promise<string> {
+    const form = fileForm([['file', file]]);
+    const res = await this._client.upload('/users/me/profile-picture', form, undefined, options);
     return readText(dataMap(res.data), 'profile_picture') ?? '';
   }
 
-  async submitKyc(documentType: string, document: File, selfie: File): Promise<JsonMap> {
+  async submitKyc(
+    documentType: string,
+    document: File,
+    selfie: File,
+    options?: CallOptions,
+  ): Promise<JsonMap> {
     const form = fileForm([
       ['document_type', documentType],
       ['file', document],
       ['selfie', selfie],
     ]);
-    const res = await this._client.upload('/users/kyc', form);
+    const res = await this._client.upload('/users/kyc', form, undefined, options);
     return optionalDataMap(res.data);
   }
 
-  async getKycStatus(): Promise<KycStatus> {
-    const res = await this._client.get('/users/kyc/status');
+  async getKycStatus(options?: CallOptions): Promise<KycStatus> {
+    const res = await this._client.get('/users/kyc/status', undefined, options);
     return KycStatus.fromJson(dataMap(res.data));
   }
 
@@ -215,13 +220,14 @@ export class UserService {
     }).catch(() => undefined);
   }
 
-  async getMySignature(): Promise<SignatureModel> {
-    const res = await this._client.get('/users/me/signature');
+  async getMySignature(options?: CallOptions): Promise<SignatureModel> {
+    const res = await this._client.get('/users/me/signature', undefined, options);
     return SignatureModel.fromJson(dataMap(res.data));
   }
 
-  async saveSignature(signatureData: string): Promise<SignatureModel> {
-    const res = await this._client.post('/users/me/signature', { signature_data: signatureData });
+  async saveSignature(signatureData: string, options?: CallOptions): Promise<SignatureModel> {
+    const body = { signature_data: signatureData };
+    const res = await this._client.post('/users/me/signature', body, options);
     return SignatureModel.fromJson(dataMap(res.data));
   }
 
@@ -232,7 +238,12 @@ export class UserService {
     return Array.isArray(sessions) ? readElements(sessions, 'sessions', SessionModel.fromJson) : [];
   }
 
-  async deleteSession(id: string): Promise<void> {
-    await this._client.delete(`/users/me/sessions/${pathSegment(id)}`);
+  async deleteSession(id: string, options?: CallOptions): Promise<void> {
+    await this._client.delete(`/users/me/sessions/${pathSegment(id)}`, options);
+  }
+
+  /** Tells the server which role the account now acts in; the answer's body is not read. */
+  async switchRole(role: UserRole, options?: CallOptions): Promise<void> {
+    await this._client.post('/users/switch-role', { role: userRoleWire(role) }, options);
   }
 }

@@ -12,6 +12,7 @@ import { checkImageType, checkVideo, planImage } from './pickRules';
  * that must be smaller or re-encoded are redrawn through a canvas as JPEG.
  */
 export class BrowserMediaPicker implements MediaPicker {
+  readonly picksNeedPermission = false;
   /** Settles the pick still open, if any, as cancelled. */
   private cancelOpen: (() => void) | null = null;
 

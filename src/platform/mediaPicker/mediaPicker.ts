@@ -28,6 +28,11 @@ export class PickerError extends Error {
 
 /** Photos and videos from the camera or the gallery, handed over as files (never paths). */
 export interface MediaPicker {
+  /**
+   * Whether a pick needs the device's camera or photo permission first. A native shell's picker does; a
+   * browser's file input does not (with `capture` it opens the camera by itself).
+   */
+  readonly picksNeedPermission: boolean;
   /** The picked photo, or null when the user cancelled; rejects with a `PickerError`. */
   pickImage(options: ImagePickOptions): Promise<File | null>;
   /** The picked video, or null when the user cancelled; rejects with a `PickerError`. */

@@ -24,6 +24,8 @@ type Answer<T> = T | null | Error;
  * the user will do with `nextPhoto`/`nextVideo`; a chooser with nothing queued counts as cancelled.
  */
 export class MemoryMediaPicker implements MediaPicker {
+  /** As a native shell's picker by default; false plays the browser's file input. */
+  picksNeedPermission = true;
   private readonly photos: Answer<FakePhoto>[] = [];
   private readonly videos: Answer<FakeVideo>[] = [];
   readonly imageRequests: ImagePickOptions[] = [];

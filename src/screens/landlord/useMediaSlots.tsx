@@ -114,7 +114,7 @@ export function useMediaSlots() {
     keep: (file: T) => void,
   ) => {
     const shown = () => !signal.aborted;
-    const granted = await PermissionHelper.showRationaleAndRequest(
+    const granted = await PermissionHelper.showRationaleForPick(
       shown,
       ask.message,
       ask.icon,

@@ -1,5 +1,5 @@
 import { BadgeCheck, CircleAlert, CircleCheck, CreditCard, Landmark, User } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { PaymentService } from '../../services/paymentService';
 import { AppButton } from '../../widgets/AppButton';
@@ -8,7 +8,7 @@ import { TextField } from '../../widgets/FormFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import styles from './BankAccountScreen.module.css';
 import {
@@ -28,7 +28,6 @@ const VERIFY_FAILED = 'Verification service unavailable. Please try again later.
 /** Registers the account that receives payments: the bank resolves the holder's name before it can be saved. */
 export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new PaymentService());
   const banks = useRemote(() => service.listBanks());
   const [hasExistingAccount, setHasExistingAccount] = useState(false);
@@ -36,8 +35,6 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
   const [bankIndex, setBankIndex] = useState<number | null>(null);
   const [typedName, setTypedName] = useState('');
   const [saveError, setSaveError] = useState<string | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -98,27 +95,28 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
 
   const leaveSetup = () => navigator.popUntil((route) => route.isFirst);
 
-  const saveBankAccount = async () => {
-    if (saving.current || verified === null || !bank || accountNumber.length !== ACCOUNT_NUMBER_LENGTH)
-      return;
-    saving.current = true;
-    setIsSaving(true);
+  const save = useAction(async (signal) => {
+    if (verified === null || !bank || accountNumber.length !== ACCOUNT_NUMBER_LENGTH) return;
     setSaveError(null);
     try {
-      await service.addBankAccount(verified, accountNumber, bankField(bank, 'code'), bankField(bank, 'name'));
+      await service.addBankAccount(
+        verified,
+        accountNumber,
+        bankField(bank, 'code'),
+        bankField(bank, 'name'),
+        {
+          signal,
+        },
+      );
     } catch {
-      saving.current = false;
-      if (mounted()) {
-        setIsSaving(false);
-        setSaveError('Failed to save bank account. Try again.');
-      }
+      if (!signal.aborted) setSaveError('Failed to save bank account. Try again.');
       return;
     }
-    if (!mounted()) return;
     showSuccess('Bank account saved successfully');
     if (isOnboarding) leaveSetup();
     else navigator.pop(true);
-  };
+  });
+  const isSaving = save.busy;
 
   const title = 'Bank Account Details';
   if (banks.status === 'loading' && banks.data === undefined) {
@@ -137,7 +135,7 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (verified !== null && !isSaving) void saveBankAccount();
+          if (verified !== null && !isSaving) void save.run();
         }}
       >
         {isOnboarding && (

@@ -8,7 +8,7 @@ import { AuthService } from '../../services/authService';
 import { TokenStorage } from '../../services/tokenStorage';
 import { UserService } from '../../services/userService';
 import { KivoLoading } from '../../widgets/KivoLoading';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
 import styles from './BiometricSettingsScreen.module.css';
 import { showSlideToast } from '../../widgets/SlideToast';
@@ -22,7 +22,6 @@ function logFailure(what: string, error: unknown): void {
 
 /** Switches fingerprint sign-in on (prompt, then the account's password) and off. */
 export function BiometricSettingsScreen() {
-  const mounted = useMounted();
   const [biometric] = useState(getBiometricAuth);
   const [enabled, setEnabled] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -31,6 +30,7 @@ export function BiometricSettingsScreen() {
   const deviceReady = canCheck && supported;
 
   useEffect(() => {
+    let open = true;
     const initBiometric = async () => {
       let stored = false;
       let check = false;
@@ -43,34 +43,37 @@ export function BiometricSettingsScreen() {
       } catch {
         // The unsupported look stays.
       }
-      if (!mounted()) return;
+      if (!open) return;
       setEnabled(stored);
       setCanCheck(check);
       setSupported(device);
     };
     void initBiometric();
-  }, [biometric, mounted]);
+    return () => {
+      open = false;
+    };
+  }, [biometric]);
 
-  const enableBiometric = async () => {
+  const enableBiometric = async (signal: AbortSignal) => {
     const storage = new TokenStorage();
     const email = await storage.getUserEmail();
     if (!email) {
-      if (mounted()) showError('No account found. Please sign in first.');
+      if (!signal.aborted) showError('No account found. Please sign in first.');
       return;
     }
     // Closed meanwhile: no prompt, and no password dialog over whatever page is shown now.
-    if (!mounted()) return;
+    if (signal.aborted) return;
     setBusy(true);
     try {
       const recognised = await biometric.authenticate('Authenticate to enable biometric sign-in');
-      if (!mounted()) return;
+      if (signal.aborted) return;
       if (recognised !== true) {
         setBusy(false);
         return;
       }
       const password = await showPasswordDialog();
       if (!password) {
-        if (mounted()) setBusy(false);
+        if (!signal.aborted) setBusy(false);
         return;
       }
       const answer = await new AuthService(ApiClient.instance, new TokenStorage()).login(email, password);
@@ -79,7 +82,7 @@ export function BiometricSettingsScreen() {
       if (typeof refreshToken !== 'string') throw new Error('The sign-in gave no refresh token');
       await storage.setBiometricEnabled(email, refreshToken);
     } catch (error) {
-      if (!mounted()) return;
+      if (signal.aborted) return;
       setBusy(false);
       showError(`Failed to enable biometric: ${failureMessage(error)}`);
       return;
@@ -89,25 +92,25 @@ export function BiometricSettingsScreen() {
     } catch (error) {
       logFailure('Failed to sync preference', error);
     }
-    if (!mounted()) return;
+    if (signal.aborted) return;
     setBusy(false);
     setEnabled(true);
     showSlideToast('Biometric sign-in enabled', 'success');
   };
 
-  const disableBiometric = async () => {
+  const disableBiometric = async (signal: AbortSignal) => {
     await new TokenStorage().clearBiometric();
     try {
       await new UserService().updatePreference(false);
     } catch (error) {
       logFailure('Failed to sync disable preference', error);
     }
-    if (!mounted()) return;
+    if (signal.aborted) return;
     setEnabled(false);
     showSlideToast('Biometric sign-in disabled', 'notice');
   };
 
-  const toggleBiometric = () => (enabled ? disableBiometric() : enableBiometric());
+  const toggle = useAction((signal) => (enabled ? disableBiometric(signal) : enableBiometric(signal)));
 
   const look = busy ? 'busy' : enabled ? 'enabled' : 'off';
   const title = busy ? 'Scanning...' : enabled ? 'Biometric Enabled' : 'Enable Biometric Sign-In';
@@ -150,7 +153,7 @@ export function BiometricSettingsScreen() {
             className={styles.toggle}
             data-kind={busy ? 'busy' : enabled ? 'disable' : 'enable'}
             disabled={busy}
-            onClick={() => void toggleBiometric()}
+            onClick={() => void toggle.run()}
           >
             {busy ? 'Scanning...' : enabled ? 'Disable Biometric' : 'Enable Biometric'}
           </button>

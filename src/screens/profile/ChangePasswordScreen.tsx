@@ -7,8 +7,7 @@ import { PasswordField } from '../../widgets/TextFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { useFocusRefused } from '../../widgets/useFocusRefused';
-import { useMounted } from '../../widgets/useMounted';
-import { useSubmit } from '../../widgets/useSubmit';
+import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
 import styles from './ChangePasswordScreen.module.css';
 import { changePasswordProblem, meetsPasswordRules, passwordRules } from './passwordRules';
@@ -19,13 +18,11 @@ const showError = (message: string) => showSlideToast(message, 'error');
 /** Replaces the signed-in user's password; the new one is checked against four rules as it is typed. */
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
-  const submit = useSubmit();
   const rulesMet = meetsPasswordRules(next);
   // A refused save marks and focuses the box it is about, each refusal anew.
   const [refused, setRefused] = useState<{ field: 'current' | 'confirmation'; message: string } | null>(null);
@@ -34,7 +31,7 @@ export function ChangePasswordScreen() {
   const refusedMessage = (field: 'current' | 'confirmation') =>
     refused?.field === field ? refused.message : null;
 
-  const savePassword = async () => {
+  const save = useAction(async (signal) => {
     if (!rulesMet) return;
     const problem = changePasswordProblem(current, next, confirmation);
     if (problem) {
@@ -45,16 +42,16 @@ export function ChangePasswordScreen() {
     setRefused(null);
     setSaving(true);
     try {
-      await service.changePassword(current, next);
-      if (!mounted()) return;
-      showSuccess();
-      navigator.pop();
+      await service.changePassword(current, next, { signal });
     } catch (error) {
-      if (!mounted()) return;
+      if (signal.aborted) return;
       showError(`Failed to change password: ${failureMessage(error)}`);
+      setSaving(false);
+      return;
     }
-    if (mounted()) setSaving(false);
-  };
+    showSuccess();
+    navigator.pop();
+  });
 
   return (
     <PageFrame title="Change Password" back className={styles.screen}>
@@ -65,7 +62,7 @@ export function ChangePasswordScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (rulesMet && !saving) submit.run(savePassword);
+          if (rulesMet && !saving) void save.run();
         }}
       >
         <div className={styles.badge} aria-hidden>

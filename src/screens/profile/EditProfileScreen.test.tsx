@@ -7,7 +7,7 @@ import { MemoryPermissions } from '../../platform/permissions/memoryPermissions'
 import { setPermissions } from '../../platform/permissions/permissions';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { recordRequests } from '../../test/requests';
-import { openPage } from '../../test/pageHarness';
+import { openPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { EditProfileScreen } from './EditProfileScreen';
 import { setupUser } from './profileTestKit';
@@ -88,6 +88,27 @@ describe('EditProfileScreen', () => {
     expect(await screen.findByText('Failed to update profile: Bad name', {}, AFTER_OVERLAY)).toBeVisible();
     expect(isClosed()).toBe(false);
     expect(name).toHaveValue('Ada');
+  });
+
+  it('sends only the edited phone when the profile could not be loaded, never an empty name', async () => {
+    fakeControl.setFault('/users/me', { method: 'GET', status: 500, times: 1 });
+    const { user, log, closed } = await setup();
+    expect(screen.getByLabelText('Full Name')).toHaveValue('');
+    await user.type(screen.getByLabelText('Phone'), '08031112222');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await closed;
+    expect(await puts(log)).toEqual([{ phone_number: '08031112222' }]);
+    const record = fakeControl.db.users.find((u) => u.id === 'user-tenant-1');
+    expect([record?.first_name, record?.last_name]).toEqual(['Amina', 'Okafor']);
+  });
+
+  it('saves once for a double tap, whichever save button', async () => {
+    const { log, closed } = await setup();
+    tapTwice(screen.getByRole('button', { name: 'Save Changes' }));
+    tapTwice(screen.getByRole('button', { name: 'Save' }));
+    await closed;
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(await puts(log)).toHaveLength(1);
   });
 
   it('sends nothing when the page is left during the overlay', async () => {

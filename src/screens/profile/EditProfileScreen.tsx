@@ -11,12 +11,18 @@ import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
 import { showError, showNotice, showSuccess } from '../../widgets/feedback';
 import { TextArea, TextField } from '../../widgets/FormFields';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import styles from './EditProfileScreen.module.css';
-import { fullNameOf, initialsOf, profileUpdateOf } from './editProfileRules';
+import {
+  fullNameOf,
+  initialsOf,
+  profileUpdateOf,
+  type LoadedProfile,
+  type ProfileForm,
+} from './editProfileRules';
 
 type PhotoRoad = 'gallery' | 'camera' | 'remove';
 
@@ -40,7 +46,6 @@ const ROADS = {
 /** Edits the name, phone and bio held by the server, and changes or removes the profile picture. */
 export function EditProfileScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -50,11 +55,15 @@ export function EditProfileScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [profilePictureUrl, setProfilePictureUrl] = useState<string | null>(null);
   const [initials, setInitials] = useState('U');
-  // What the server held when the page opened: a field cleared since is sent empty, not left out.
-  const loaded = useRef({ phone: '', bio: '' });
-  const saving = useRef(false);
-  const closed = useRef(false);
-  const sheetOpen = useRef(false);
+  const [edited, setEdited] = useState<ReadonlySet<keyof ProfileForm>>(() => new Set());
+  // What the server held when the page opened (null when the profile could not be loaded): a field
+  // cleared since is sent empty, not left out.
+  const loaded = useRef<LoadedProfile | null>(null);
+
+  const edit = (field: keyof ProfileForm, set: (value: string) => void) => (value: string) => {
+    set(value);
+    setEdited((now) => (now.has(field) ? now : new Set(now).add(field)));
+  };
 
   useEffect(() => {
     let open = true;
@@ -88,57 +97,43 @@ export function EditProfileScreen() {
     };
   }, [service]);
 
-  const saveProfile = () => {
-    if (saving.current || closed.current) return;
-    saving.current = true;
-    const update = profileUpdateOf({ fullName, phone, bio }, loaded.current);
-    showKivoLoadingThen(
-      () => {
-        void (async () => {
-          try {
-            await service.updateProfile(update);
-            if (!mounted() || closed.current) return;
-            closed.current = true;
-            showSuccess('Profile updated successfully');
-            navigator.pop();
-          } catch (error) {
-            saving.current = false;
-            if (mounted()) showError(`Failed to update profile: ${failureMessage(error)}`);
-          }
-        })();
-      },
-      { label: 'Saving...', isMounted: mounted },
-    );
+  const save = useAction(async (signal) => {
+    const update = profileUpdateOf({ fullName, phone, bio }, loaded.current, edited);
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Saving...' });
+    if (signal.aborted) return;
+    try {
+      await service.updateProfile(update, { signal });
+    } catch (error) {
+      if (!signal.aborted) showError(`Failed to update profile: ${failureMessage(error)}`);
+      return;
+    }
+    showSuccess('Profile updated successfully');
+    navigator.pop();
+  });
+  const saveProfile = () => void save.run();
+
+  const uploadPicture = async (signal: AbortSignal, file: File) => {
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Uploading...' });
+    if (signal.aborted) return;
+    try {
+      const url = await service.uploadProfilePicture(file, { signal });
+      setProfilePictureUrl(url);
+      showSuccess('Profile picture updated');
+    } catch (error) {
+      if (!signal.aborted) showError(`Failed to upload photo: ${failureMessage(error)}`);
+    }
   };
 
-  const uploadPicture = (file: File) => {
-    showKivoLoadingThen(
-      () => {
-        void (async () => {
-          try {
-            const url = await service.uploadProfilePicture(file);
-            if (!mounted()) return;
-            setProfilePictureUrl(url);
-            showSuccess('Profile picture updated');
-          } catch (error) {
-            if (mounted()) showError(`Failed to upload photo: ${failureMessage(error)}`);
-          }
-        })();
-      },
-      { label: 'Uploading...', isMounted: mounted },
-    );
-  };
-
-  const pickPhoto = async (source: 'gallery' | 'camera') => {
+  const pickPhoto = async (signal: AbortSignal, source: 'gallery' | 'camera') => {
     const road = ROADS[source];
-    const granted = await PermissionHelper.showRationaleAndRequest(
-      mounted,
+    const granted = await PermissionHelper.showRationaleForPick(
+      () => !signal.aborted,
       road.message,
       road.icon,
       road.permission,
       road.title,
     );
-    if (!mounted()) return;
+    if (signal.aborted) return;
     if (!granted) {
       showNotice(road.refused);
       return;
@@ -152,26 +147,25 @@ export function EditProfileScreen() {
       });
     } catch (error) {
       // A photo the picker refuses is said so; nothing is sent.
-      if (mounted()) showError(error instanceof Error ? error.message : String(error));
+      if (!signal.aborted) showError(error instanceof Error ? error.message : String(error));
       return;
     }
-    if (file && mounted()) uploadPicture(file);
+    if (file && !signal.aborted) await uploadPicture(signal, file);
   };
 
-  const removePhoto = async () => {
+  const removePhoto = async (signal: AbortSignal) => {
     try {
-      await service.updateProfile({ profilePicture: '' });
-      if (!mounted()) return;
-      setProfilePictureUrl(null);
-      showSuccess('Profile picture removed');
+      await service.updateProfile({ profilePicture: '' }, { signal });
     } catch {
-      if (mounted()) showError('Failed to remove photo');
+      if (!signal.aborted) showError('Failed to remove photo');
+      return;
     }
+    setProfilePictureUrl(null);
+    showSuccess('Profile picture removed');
   };
 
-  const showPhotoOptions = async () => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
+  // The sheet, its road and the upload run as one: a second tap on the camera button waits for them.
+  const photo = useAction(async (signal) => {
     const road = await showModalBottomSheet<PhotoRoad>(
       (close) => (
         <div className={styles.sheet}>
@@ -189,11 +183,10 @@ export function EditProfileScreen() {
       ),
       { className: styles.sheetBox },
     );
-    sheetOpen.current = false;
-    if (!road || !mounted()) return;
-    if (road === 'remove') void removePhoto();
-    else void pickPhoto(road);
-  };
+    if (!road || signal.aborted) return;
+    if (road === 'remove') await removePhoto(signal);
+    else await pickPhoto(signal, road);
+  });
 
   const saveAction = (
     <button type="button" className={styles.saveAction} onClick={saveProfile}>
@@ -217,7 +210,7 @@ export function EditProfileScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void saveProfile();
+          saveProfile();
         }}
       >
         <div className={styles.avatar}>
@@ -232,7 +225,7 @@ export function EditProfileScreen() {
             type="button"
             className={styles.cameraButton}
             aria-label="Change profile photo"
-            onClick={() => void showPhotoOptions()}
+            onClick={() => void photo.run()}
           >
             <Camera size={18} aria-hidden />
           </button>
@@ -242,7 +235,7 @@ export function EditProfileScreen() {
           className={styles.field}
           label="Full Name"
           value={fullName}
-          onChange={setFullName}
+          onChange={edit('fullName', setFullName)}
           autoComplete="name"
           prefix={<User size={20} aria-hidden />}
         />
@@ -260,7 +253,7 @@ export function EditProfileScreen() {
           label="Phone"
           type="tel"
           value={phone}
-          onChange={setPhone}
+          onChange={edit('phone', setPhone)}
           autoComplete="tel"
           prefix={<Phone size={20} aria-hidden />}
         />
@@ -272,7 +265,7 @@ export function EditProfileScreen() {
           readOnly
           prefix={<MapPin size={20} aria-hidden />}
         />
-        <TextArea className={styles.field} label="Bio" value={bio} onChange={setBio} rows={3} />
+        <TextArea className={styles.field} label="Bio" value={bio} onChange={edit('bio', setBio)} rows={3} />
         <AppButton className={styles.save} label="Save Changes" icon={Check} submit />
       </form>
     </PageFrame>

@@ -52,11 +52,21 @@ describe('KycVerificationScreen', () => {
     expect(screen.getByText('Choose ID Type')).toBeVisible();
   });
 
-  it('asks for the documents without a message when the status cannot be read', async () => {
-    fakeControl.setFault('/users/kyc/status', { status: 500, body: { success: false, message: 'down' } });
-    await setup();
-    expect(screen.getByText('Verify Your Identity')).toBeVisible();
+  it('offers "Retry" instead of the form when the status cannot be read, then shows what the server says', async () => {
+    fakeControl.setFault('/users/kyc/status', {
+      status: 500,
+      body: { success: false, message: 'down' },
+      times: 1,
+    });
+    const { user } = await setup();
+    expect(screen.getByText('Unable to connect')).toBeVisible();
+    expect(screen.queryByText('Verify Your Identity')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Submit for Verification/ })).toBeNull();
     expect(screen.queryByText('down')).toBeNull();
+
+    status({ status: 'verified' });
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Identity Verified')).toBeVisible();
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
   UserCheck,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { getMediaPicker, type ImagePickOptions } from '../../platform/mediaPicker/mediaPicker';
 import { failureMessage } from '../../services/apiException';
@@ -18,8 +18,8 @@ import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
 import { confirm, showError, showNotice } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
-import { LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useAction } from '../../widgets/useAction';
 import { useObjectUrl } from '../../widgets/useObjectUrl';
 import { useRemote } from '../../widgets/useRemote';
 import styles from './KycVerificationScreen.module.css';
@@ -57,82 +57,67 @@ const BANNERS: Record<KycView, Banner> = {
   },
 };
 
+const DOCUMENT_ROAD: { title: string; message: string; options: ImagePickOptions } = {
+  title: 'ID Document Required',
+  message:
+    'KIVO Zedivod needs access to your gallery to upload a photo of your government-issued ID for identity verification. This is a one-time process.',
+  options: { source: 'gallery' },
+};
+
+const SELFIE_ROAD: { title: string; message: string; options: ImagePickOptions } = {
+  title: 'Selfie Verification',
+  message:
+    'KIVO Zedivod needs camera access to take a selfie for liveness verification. Your selfie is compared with your ID photo to confirm your identity.',
+  options: { source: 'camera', camera: 'user' },
+};
+
 /** The identity check: an ID kind, a photo of the document and a selfie, sent together for review. */
 export function KycVerificationScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
-  const loaded = useRemote(() => service.getKycStatus());
+  const loaded = useRemote((signal) => service.getKycStatus({ signal }));
   const [submitted, setSubmitted] = useState(false);
   const [selectedDocType, setSelectedDocType] = useState(0);
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [documentImage, setDocumentImage] = useState<File | null>(null);
   const [selfieImage, setSelfieImage] = useState<File | null>(null);
-  const busy = useRef(false);
-  const asking = useRef(false);
 
-  const ask = async (title: string, message: string): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
+  // One dialog and its pick at a time. A photo the picker refuses (not an image, unreadable) is said so;
+  // the earlier choice stays.
+  const pick = useAction(async (signal, which: 'document' | 'selfie') => {
+    const road = which === 'document' ? DOCUMENT_ROAD : SELFIE_ROAD;
+    const go = await confirm({ title: road.title, message: road.message, confirmLabel: 'Continue' });
+    if (!go || signal.aborted) return;
+    let file: File | null;
     try {
-      return await confirm({ title, message, confirmLabel: 'Continue' });
-    } finally {
-      asking.current = false;
-    }
-  };
-
-  // A photo the picker refuses (not an image, unreadable) is said so; the earlier choice stays.
-  const pick = async (options: ImagePickOptions): Promise<File | null> => {
-    try {
-      return await getMediaPicker().pickImage(options);
+      file = await getMediaPicker().pickImage(road.options);
     } catch (e) {
-      if (mounted()) showError(e instanceof Error ? e.message : String(e));
-      return null;
-    }
-  };
-
-  const pickDocument = async () => {
-    const go = await ask(
-      'ID Document Required',
-      'KIVO Zedivod needs access to your gallery to upload a photo of your government-issued ID for identity verification. This is a one-time process.',
-    );
-    if (!go || !mounted()) return;
-    const file = await pick({ source: 'gallery' });
-    if (file && mounted()) setDocumentImage(file);
-  };
-
-  const pickSelfie = async () => {
-    const go = await ask(
-      'Selfie Verification',
-      'KIVO Zedivod needs camera access to take a selfie for liveness verification. Your selfie is compared with your ID photo to confirm your identity.',
-    );
-    if (!go || !mounted()) return;
-    const file = await pick({ source: 'camera', camera: 'user' });
-    if (file && mounted()) setSelfieImage(file);
-  };
-
-  const submitKyc = async () => {
-    if (busy.current) return;
-    if (!documentImage || !selfieImage) {
-      showNotice('Please upload both document and selfie');
+      if (!signal.aborted) showError(e instanceof Error ? e.message : String(e));
       return;
     }
-    busy.current = true;
-    setIsSubmitting(true);
+    if (!file || signal.aborted) return;
+    if (which === 'document') setDocumentImage(file);
+    else setSelfieImage(file);
+  });
+
+  const submit = useAction(async (signal, document: File, selfie: File) => {
     setError(null);
     try {
-      await service.submitKyc(docTypeWire(selectedDocType), documentImage, selfieImage);
-      if (!mounted()) return;
-      setSubmitted(true);
+      await service.submitKyc(docTypeWire(selectedDocType), document, selfie, { signal });
     } catch (e) {
-      if (mounted()) setError(failureMessage(e));
-    } finally {
-      busy.current = false;
-      if (mounted()) setIsSubmitting(false);
+      if (!signal.aborted) setError(failureMessage(e));
+      return;
     }
+    setSubmitted(true);
+  });
+  const isSubmitting = submit.busy;
+  const submitKyc = () => {
+    if (!documentImage || !selfieImage) showNotice('Please upload both document and selfie');
+    else void submit.run(documentImage, selfieImage);
   };
+
+  const toSignature = useAction(() => navigator.replaceRouteNamed(route.handle, '/signature', true));
 
   if (loaded.status === 'loading') {
     return (
@@ -142,12 +127,16 @@ export function KycVerificationScreen() {
     );
   }
 
-  // A failed status read asks for the documents, as for a check not started.
-  const status = submitted
-    ? 'pending'
-    : loaded.status === 'ready'
-      ? (loaded.data?.status ?? 'not_started')
-      : 'not_started';
+  // A failed status read must not offer the form to a user who may be verified already.
+  if (loaded.status === 'failed' && !submitted) {
+    return (
+      <PageFrame title="KYC Verification">
+        <ErrorBlock onRetry={() => void loaded.reload()} />
+      </PageFrame>
+    );
+  }
+
+  const status = submitted ? 'pending' : (loaded.data?.status ?? 'not_started');
   const view = kycView(status);
   const banner = BANNERS[view];
   const BannerIcon = banner.icon;
@@ -174,7 +163,7 @@ export function KycVerificationScreen() {
             label="Continue to Signature"
             icon={PenLine}
             color="#22c55e"
-            onPressed={() => void navigator.replaceRouteNamed(route.handle, '/signature', true)}
+            onPressed={() => void toSignature.run()}
           />
         )}
 
@@ -222,7 +211,7 @@ export function KycVerificationScreen() {
                   hint="Take a clear photo of the front"
                   file={documentImage}
                   doneText="Document selected"
-                  onPress={() => void pickDocument()}
+                  onPress={() => void pick.run('document')}
                 />
                 {/* Only the front is sent: the back box is a reminder, not a control. */}
                 <UploadBox
@@ -240,7 +229,7 @@ export function KycVerificationScreen() {
                 hint="We'll compare it with your ID photo"
                 file={selfieImage}
                 doneText="Selfie captured"
-                onPress={() => void pickSelfie()}
+                onPress={() => void pick.run('selfie')}
               />
             </Step>
             <AppButton

@@ -2,7 +2,7 @@ import { ChevronRight, CircleCheck, IdCard, Landmark, PenLine, type LucideIcon }
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
 import { UserService, type VerificationStatus } from '../../services/userService';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { useRemote } from '../../widgets/useRemote';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -60,9 +60,7 @@ const STEPS: readonly Step[] = [
  */
 export function OnboardingFlowScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
-  const navigating = useRef(false);
   const isCurrent = useIsCurrentRoute();
   const current = useRef(isCurrent);
   useEffect(() => {
@@ -79,15 +77,12 @@ export function OnboardingFlowScreen() {
   const status: VerificationStatus | null = remote.data ?? null;
   const loadStatus = remote.reload;
 
-  const navigateToStep = async (step: Step) => {
-    if (navigating.current) return;
-    navigating.current = true;
+  const toStep = useAction(async (signal, step: Step) => {
     // Settles when the step's page is closed or replaced; what it answers does not matter.
     await navigator.push(step.page());
-    if (!mounted()) return;
-    navigating.current = false;
-    await loadStatus();
-  };
+    if (!signal.aborted) await loadStatus();
+  });
+  const navigateToStep = (step: Step) => toStep.run(step);
 
   let body: ReactElement;
   if (!status && remote.status === 'loading') {

@@ -15,7 +15,7 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
 import { recordRequests, type RequestLog } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
-import { renderPage } from '../../test/pageHarness';
+import { openPage, renderPage, tapTwice } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { ThemeScope } from '../../theme/ThemeScope';
@@ -223,6 +223,47 @@ describe('ProfileScreen user id and edits', () => {
   });
 });
 
+describe('ProfileScreen bio and phone dialog', () => {
+  it('stays open with the typed text until the save succeeds; a failure is told over it', async () => {
+    fakeControl.setFault('/users/me', { method: 'PUT', status: 500, times: 1 });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const user = setupUser();
+    showProfile();
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Edit Bio' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Bio' });
+    const box = within(dialog).getByPlaceholderText('Enter Bio');
+    await user.clear(box);
+    await user.type(box, 'Moving to Lagos soon');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect((await findToast('Failed to update profile')).dataset.kind).toBe('error');
+    expect(screen.getByRole('dialog', { name: 'Edit Bio' })).toBe(dialog);
+    expect(box).toHaveValue('Moving to Lagos soon');
+
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Moving to Lagos soon')).toBeInTheDocument();
+    expect((await requests.settle()).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { bio: 'Moving to Lagos soon' },
+      { bio: 'Moving to Lagos soon' },
+    ]);
+  });
+
+  it('keeps the dialog open against Back while the save runs, and sends once for a double tap', async () => {
+    fakeControl.setFault('/users/me', { method: 'PUT', delayMs: 200, times: 1 });
+    const user = setupUser();
+    showProfile();
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Edit Phone' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Phone' });
+    tapTwice(within(dialog).getByRole('button', { name: 'Save' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Edit Phone' })).toBe(dialog);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await count('PUT /users/me')).toBe(1);
+  });
+});
+
 describe('ProfileScreen role switch', () => {
   it('tells the server first, then switches, welcoming the first landlord switch only', async () => {
     fakeControl.setFault('/users/switch-role', { delayMs: 100, times: 1 });
@@ -271,6 +312,26 @@ describe('ProfileScreen role switch', () => {
     expect(await count('POST /users/switch-role')).toBe(1);
     expect(switches).toBe(1);
     expect(screen.getByRole('button', { name: 'Switch to Tenant' })).toBeEnabled();
+  });
+
+  it('does nothing once the page has closed while the switch runs', async () => {
+    fakeControl.setFault('/users/switch-role', { delayMs: 200, times: 1 });
+    const user = setupUser();
+    const view = await openPage(<ProfileScreen />, {
+      wrap: (tree) => (
+        <ThemeScope provider={theme}>
+          <Roles start={UserRole.tenant}>{tree}</Roles>
+        </ThemeScope>
+      ),
+    });
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Switch to Landlord' }));
+    expect(isKivoLoadingShown()).toBe(true);
+    act(() => view.navigator().pop());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(switches).toBe(0);
+    expect(toastTexts()).toEqual([]);
+    expect(isKivoLoadingShown()).toBe(false);
   });
 
   it.each([
@@ -362,6 +423,60 @@ describe('ProfileScreen menu', () => {
     await loaded();
     await waitFor(async () => expect(await count('GET /users/me')).toBe(reloads ? 2 : 1));
     expect(await count('GET /users/me/verification-status')).toBe(reloads ? 2 : 1);
+  });
+
+  it('reloads when the setup chain started from "KYC Verification" closes its last page', async () => {
+    const user = setupUser();
+    const { navigator } = showProfile();
+    await screen.findByRole('button', { name: /Complete Setup/ });
+    await user.click(screen.getByRole('button', { name: 'KYC Verification' }));
+    await screen.findByRole('heading', { name: 'KycVerificationScreen' });
+    // Identity gives way to the signature, the signature to the bank account, as the setup chain does.
+    await act(async () => {
+      void navigator().pushReplacementNamed('/signature', true);
+    });
+    await act(async () => {
+      void navigator().pushNamedAndRemoveUntil('/bank-account', (r) => r.isFirst, true);
+    });
+    await screen.findByRole('heading', { name: 'BankAccountScreen' });
+    fakeControl.setVerification(TENANT.id, {
+      kyc_verified: true,
+      has_signature: true,
+      has_bank_account: true,
+    });
+    expect(await count('GET /users/me/verification-status')).toBe(1);
+
+    act(() => navigator().pop());
+    expect(await screen.findByText('Verified')).toBeInTheDocument();
+    expect(screen.queryByText('Unverified')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+  });
+
+  it.each([
+    ['Edit Profile', 'tenant'],
+    ['KYC Verification', 'tenant'],
+    ['Signature', 'tenant'],
+    ['Bank Account', 'tenant'],
+    ['Complete Setup', 'tenant'],
+    ['Sessions', 'tenant'],
+    ['Notifications', 'tenant'],
+    ['Language', 'tenant'],
+    ['Help & Support', 'tenant'],
+    ['Terms of Service', 'tenant'],
+    ['My Reports', 'tenant'],
+    ['My Listings', 'landlord'],
+    ['Tenant Management', 'landlord'],
+    ['Earnings & Payouts', 'landlord'],
+    ['Analytics', 'landlord'],
+  ] as const)('two taps at once on "%s" open one page', async (row, role) => {
+    if (role === 'landlord') tenantRecord().role = 'LANDLORD';
+    const { navigator } = showProfile(role === 'landlord' ? UserRole.landlord : UserRole.tenant);
+    await screen.findByRole('button', { name: /Complete Setup/ });
+    tapTwice(screen.getByRole('button', { name: row }));
+    await act(() => vi.advanceTimersByTimeAsync(1300));
+    await waitFor(() => expect(navigator().routes()).toHaveLength(2));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(navigator().routes()).toHaveLength(2);
   });
 
   it('opens the signature and bank pages outside the account setup', async () => {

@@ -27,15 +27,14 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { UserRole, userRoleWire } from '../../models/userRole';
-import { DialogTitle, showDialog } from '../../navigation/dialogs';
-import { useNavigator } from '../../navigation/navigator';
+import { UserRole } from '../../models/userRole';
+import { DialogTitle, showDialog, useDialogHold } from '../../navigation/dialogs';
+import { useIsCurrentRoute, useNavigator } from '../../navigation/navigator';
 import type { PlainRouteName } from '../../navigation/routeMap';
 import { useRole } from '../../navigation/RoleProvider';
 import { getClipboard } from '../../platform/clipboard/clipboard';
 import { getPlaces } from '../../platform/places/places';
 import { getPreferences } from '../../platform/preferences/preferences';
-import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
 import { AuthService } from '../../services/authService';
 import { AppLocationService } from '../../services/locationService';
@@ -44,44 +43,61 @@ import { UserService, type UserProfile, type VerificationStatus } from '../../se
 import { useThemeProvider } from '../../theme/ThemeScope';
 import { confirm } from '../../widgets/feedback';
 import { TextArea, TextField } from '../../widgets/FormFields';
-import { dismissKivoLoading, showKivoLoading, showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { SectionCard } from '../../widgets/SectionCard';
 import { ThemeTrack } from '../../widgets/ThemeTrack';
 import { showSlideToast } from '../../widgets/SlideToast';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
-import {
-  coarseCoordinate,
-  displayInitials,
-  displayName,
-  placeText,
-  roleLabel,
-  switchedText,
-  switchFailureRoad,
-  verificationBadge,
-} from './profileRules';
+import { coarseCoordinate, displayInitials, displayName, placeText, verificationBadge } from './profileRules';
 import { ProfileBadge } from './ProfileBadge';
 import styles from './ProfileScreen.module.css';
+import { useRoleSwitch } from './useRoleSwitch';
 
 interface Loaded {
   profile: UserProfile;
   status: VerificationStatus;
 }
 
+/** A page the hub opens: reloaded on return for the account pages, after the overlay for some. */
+interface Road {
+  name: PlainRouteName;
+  /** True inside the account set-up, for the signature and bank account. */
+  args?: boolean;
+  reload?: boolean;
+  overlay?: boolean;
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The one-field edit: "Save" closes with the trimmed text, "Cancel" with nothing. */
+/**
+ * The one-field edit. "Save" sends the trimmed text and the dialog stays open, with what was typed, until
+ * the server has taken it; "Cancel" closes it with nothing.
+ */
 function EditFieldDialog({
   label,
   current,
+  save,
   close,
 }: {
   label: 'Bio' | 'Phone';
   current: string;
-  close: (value?: string) => void;
+  save: (value: string) => Promise<boolean>;
+  close: () => void;
 }) {
   const [value, setValue] = useState(current);
+  const hold = useDialogHold();
+  const saving = useAction(async (_signal, text: string) => {
+    hold(true);
+    let saved = false;
+    try {
+      saved = await save(text);
+    } finally {
+      hold(false);
+    }
+    if (saved) close();
+  });
   const field = {
     value,
     onChange: setValue,
@@ -94,7 +110,7 @@ function EditFieldDialog({
       className={styles.editDialog}
       onSubmit={(e) => {
         e.preventDefault();
-        close(value.trim());
+        void saving.run(value.trim());
       }}
     >
       <DialogTitle className={styles.editTitle}>Edit {label}</DialogTitle>
@@ -104,10 +120,10 @@ function EditFieldDialog({
         <TextField {...field} type="tel" inputMode="tel" autoComplete="tel" />
       )}
       <div className={styles.editButtons}>
-        <button type="button" className={styles.editButton} onClick={() => close()}>
+        <button type="button" className={styles.editButton} disabled={saving.busy} onClick={() => close()}>
           Cancel
         </button>
-        <button type="submit" className={`${styles.editButton} ${styles.editSave}`}>
+        <button type="submit" className={`${styles.editButton} ${styles.editSave}`} disabled={saving.busy}>
           Save
         </button>
       </div>
@@ -153,25 +169,23 @@ function Item({
  * sign-out. It stays mounted across a role change, so what it has announced survives the new tab set.
  */
 export function ProfileScreen() {
-  const { role, onSwitchRole } = useRole();
+  const { role } = useRole();
   const theme = useThemeProvider();
   const nav = useNavigator();
-  const mounted = useMounted();
+  const isCurrent = useIsCurrentRoute();
   const [storedEmail, setStoredEmail] = useState('');
   const [locationText, setLocationText] = useState('');
-  const [switching, setSwitching] = useState(false);
   const [pictureFailed, setPictureFailed] = useState<string | null>(null);
+  // An account page was opened: the profile loads again once the hub is on top again.
+  const reloadOwed = useRef(false);
   const shownPlace = useRef('');
-  const latestRole = useRef(role);
-  const announcedRoles = useRef(new Set<UserRole>([UserRole.tenant]));
-  const busy = useRef({ switching: false, dialog: false });
+  const switchRole = useRoleSwitch();
 
   useEffect(() => {
-    latestRole.current = role;
     shownPlace.current = locationText;
   });
 
-  const loadLocation = async () => {
+  const loadLocation = async (signal: AbortSignal) => {
     try {
       // A hub that loads on every return must not send the user to the settings page.
       const position = await AppLocationService.instance.getCurrentLocation({ openSettings: false });
@@ -182,7 +196,7 @@ export function ProfileScreen() {
       );
       if (!address) return;
       const text = placeText(address);
-      if (mounted()) setLocationText(text);
+      if (!signal.aborted) setLocationText(text);
       const prefs = getPreferences();
       await prefs.setString('user_location', text);
       await prefs.setDouble('user_latitude', position.latitude);
@@ -192,7 +206,7 @@ export function ProfileScreen() {
       if (shownPlace.current !== '') return;
       try {
         const stored = await getPreferences().getString('user_location');
-        if (stored !== null && mounted()) setLocationText(stored);
+        if (stored !== null && !signal.aborted) setLocationText(stored);
       } catch {
         /* nothing stored to fall back on */
       }
@@ -211,12 +225,20 @@ export function ProfileScreen() {
       if (!signal.aborted) console.debug(`ProfileScreen: Failed to load profile: ${failureMessage(e)}`);
       throw e;
     } finally {
-      if (!signal.aborted) void loadLocation();
+      if (!signal.aborted) void loadLocation(signal);
     }
   });
+  const { reload } = remote;
   const profile = remote.data?.profile;
   const status = remote.data?.status;
   const badge = verificationBadge(status);
+
+  // Also after the setup chain, whose pages replace one another: the hub is on top only once the last closed.
+  useEffect(() => {
+    if (!isCurrent || !reloadOwed.current) return;
+    reloadOwed.current = false;
+    void reload();
+  }, [isCurrent, reload]);
 
   const name = displayName(profile, storedEmail);
   const email = profile?.email || storedEmail;
@@ -229,104 +251,62 @@ export function ProfileScreen() {
   const [everDark, setEverDark] = useState(isDark);
   if (isDark && !everDark) setEverDark(true);
 
-  /** Opens an account page and reloads once it closes, whatever it answers. */
-  const openThenReload = async (name: PlainRouteName, args?: boolean) => {
-    await nav.pushNamed(name, args);
-    if (mounted()) remote.reload();
-  };
-
-  const open = (name: PlainRouteName) => () => void nav.pushNamed(name);
-
-  const editField = async (label: 'Bio' | 'Phone', current: string | null) => {
-    if (busy.current.dialog) return;
-    busy.current.dialog = true;
-    let value: string | undefined;
-    try {
-      value = await showDialog<string>(
-        (close) => <EditFieldDialog label={label} current={current ?? ''} close={close} />,
-        { className: styles.editBox },
-      );
-    } finally {
-      busy.current.dialog = false;
+  // Every row that opens a page: one at a time, free again once that page has closed.
+  const opener = useAction(async (signal, road: Road) => {
+    if (road.overlay) {
+      await showKivoLoadingUntil(signal, () => undefined);
+      if (signal.aborted) return;
     }
-    if (value === undefined) return;
+    if (road.reload) reloadOwed.current = true;
+    await nav.pushNamed(road.name, road.args);
+  });
+  const open =
+    (name: PlainRouteName, more: Omit<Road, 'name'> = {}) =>
+    () =>
+      void opener.run({ name, ...more });
+  const openAccount = (name: PlainRouteName, args?: boolean) => open(name, { args, reload: true });
+
+  /** Sends the one field; true once the server has it. A failure is told over the open dialog. */
+  const saveField = async (signal: AbortSignal, label: 'Bio' | 'Phone', value: string) => {
     try {
-      await new UserService().updateProfile(label === 'Bio' ? { bio: value } : { phoneNumber: value });
+      await new UserService().updateProfile(label === 'Bio' ? { bio: value } : { phoneNumber: value }, {
+        signal,
+      });
     } catch (e) {
+      if (signal.aborted) return false;
       console.debug(`ProfileScreen: Failed to update profile: ${failureMessage(e)}`);
-      if (mounted()) showSlideToast('Failed to update profile', 'error');
-      return;
+      showSlideToast('Failed to update profile', 'error');
+      return false;
     }
-    if (mounted()) remote.reload();
+    if (!signal.aborted) void reload();
+    return true;
   };
 
-  const copyUserId = async () => {
+  const editField = useAction(async (signal, label: 'Bio' | 'Phone', current: string | null) => {
+    await showDialog(
+      (close) => (
+        <EditFieldDialog
+          label={label}
+          current={current ?? ''}
+          save={(value) => saveField(signal, label, value)}
+          close={() => close()}
+        />
+      ),
+      { className: styles.editBox },
+    );
+  });
+
+  const copyUserId = useAction(async (signal) => {
     let copied = false;
     try {
       copied = await getClipboard().copy(profile?.id ?? '');
     } catch {
       copied = false;
     }
-    if (!mounted()) return;
+    if (signal.aborted) return;
     if (copied) showSlideToast('User ID copied to clipboard', 'success');
     else showSlideToast('Could not copy the User ID', 'error');
-  };
-
-  // The app flips the role it is told to flip; it only does so when it is not there already.
-  const adopt = (target: UserRole) => {
-    if (latestRole.current !== target) onSwitchRole();
-    announcedRoles.current.add(target);
-  };
-
-  const switchRole = async () => {
-    if (busy.current.switching) return;
-    busy.current.switching = true;
-    setSwitching(true);
-    const target = role === UserRole.landlord ? UserRole.tenant : UserRole.landlord;
-    const wire = userRoleWire(target);
-    const firstTime = !announcedRoles.current.has(target);
-    showKivoLoading({ durationMs: 30_000, label: 'Switching profile...' });
-    try {
-      await ApiClient.instance.post('/users/switch-role', { role: wire });
-      dismissKivoLoading();
-      if (!mounted()) return;
-      adopt(target);
-      showSlideToast(switchedText(target, firstTime), 'success');
-    } catch (error) {
-      const text = failureMessage(error);
-      const road = switchFailureRoad(text);
-      if (road === 'already') {
-        dismissKivoLoading();
-        if (!mounted()) return;
-        adopt(target);
-        showSlideToast(`Role already set to ${roleLabel(target)}`, 'success');
-        return;
-      }
-      if (road === 'checkServer') {
-        try {
-          const current = await new UserService().getMyProfile();
-          if (!mounted()) {
-            dismissKivoLoading();
-            return;
-          }
-          if (current.role?.toUpperCase() === wire) {
-            adopt(target);
-            dismissKivoLoading();
-            showSlideToast(`Switched to ${roleLabel(target)} profile`, 'success');
-            return;
-          }
-        } catch {
-          /* the switch's own failure is the one told */
-        }
-      }
-      dismissKivoLoading();
-      if (!mounted()) return;
-      showSlideToast(`Failed to switch role: ${text}`, 'error');
-    } finally {
-      busy.current.switching = false;
-      if (mounted()) setSwitching(false);
-    }
-  };
+  });
 
   const toggleDarkMode = () => {
     const wasDark = theme.themeMode === 'dark';
@@ -334,33 +314,22 @@ export function ProfileScreen() {
     showSlideToast(wasDark ? 'Light mode enabled' : 'Dark mode enabled', 'success');
   };
 
-  const logout = async () => {
-    if (busy.current.dialog) return;
-    busy.current.dialog = true;
-    let yes = false;
-    try {
-      yes = await confirm({
-        title: 'Logout',
-        message: 'Are you sure you want to logout?',
-        confirmLabel: 'Logout',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-    } finally {
-      busy.current.dialog = false;
-    }
-    if (!yes) return;
-    showKivoLoadingThen(
-      () =>
-        void (async () => {
-          // An unreadable store still signs out: the server is told with no token and the session goes.
-          const refreshToken = (await new TokenStorage().getRefreshToken().catch(() => null)) ?? '';
-          await new AuthService().logout(refreshToken);
-          if (mounted()) void nav.pushNamedAndRemoveUntil('/splash', () => false);
-        })(),
-      { isMounted: mounted },
-    );
-  };
+  const logout = useAction(async (signal) => {
+    const yes = await confirm({
+      title: 'Logout',
+      message: 'Are you sure you want to logout?',
+      confirmLabel: 'Logout',
+      cancelLabel: 'Cancel',
+      destructive: true,
+    });
+    if (!yes || signal.aborted) return;
+    await showKivoLoadingUntil(signal, () => undefined);
+    if (signal.aborted) return;
+    // An unreadable store still signs out: the server is told with no token and the session goes.
+    const refreshToken = (await new TokenStorage().getRefreshToken().catch(() => null)) ?? '';
+    await new AuthService().logout(refreshToken);
+    if (!signal.aborted) void nav.pushNamedAndRemoveUntil('/splash', () => false);
+  });
 
   const switchLabel = role === UserRole.landlord ? 'Switch to Tenant' : 'Switch to Landlord';
 
@@ -392,7 +361,7 @@ export function ProfileScreen() {
               type="button"
               className={styles.pencil}
               aria-label="Edit Phone"
-              onClick={() => void editField('Phone', phone)}
+              onClick={() => void editField.run('Phone', phone)}
             >
               <Pencil size={14} aria-hidden="true" />
             </button>
@@ -406,7 +375,7 @@ export function ProfileScreen() {
             type="button"
             className={styles.pencil}
             aria-label="Edit Bio"
-            onClick={() => void editField('Bio', bio)}
+            onClick={() => void editField.run('Bio', bio)}
           >
             <Pencil size={14} aria-hidden="true" />
           </button>
@@ -433,44 +402,32 @@ export function ProfileScreen() {
               {profile ? profile.id : '---'}
             </span>
           </div>
-          <button type="button" className={styles.copy} onClick={() => void copyUserId()}>
+          <button type="button" className={styles.copy} onClick={() => void copyUserId.run()}>
             <Copy size={14} aria-hidden="true" />
             Copy
           </button>
         </div>
 
         <Section title="Account">
-          <Item icon={User} label="Edit Profile" onPress={() => void openThenReload('/edit-profile')} />
-          <Item
-            icon={ShieldCheck}
-            label="KYC Verification"
-            onPress={() => void openThenReload('/kyc-verification')}
-          />
-          <Item icon={PenLine} label="Signature" onPress={() => void openThenReload('/signature', false)} />
-          <Item
-            icon={Landmark}
-            label="Bank Account"
-            onPress={() => void openThenReload('/bank-account', false)}
-          />
+          <Item icon={User} label="Edit Profile" onPress={openAccount('/edit-profile')} />
+          <Item icon={ShieldCheck} label="KYC Verification" onPress={openAccount('/kyc-verification')} />
+          <Item icon={PenLine} label="Signature" onPress={openAccount('/signature', false)} />
+          <Item icon={Landmark} label="Bank Account" onPress={openAccount('/bank-account', false)} />
           {badge === 'unverified' && (
             <Item
               icon={ClipboardCheck}
               label="Complete Setup"
               tone="highlight"
-              onPress={() => void openThenReload('/onboarding')}
+              onPress={openAccount('/onboarding')}
             />
           )}
-          <Item
-            icon={Monitor}
-            label="Sessions"
-            onPress={() => showKivoLoadingThen(() => void nav.pushNamed('/sessions'), { isMounted: mounted })}
-          />
+          <Item icon={Monitor} label="Sessions" onPress={open('/sessions', { overlay: true })} />
           <Item
             icon={Repeat}
             label={switchLabel}
             tone="highlight"
-            disabled={switching}
-            onPress={() => void switchRole()}
+            disabled={switchRole.busy}
+            onPress={() => void switchRole.run()}
           />
         </Section>
 
@@ -513,7 +470,7 @@ export function ProfileScreen() {
         </Section>
 
         <Section>
-          <Item icon={LogOut} label="Logout" tone="danger" onPress={() => void logout()} />
+          <Item icon={LogOut} label="Logout" tone="danger" onPress={() => void logout.run()} />
         </Section>
       </div>
     </main>

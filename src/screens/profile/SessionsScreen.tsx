@@ -12,9 +12,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../navigation/snackBar';
 import { failureMessage } from '../../services/apiException';
 import { SessionModel, UserService } from '../../services/userService';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { confirm } from '../../widgets/feedback';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { PageFrame } from '../../widgets/PageFrame';
 import { LoadingView } from '../../widgets/RemoteViews';
 import { useRemote } from '../../widgets/useRemote';
@@ -40,7 +40,6 @@ function fallbackSession(): SessionModel {
 
 /** The devices signed in to the account; one can be removed, or all revoked at once. */
 export function SessionsScreen() {
-  const mounted = useMounted();
   // Made-up devices would hide a failure: only an empty answer stands for this device.
   const remote = useRemote(async (signal) => {
     const answer = await new UserService().listMySessions(signal);
@@ -58,56 +57,57 @@ export function SessionsScreen() {
   });
   const forget = (ids: Iterable<string>) => setRemoved((gone) => new Set([...gone, ...ids]));
 
-  const deleteSession = async (session: SessionModel) => {
+  const deleteSession = async (signal: AbortSignal, session: SessionModel) => {
     try {
-      await new UserService().deleteSession(session.id);
-      if (!mounted()) return;
-      forget([session.id]);
-      showSnackBar({ message: 'Session removed', color: GREEN });
+      await new UserService().deleteSession(session.id, { signal });
     } catch (error) {
-      if (mounted())
+      if (!signal.aborted)
         showSnackBar({ message: `Failed to remove session: ${failureMessage(error)}`, color: RED });
+      return;
     }
+    forget([session.id]);
+    showSnackBar({ message: 'Session removed', color: GREEN });
   };
 
-  const confirmRemove = async (session: SessionModel) => {
-    const agent = session.userAgent ?? 'this device';
-    const remove = await confirm({
-      title: 'Remove Device',
-      message: `Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`,
-      confirmLabel: 'Remove',
-      destructive: true,
-      mark: (
-        <span className={styles.dialogIcon} aria-hidden>
-          <X size={22} />
-        </span>
-      ),
-      className: styles.dialogBox,
-    });
-    if (!remove) return;
-    showKivoLoadingThen(() => void deleteSession(session), { label: 'Removing...', isMounted: mounted });
-  };
-
-  const revokeAll = async (all: readonly SessionModel[]) => {
+  const revokeAll = async (signal: AbortSignal, all: readonly SessionModel[]) => {
     const deleted = new Set<string>();
     for (const session of all) {
       try {
-        await new UserService().deleteSession(session.id);
+        await new UserService().deleteSession(session.id, { signal });
         deleted.add(session.id);
       } catch (error) {
-        if (!mounted()) return;
+        if (signal.aborted) return;
         // The ones already gone on the server must not stay listed.
         forget(deleted);
         showSnackBar({ message: `Failed to revoke sessions: ${failureMessage(error)}`, color: RED });
         return;
       }
     }
-    if (!mounted()) return;
     forget(all.map((s) => s.id));
     showSnackBar({ message: 'All sessions revoked', color: GREEN });
   };
 
-  const confirmRevokeAll = async () => {
+  // One dialog, its overlay and its requests at a time, for a card's cross and "Revoke All" alike.
+  const manage = useAction(async (signal, session: SessionModel | 'all') => {
+    if (session !== 'all') {
+      const agent = session.userAgent ?? 'this device';
+      const remove = await confirm({
+        title: 'Remove Device',
+        message: `Are you sure you want to remove "${agent}" from your sessions? You will be signed out on that device.`,
+        confirmLabel: 'Remove',
+        destructive: true,
+        mark: (
+          <span className={styles.dialogIcon} aria-hidden>
+            <X size={22} />
+          </span>
+        ),
+        className: styles.dialogBox,
+      });
+      if (!remove || signal.aborted) return;
+      await showKivoLoadingUntil(signal, () => undefined, { label: 'Removing...' });
+      if (!signal.aborted) await deleteSession(signal, session);
+      return;
+    }
     const revoke = await confirm({
       title: 'Revoke All Sessions',
       message: 'Are you sure you want to revoke all sessions? You will be signed out on all devices.',
@@ -115,13 +115,11 @@ export function SessionsScreen() {
       destructive: true,
       className: styles.dialogBox,
     });
-    if (!revoke) return;
+    if (!revoke || signal.aborted) return;
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Revoking all...' });
     // The sessions listed when the overlay ends, in their order.
-    showKivoLoadingThen(() => void revokeAll(listed.current), {
-      label: 'Revoking all...',
-      isMounted: mounted,
-    });
-  };
+    if (!signal.aborted) await revokeAll(signal, listed.current);
+  });
 
   return (
     <PageFrame title="Sessions" back className={styles.screen}>
@@ -141,7 +139,7 @@ export function SessionsScreen() {
           <div className={styles.header}>
             <h2 className={styles.heading}>Sessions</h2>
             {sessions.length > 0 && (
-              <button type="button" className={styles.revokeAll} onClick={() => void confirmRevokeAll()}>
+              <button type="button" className={styles.revokeAll} onClick={() => void manage.run('all')}>
                 Revoke All
               </button>
             )}
@@ -156,7 +154,7 @@ export function SessionsScreen() {
                   key={`${index}-${session.id}`}
                   session={session}
                   current={index === 0}
-                  onRemove={() => void confirmRemove(session)}
+                  onRemove={() => void manage.run(session)}
                 />
               ))}
             </ul>

@@ -117,6 +117,40 @@ describe('SignatureScreen', () => {
     expect(log.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('saves once for a real double tap, two taps 70 ms apart against a server that answers at once', async () => {
+    await signInAs('tenant');
+    const user = setupUser();
+    const log = recordRequests();
+    await openPage(<SignatureScreen isOnboarding={false} />);
+    await user.click(await screen.findByRole('button', { name: 'draw' }));
+    await user.click(saveButton());
+    await screen.findByText('Signature saved successfully');
+    await act(() => vi.advanceTimersByTimeAsync(70));
+    await user.click(saveButton());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect((await log.settle()).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    // A new stroke is a new drawing: that one is sent.
+    await user.click(screen.getByRole('button', { name: 'draw' }));
+    await user.click(saveButton());
+    await waitFor(async () =>
+      expect((await log.settle()).filter((r) => r.method === 'POST')).toHaveLength(2),
+    );
+  });
+
+  it('offers "Retry" instead of the pad when the stored signature cannot be read', async () => {
+    await signInAs('landlord');
+    const user = setupUser();
+    fakeControl.setFault('/users/me/signature', { method: 'GET', status: 503, times: 1 });
+    await openPage(<SignatureScreen isOnboarding={false} />);
+    expect(await screen.findByText('Unable to connect')).toBeVisible();
+    expect(screen.queryByText('Draw your signature')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'draw' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Last updated: 2024-06-03')).toBeVisible();
+  });
+
   it('goes on to the bank account in account setup, keeping only the first page beneath', async () => {
     await signInAs('tenant');
     const user = setupUser();

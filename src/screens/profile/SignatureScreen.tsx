@@ -1,13 +1,15 @@
 import { Check, CircleCheck, Info } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { failureMessage } from '../../services/apiException';
-import { UserService } from '../../services/userService';
+import { ApiException, failureMessage } from '../../services/apiException';
+import { FormatError } from '../../services/formatError';
+import { UserService, type SignatureModel } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
 import { showError, showSuccess } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
-import { LoadingView } from '../../widgets/RemoteViews';
-import { useMounted } from '../../widgets/useMounted';
+import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { useAction } from '../../widgets/useAction';
+import { useRemote } from '../../widgets/useRemote';
 import { Signature, type SignatureHandle } from './Signature';
 import styles from './SignatureScreen.module.css';
 import { localIsoTime, savedAtLine } from './signatureStrokes';
@@ -16,41 +18,43 @@ export interface SignatureScreenProps {
   isOnboarding: boolean;
 }
 
+/** The signature on file; none for a 404 or an answer without a record. Other failures are failures. */
+async function signatureOnFile(service: UserService, signal: AbortSignal): Promise<SignatureModel | null> {
+  try {
+    return await service.getMySignature({ signal });
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    if (error instanceof ApiException && error.kind === 'notFound') return null;
+    throw error;
+  }
+}
+
 /** Draws and saves the user's signature; in account setup a save goes on to the bank account. */
 export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [service] = useState(() => new UserService());
   const pad = useRef<SignatureHandle>(null);
   const [hasSignature, setHasSignature] = useState(false);
   const [hasSavedSignature, setHasSavedSignature] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSaving, setIsSaving] = useState(false);
   const [savedAt, setSavedAt] = useState<string | null>(null);
-  const saving = useRef(false);
+  // Each stroke counts; a drawing already saved is not sent again (the second tap of a double tap).
+  const [strokes, setStrokes] = useState(0);
+  const [savedStrokes, setSavedStrokes] = useState<number | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    service.getMySignature().then(
-      (signature) => {
-        if (!open) return;
-        const onFile = !!signature.signatureData;
-        setHasSavedSignature(onFile);
-        setHasSignature(onFile);
-        setSavedAt(signature.createdAt);
-        setIsLoading(false);
-      },
-      // No signature on file (or none readable): the unsaved look.
-      () => open && setIsLoading(false),
-    );
-    return () => {
-      open = false;
-    };
-  }, [service]);
+  const remote = useRemote(async (signal) => {
+    const signature = await signatureOnFile(service, signal);
+    if (signal.aborted) return signature;
+    const onFile = !!signature?.signatureData;
+    setHasSavedSignature(onFile);
+    setHasSignature(onFile);
+    setSavedAt(signature?.createdAt ?? null);
+    return signature;
+  });
 
   const onChanged = () => {
     setHasSignature(true);
     setHasSavedSignature(false);
+    setStrokes((n) => n + 1);
   };
 
   const clear = () => {
@@ -58,42 +62,37 @@ export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
     setHasSignature(false);
   };
 
-  const endSave = () => {
-    saving.current = false;
-    if (mounted()) setIsSaving(false);
-  };
-
-  const saveSignature = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setIsSaving(true);
+  const save = useAction(async (signal) => {
+    const drawing = strokes;
+    if (savedStrokes === drawing) return;
     const base64 = pad.current ? await pad.current.toBase64Png() : null;
-    if (!base64) {
-      endSave();
-      return;
-    }
+    if (!base64 || signal.aborted) return;
     try {
-      await service.saveSignature(`data:image/png;base64,${base64}`);
+      await service.saveSignature(`data:image/png;base64,${base64}`, { signal });
     } catch (error) {
-      if (mounted()) {
-        showError(`Failed to save: ${failureMessage(error)}`);
-      }
-      endSave();
+      if (!signal.aborted) showError(`Failed to save: ${failureMessage(error)}`);
       return;
     }
-    saving.current = false;
-    if (!mounted()) return;
+    setSavedStrokes(drawing);
     setHasSavedSignature(true);
     setSavedAt(localIsoTime(new Date()));
-    setIsSaving(false);
     showSuccess('Signature saved successfully');
     if (isOnboarding) void navigator.pushNamedAndRemoveUntil('/bank-account', (r) => r.isFirst, true);
-  };
+  });
 
-  if (isLoading) {
+  if (remote.status === 'loading') {
     return (
       <PageFrame title="Signature">
         <LoadingView />
+      </PageFrame>
+    );
+  }
+
+  // A failed read must not invite drawing a first signature over one that may be on file.
+  if (remote.status === 'failed') {
+    return (
+      <PageFrame title="Signature">
+        <ErrorBlock onRetry={() => void remote.reload()} />
       </PageFrame>
     );
   }
@@ -128,7 +127,7 @@ export function SignatureScreen({ isOnboarding }: SignatureScreenProps) {
           <AppButton
             label={hasSavedSignature ? 'Update Signature' : 'Save Signature'}
             icon={Check}
-            onPressed={hasSignature && !isSaving ? () => void saveSignature() : undefined}
+            onPressed={hasSignature && !save.busy ? () => void save.run() : undefined}
           />
         </div>
       </div>

@@ -53,3 +53,17 @@ describe('profile update', () => {
     expect(profileUpdateOf(values, loaded)).toEqual({ firstName: 'Amina', lastName: 'Okafor', ...expected });
   });
 });
+
+describe('profile update when the profile could not be loaded', () => {
+  const form = { fullName: '', phone: '0803 111 2222', bio: '' };
+
+  it.each([
+    ['only the new phone', ['phone'], {}, { phoneNumber: '0803 111 2222' }],
+    ['a Full Name cleared on purpose, as ""', ['fullName'], {}, { firstName: '' }],
+    ['an edited name, split', ['fullName'], { fullName: 'Ada Obi' }, { firstName: 'Ada', lastName: 'Obi' }],
+    ['nothing for a bio typed and cleared again', ['bio'], {}, {}],
+    ['nothing when nothing was edited', [], {}, {}],
+  ] as const)('sends %s', (_, edited, values, expected) => {
+    expect(profileUpdateOf({ ...form, ...values }, null, new Set(edited))).toEqual(expected);
+  });
+});

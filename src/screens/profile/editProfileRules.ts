@@ -28,15 +28,30 @@ export interface ProfileForm {
   readonly bio: string;
 }
 
+/** The Bio and Phone the server held when the page opened. */
+export interface LoadedProfile {
+  readonly phone: string;
+  readonly bio: string;
+}
+
+const ALL_FIELDS: ReadonlySet<keyof ProfileForm> = new Set(['fullName', 'phone', 'bio']);
+
 /**
  * What a save sends. An empty Bio or Phone is left out, except that one which held a value when the page
- * opened is sent as "" so the server clears it instead of keeping the old text.
+ * opened is sent as "" so the server clears it instead of keeping the old text. When the profile could
+ * not be loaded (`loaded` null) the form does not know what the server holds: only the fields the user
+ * edited are sent, so an untouched empty Full Name never wipes the name on the server.
  */
-export function profileUpdateOf(form: ProfileForm, loaded: { phone: string; bio: string }): ProfileUpdate {
-  const update: ProfileUpdate = splitFullName(form.fullName);
+export function profileUpdateOf(
+  form: ProfileForm,
+  loaded: LoadedProfile | null,
+  edited: ReadonlySet<keyof ProfileForm> = ALL_FIELDS,
+): ProfileUpdate {
+  const sent = (field: keyof ProfileForm) => loaded !== null || edited.has(field);
+  const update: ProfileUpdate = sent('fullName') ? splitFullName(form.fullName) : {};
   const bio = form.bio.trim();
-  if (bio || loaded.bio.trim()) update.bio = bio;
+  if (sent('bio') && (bio || loaded?.bio.trim())) update.bio = bio;
   const phone = form.phone.trim();
-  if (phone || loaded.phone.trim()) update.phoneNumber = phone;
+  if (sent('phone') && (phone || loaded?.phone.trim())) update.phoneNumber = phone;
   return update;
 }

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/memoryUrlLauncher';
 import { setUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { openPage } from '../../test/pageHarness';
+import { openPage, tapTwice } from '../../test/pageHarness';
 import { standInArgs } from '../../test/routeStandIns';
 import { setupUser } from '../../test/hostsTestKit';
 import { HelpCenterScreen } from './HelpCenterScreen';
@@ -73,6 +73,15 @@ describe('HelpSupportScreen', () => {
     await user().click(screen.getByRole('button', { name: /^Email/ }));
     const text = `Could not open mailto:${supportSettings().email}?subject=Support%20Request`;
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("hands a card's link on once for two taps at once", async () => {
+    await openPage(<HelpSupportScreen />);
+    tapTwice(screen.getByRole('button', { name: /^Telegram/ }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(launcher.launched).toEqual([`https://t.me/${supportSettings().telegram}`]);
   });
 
   it('connects to an agent, then opens the support thread once', async () => {

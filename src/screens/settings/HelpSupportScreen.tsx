@@ -1,9 +1,9 @@
 import { ArrowRight, Clock, Globe, Mail, MessageCircle, Phone, Send, type LucideIcon } from 'lucide-react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction } from '../../widgets/useAction';
 import { FaqCard, FaqGroup } from './FaqList';
 import { HELP_SUPPORT_FAQS } from './helpContent';
 import styles from './HelpScreens.module.css';
@@ -65,10 +65,10 @@ function contacts(): Contact[] {
   ];
 }
 
-function ContactCard({ contact }: { contact: Contact }) {
+function ContactCard({ contact, onOpen }: { contact: Contact; onOpen: (link: string) => void }) {
   const Icon = contact.icon;
   return (
-    <button type="button" className={styles.contact} onClick={() => void openSupportLink(contact.link)}>
+    <button type="button" className={styles.contact} onClick={() => onOpen(contact.link)}>
       <span className={styles.contactIcon} style={{ color: contact.color } as CSSProperties}>
         <Icon size={22} aria-hidden="true" />
       </span>
@@ -84,33 +84,25 @@ function ContactCard({ contact }: { contact: Contact }) {
 /** Live chat with support, the outside channels, common questions, hours and the web address. */
 export function HelpSupportScreen() {
   const nav = useNavigator();
-  const mounted = useMounted();
   const [open, setOpen] = useState(-1);
-  const chatting = useRef(false);
   const [list] = useState(contacts);
   const web = webAddress(supportSettings().webHost);
 
-  const startLiveChat = () => {
-    if (chatting.current) return;
-    chatting.current = true;
-    showKivoLoadingThen(
-      () => {
-        void nav
-          .pushNamed('/chat', {
-            name: 'KIVO Support',
-            conversationId: '',
-            otherUserId: '',
-            role: '',
-            isActive: true,
-            conversationType: 'direct',
-          })
-          .finally(() => {
-            chatting.current = false;
-          });
-      },
-      { label: 'Connecting to agent...', isMounted: mounted },
-    );
-  };
+  // Free again once the thread it opened has closed.
+  const liveChat = useAction(async (signal) => {
+    await showKivoLoadingUntil(signal, () => undefined, { label: 'Connecting to agent...' });
+    if (signal.aborted) return;
+    await nav.pushNamed('/chat', {
+      name: 'KIVO Support',
+      conversationId: '',
+      otherUserId: '',
+      role: '',
+      isActive: true,
+      conversationType: 'direct',
+    });
+  });
+  const startLiveChat = () => void liveChat.run();
+  const contact = useAction((_signal, link: string) => openSupportLink(link));
 
   return (
     <PageFrame title="Help & Support" back>
@@ -129,7 +121,7 @@ export function HelpSupportScreen() {
         <section className={styles.section} aria-label="Contact Us">
           <h2 className={styles.sectionTitle}>Contact Us</h2>
           {list.map((c) => (
-            <ContactCard key={c.title} contact={c} />
+            <ContactCard key={c.title} contact={c} onOpen={(link) => void contact.run(link)} />
           ))}
         </section>
 

@@ -67,16 +67,20 @@ describe('SettingsScreen notification switches', () => {
     expect(requests.seen.map((r) => r.method)).toEqual(['GET']);
   });
 
-  it('leaves both switches on and says nothing when the server cannot be reached', async () => {
-    fakeControl.setFault('/notifications/preferences', { drop: true });
+  it('offers "Retry" in place of the server switches when they cannot be read, never their built-in values', async () => {
+    serverPrefs().email_enabled = false;
+    fakeControl.setFault('/notifications/preferences', { method: 'GET', drop: true, times: 1 });
     await openSettings();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
-    expect(pushSwitch()).toBeChecked();
-    expect(emailSwitch()).toBeChecked();
+    const notifications = screen.getByRole('region', { name: 'Notifications' });
+    expect(await within(notifications).findByText('Unable to connect')).toBeInTheDocument();
+    expect(screen.queryByRole('switch', { name: /Push/ })).toBeNull();
+    expect(screen.queryByRole('switch', { name: /Email Notifications/ })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'SMS Notifications' })).toBeChecked();
     expect(document.querySelectorAll('[role="status"] [data-icon]')).toHaveLength(0);
-    expect(screen.queryByText(/internet|fail/i)).toBeNull();
+
+    await user().click(within(notifications).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(emailSwitch()).not.toBeChecked());
+    expect(pushSwitch()).toBeChecked();
   });
 
   it('sends one switch at a time and says so', async () => {
@@ -110,6 +114,17 @@ describe('SettingsScreen notification switches', () => {
     expect((await findToast(text)).dataset.kind).toBe('error');
     expect(which()).toBeChecked();
     expect(screen.queryByText(/Database unavailable/)).toBeNull();
+  });
+
+  it('still stores a flip when the page is left before the server has answered', async () => {
+    const { navigator } = await openSettings();
+    await waitFor(() => expect(pushSwitch()).toBeChecked());
+    fakeControl.setFault('/notifications/preferences', { method: 'PUT', delayMs: 200, times: 1 });
+    await user().click(pushSwitch());
+    act(() => navigator().pop());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await waitFor(() => expect(serverPrefs().push_enabled).toBe(false));
+    expect(document.querySelectorAll('[role="status"] [data-icon]')).toHaveLength(0);
   });
 
   it('keeps a switch the user flipped when the stored preferences arrive later', async () => {

@@ -18,20 +18,22 @@ import {
   Type,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import type { PlainRouteName } from '../../navigation/routeMap';
 import { LocaleService } from '../../services/localeService';
 import { NotificationService } from '../../services/notificationService';
 import { useTextScaleProvider, useThemeProvider } from '../../theme/ThemeScope';
 import { SwitchRow } from '../../widgets/FormFields';
-import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
+import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { ListRow } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
+import { ErrorBlock } from '../../widgets/RemoteViews';
 import { SectionCard } from '../../widgets/SectionCard';
 import { showSlideToast } from '../../widgets/SlideToast';
 import { ThemeTrack } from '../../widgets/ThemeTrack';
-import { useMounted } from '../../widgets/useMounted';
+import { useAction, type Action } from '../../widgets/useAction';
+import { useRemote } from '../../widgets/useRemote';
 import { openSupportLink } from './openSupportLink';
 import styles from './SettingsScreen.module.css';
 import { supportSettings, whatsappLink } from './supportContacts';
@@ -90,7 +92,6 @@ function SwitchItem({
 /** The user's settings: notification switches on the server, appearance and language on the device. */
 export function SettingsScreen() {
   const nav = useNavigator();
-  const mounted = useMounted();
   const theme = useThemeProvider();
   const textScale = useTextScaleProvider();
   const locale = LocaleService.instance;
@@ -103,38 +104,37 @@ export function SettingsScreen() {
   const [selectedLanguage, setSelectedLanguage] = useState(() => locale.currentLanguage);
   // A switch the user flipped keeps the user's value when the stored preferences arrive later.
   const flipped = useRef<Record<ServerSwitch, boolean>>({ push: false, email: false });
-  const opening = useRef(false);
 
-  useEffect(() => {
-    const controller = new AbortController();
-    service.getPreferences({ signal: controller.signal }).then(
-      (prefs) => {
-        if (controller.signal.aborted) return;
-        setSwitches((now) => ({
-          push: flipped.current.push ? now.push : prefs.pushEnabled,
-          email: flipped.current.email ? now.email : prefs.emailEnabled,
-        }));
-      },
-      () => {
-        /* both stay as they are */
-      },
-    );
-    return () => controller.abort();
-  }, [service]);
+  const stored = useRemote(async (signal) => {
+    const prefs = await service.getPreferences({ signal });
+    if (!signal.aborted) {
+      setSwitches((now) => ({
+        push: flipped.current.push ? now.push : prefs.pushEnabled,
+        email: flipped.current.email ? now.email : prefs.emailEnabled,
+      }));
+    }
+    return prefs;
+  });
 
-  const toggleServerSwitch = async (which: ServerSwitch, value: boolean) => {
+  const toggleWork = (which: ServerSwitch) => async (signal: AbortSignal, value: boolean) => {
     flipped.current[which] = true;
     setSwitches((now) => ({ ...now, [which]: value }));
     try {
+      // Not called off when the page closes: a flip the user saw must reach the server.
       await service.updatePreferences(which === 'push' ? { pushEnabled: value } : { emailEnabled: value });
-      if (mounted()) {
-        showSlideToast(`${tr(SERVER_SWITCHES[which].label)} ${value ? 'enabled' : 'disabled'}`, 'success');
-      }
     } catch {
-      if (!mounted()) return;
+      if (signal.aborted) return;
       setSwitches((now) => ({ ...now, [which]: !value }));
       showSlideToast(SERVER_SWITCHES[which].failure, 'error');
+      return;
     }
+    if (!signal.aborted) {
+      showSlideToast(`${tr(SERVER_SWITCHES[which].label)} ${value ? 'enabled' : 'disabled'}`, 'success');
+    }
+  };
+  const toggles: Record<ServerSwitch, Action<[boolean]>> = {
+    push: useAction(toggleWork('push')),
+    email: useAction(toggleWork('email')),
   };
 
   const toggleSms = (value: boolean) => {
@@ -153,7 +153,7 @@ export function SettingsScreen() {
     showSlideToast(tr(textScale.isLargeText ? 'large_text_enabled' : 'large_text_disabled'), 'success');
   };
 
-  const changeLanguage = async (code: string, name: string) => {
+  const language = useAction(async (signal, code: string, name: string) => {
     setSelectedLanguage(code);
     try {
       await locale.setLanguage(code);
@@ -161,47 +161,44 @@ export function SettingsScreen() {
       // Not stored: the tick stays where the user put it.
       return;
     }
-    if (mounted()) showSlideToast(`Language set to ${name}`, 'success');
-  };
+    if (!signal.aborted) showSlideToast(`Language set to ${name}`, 'success');
+  });
 
-  // One page per tap: the row is free again once the page it opened has closed.
-  const open = (route: PlainRouteName) => {
-    if (opening.current) return;
-    opening.current = true;
-    void nav.pushNamed(route).finally(() => {
-      opening.current = false;
-    });
-  };
-
-  const reportBug = () => {
-    if (opening.current) return;
-    opening.current = true;
-    showKivoLoadingThen(
-      () => {
-        void openSupportLink(whatsappLink(supportSettings().whatsapp)).finally(() => {
-          opening.current = false;
-        });
-      },
-      { durationMs: 800, label: 'Opening WhatsApp...', isMounted: mounted },
-    );
-  };
+  // One page per tap: the rows are free again once the page opened has closed.
+  const opener = useAction(async (signal, route: PlainRouteName | 'report-bug') => {
+    if (route !== 'report-bug') {
+      await nav.pushNamed(route);
+      return;
+    }
+    await showKivoLoadingUntil(signal, () => undefined, { durationMs: 800, label: 'Opening WhatsApp...' });
+    if (!signal.aborted) await openSupportLink(whatsappLink(supportSettings().whatsapp));
+  });
+  const open = (route: PlainRouteName) => void opener.run(route);
+  const reportBug = () => void opener.run('report-bug');
 
   return (
     <PageFrame title={tr('settings')} back>
       <div className={styles.column}>
         <SectionCard title={tr('notifications')}>
-          <SwitchItem
-            icon={Bell}
-            label={tr('push_notifications')}
-            value={switches.push}
-            onChange={(v) => void toggleServerSwitch('push', v)}
-          />
-          <SwitchItem
-            icon={Mail}
-            label={tr('email_notifications')}
-            value={switches.email}
-            onChange={(v) => void toggleServerSwitch('email', v)}
-          />
+          {stored.status === 'failed' ? (
+            // The built-in values would read as the stored ones.
+            <ErrorBlock onRetry={() => void stored.reload()} />
+          ) : (
+            <>
+              <SwitchItem
+                icon={Bell}
+                label={tr('push_notifications')}
+                value={switches.push}
+                onChange={(v) => void toggles.push.run(v)}
+              />
+              <SwitchItem
+                icon={Mail}
+                label={tr('email_notifications')}
+                value={switches.email}
+                onChange={(v) => void toggles.email.run(v)}
+              />
+            </>
+          )}
           <SwitchItem
             icon={MessageSquare}
             label={tr('sms_notifications')}
@@ -258,7 +255,7 @@ export function SettingsScreen() {
                   )
                 }
                 chosen={chosen}
-                onPress={() => void changeLanguage(code, name)}
+                onPress={() => void language.run(code, name)}
               />
             );
           })}
