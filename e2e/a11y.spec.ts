@@ -115,6 +115,47 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       (page) => page.getByRole('main', { name: 'Booking Detail' }),
     ),
     through(
+      'raise dispute',
+      {
+        name: 'booking detail',
+        open: async (app) => {
+          await tab('Bookings').open(app);
+          await settled(app.page);
+          await app.page.getByRole('tabpanel').getByRole('button').first().click();
+          await expect(app.page.getByRole('main', { name: 'Booking Detail' })).toBeVisible();
+        },
+      },
+      (page) => page.getByRole('button', { name: 'Raise Dispute' }),
+      (page) => page.getByRole('main', { name: 'Raise Dispute' }),
+    ),
+    through(
+      'rating',
+      {
+        name: 'completed booking',
+        open: async (app) => {
+          await tab('Bookings').open(app);
+          await app.page.getByRole('tab', { name: 'Completed' }).click();
+          await settled(app.page);
+          await app.page.getByRole('tabpanel').getByRole('button').first().click();
+          await expect(app.page.getByRole('main', { name: 'Booking Detail' })).toBeVisible();
+        },
+      },
+      (page) => page.getByRole('button', { name: 'Rate Agent' }),
+      (page) => page.getByRole('main', { name: 'Rate Agent' }),
+    ),
+    through(
+      'chat profile sheet',
+      tab('Chat'),
+      (page) => page.getByRole('button', { name: /^Profile of / }).first(),
+      (page) => page.getByRole('dialog'),
+    ),
+    through(
+      'notification detail',
+      route('/notifications'),
+      (page) => page.getByRole('main', { name: 'Notifications' }).getByRole('button').last(),
+      (page) => page.getByRole('main', { name: 'Notification' }),
+    ),
+    through(
       'logout dialog',
       tab('Profile'),
       (page) => page.getByRole('button', { name: 'Logout' }),
@@ -142,6 +183,18 @@ const SCREENS: Record<Role | 'signedOut', Screen[]> = {
       route('/earnings'),
       (page) => page.getByRole('button', { name: 'Withdraw', exact: true }),
       (page) => page.getByRole('dialog', { name: 'Withdraw Funds' }),
+    ),
+    through(
+      'photo source sheet',
+      route('/add-property'),
+      (page) => page.getByRole('button', { name: /^Add .* photo$/ }).first(),
+      (page) => page.getByRole('dialog', { name: 'Select Source' }),
+    ),
+    through(
+      'edit property',
+      MY_LISTINGS,
+      (page) => page.getByRole('button', { name: 'Edit', exact: true }).first(),
+      (page) => page.getByRole('main', { name: 'Edit Property' }),
     ),
     through(
       'manage listing',

@@ -22,7 +22,8 @@ export const setupUser = () => userEvent.setup({ advanceTimers: vi.advanceTimers
 
 /** The slide-in toast that shows `text`, once it is there. */
 export async function findToast(text: string | RegExp): Promise<HTMLElement> {
-  const message = await screen.findByText(text);
+  // Only inside toasts: a refused field may carry the same words, unseen, as its description.
+  const message = await screen.findByText(text, { selector: '[role="status"] *' });
   const toast = message.closest<HTMLElement>('[role="status"]');
   if (!toast) throw new Error(`"${message.textContent}" is not in a toast`);
   return toast;

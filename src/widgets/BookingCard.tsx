@@ -33,9 +33,10 @@ export function BookingCard({ booking, onTap }: BookingCardProps) {
           <div className={styles.reference} dir="auto">
             {booking.reference}
           </div>
-          <h3 className={styles.title} dir="auto">
+          {/* The bookings page's title is its h1, and no heading stands between it and the cards. */}
+          <h2 className={styles.title} dir="auto">
             {booking.propertyTitle}
-          </h3>
+          </h2>
         </div>
         <StatusBadge status={booking.status} />
       </div>

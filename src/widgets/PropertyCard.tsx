@@ -19,6 +19,8 @@ export interface PropertyCardProps {
   imageHeight?: number;
   /** The card shows on the first screen: its photo loads at once. */
   eager?: boolean;
+  /** The title's heading level, one below the heading the card stands under (3 by default). */
+  titleLevel?: 2 | 3;
 }
 
 /** "<city>, <state>", the separator kept when either is empty. */
@@ -50,7 +52,9 @@ export function PropertyCard({
   masonry,
   imageHeight,
   eager = false,
+  titleLevel = 3,
 }: PropertyCardProps) {
+  const Title = titleLevel === 2 ? 'h2' : 'h3';
   const [favorited, setFavorited] = useState(isFavorited);
   // The screen's value wins only when it changes; otherwise the card keeps its own flip.
   const [lastIsFavorited, setLastIsFavorited] = useState(isFavorited);
@@ -94,9 +98,9 @@ export function PropertyCard({
       <Pressable className={styles.press} label={property.title} onPress={onTap}>
         {media}
         <div className={styles.info}>
-          <h3 className={styles.title} dir="auto">
+          <Title className={styles.title} dir="auto">
             {property.title}
-          </h3>
+          </Title>
           {place}
           {masonry ? (
             <div className={`${styles.row} ${styles.priceRow}`}>

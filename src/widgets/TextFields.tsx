@@ -20,6 +20,8 @@ interface FieldBase {
    * screen that says what is wrong elsewhere (a snack bar).
    */
   invalid?: string | null;
+  /** Marks the box invalid and ties it to a message the screen shows elsewhere (that message's id). */
+  describedBy?: string;
   disabled?: boolean;
   /** Shown and selectable but never edited, such as a value the server fills in. */
   readOnly?: boolean;
@@ -88,8 +90,8 @@ function boxProps(id: string, field: FieldBase) {
     disabled: field.disabled,
     readOnly: field.readOnly,
     'aria-label': field.accessibleLabel,
-    'aria-invalid': field.error || field.invalid ? true : undefined,
-    'aria-describedby': field.error || field.invalid ? `${id}-error` : undefined,
+    'aria-invalid': field.error || field.invalid || field.describedBy ? true : undefined,
+    'aria-describedby': field.error || field.invalid ? `${id}-error` : field.describedBy,
   };
 }
 

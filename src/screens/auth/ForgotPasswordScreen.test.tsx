@@ -56,10 +56,10 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['   ', 'pw', 'pw', 'Please enter the verification code'],
-    ['RESET-123456', '', '', 'Please enter a new password'],
-    ['RESET-123456', 'NewPass123', 'NewPass123 ', 'Passwords do not match'],
-  ])('checks code %j and passwords %j / %j before sending', async (code, pw, again, text) => {
+    ['   ', 'pw', 'pw', 'Please enter the verification code', 'Enter 6-digit code'],
+    ['RESET-123456', '', '', 'Please enter a new password', 'Enter new password'],
+    ['RESET-123456', 'NewPass123', 'NewPass123 ', 'Passwords do not match', 'Confirm new password'],
+  ])('checks code %j and passwords %j / %j before sending', async (code, pw, again, text, refused) => {
     const { user, field } = setup();
     await toStepTwo(user);
     const { seen } = recordRequests();
@@ -67,7 +67,18 @@ describe('ForgotPasswordScreen', () => {
     if (pw) await user.type(field('Enter new password'), pw);
     if (again) await user.type(field('Confirm new password'), again);
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text, { selector: '[role="status"] *' })).toBeInTheDocument();
+    // The box the rule is about is marked, described by the words and focused; the others are not marked.
+    for (const hint of ['Enter 6-digit code', 'Enter new password', 'Confirm new password']) {
+      const box = field(hint);
+      if (hint === refused) {
+        expect(box).toHaveFocus();
+        expect(box).toHaveAttribute('aria-invalid', 'true');
+        expect(box).toHaveAccessibleDescription(text);
+      } else {
+        expect(box).not.toHaveAttribute('aria-invalid');
+      }
+    }
     expect(seen).toEqual([]);
   });
 

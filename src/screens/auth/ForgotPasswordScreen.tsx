@@ -13,6 +13,15 @@ import { showFailureBar, showSuccessBar } from './authSnackBars';
 import styles from './ForgotPasswordScreen.module.css';
 
 /** Sets a new password with a code sent to the account's e-mail, in two steps on one screen. */
+type ResetField = 'code' | 'password' | 'confirmation';
+
+/** The box each of the reset step's refusals is about. */
+const RESET_FIELD_OF: Record<string, ResetField> = {
+  'Please enter the verification code': 'code',
+  'Please enter a new password': 'password',
+  'Passwords do not match': 'confirmation',
+};
+
 export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const [step, setStep] = useState<1 | 2>(1);
@@ -26,6 +35,9 @@ export function ForgotPasswordScreen() {
   const [emailRefused, setEmailRefused] = useState<{ message: string } | null>(null);
   const formRef = useRef<HTMLFormElement>(null);
   useFocusRefused(formRef, emailRefused);
+  // A refused reset: the box the first broken rule is about is marked and focused.
+  const [resetRefused, setResetRefused] = useState<{ field: ResetField; message: string } | null>(null);
+  useFocusRefused(formRef, resetRefused);
 
   // One request at a time, from either step; a failure is told in red and frees the form.
   const submit = useAction((signal, step: (signal: AbortSignal) => Promise<void>) => step(signal), {
@@ -55,14 +67,18 @@ export function ForgotPasswordScreen() {
     const problem = resetConfirmError(code, newPassword, confirmation);
     if (problem) {
       showFailureBar(problem);
+      setResetRefused({ field: RESET_FIELD_OF[problem] ?? 'code', message: problem });
       return;
     }
+    setResetRefused(null);
     setBusy(true);
     await new AuthService().confirmPasswordReset(newPassword, code.trim());
     if (signal.aborted) return;
     showSuccessBar('Password reset successfully');
     navigator.popUntil((route) => route.isFirst);
   };
+
+  const refusedMessage = (field: ResetField) => (resetRefused?.field === field ? resetRefused.message : null);
 
   const back = () => {
     if (step === 2) setStep(1);
@@ -117,6 +133,7 @@ export function ForgotPasswordScreen() {
               inputMode="numeric"
               autoComplete="one-time-code"
               icon={RectangleEllipsis}
+              invalid={refusedMessage('code')}
             />
             <AuthField
               label="New Password"
@@ -126,6 +143,7 @@ export function ForgotPasswordScreen() {
               autoComplete="new-password"
               icon={Lock}
               obscured
+              invalid={refusedMessage('password')}
             />
             <AuthField
               label="Confirm Password"
@@ -135,6 +153,7 @@ export function ForgotPasswordScreen() {
               autoComplete="new-password"
               icon={Lock}
               obscured
+              invalid={refusedMessage('confirmation')}
             />
             <AppButton label="Reset Password" icon={Check} className={styles.button} submit disabled={busy} />
             <button type="button" className={styles.changeEmail} disabled={busy} onClick={() => setStep(1)}>

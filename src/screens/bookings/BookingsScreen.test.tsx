@@ -17,7 +17,7 @@ beforeEach(async () => {
 function shownTitles(): string[] {
   const page = screen.getByRole('tabpanel');
   return within(page)
-    .queryAllByRole('heading', { level: 3 })
+    .queryAllByRole('heading', { level: 2 })
     .map((h) => h.textContent ?? '');
 }
 
@@ -34,6 +34,8 @@ describe('BookingsScreen', () => {
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
     // Newest first, as the server sends them.
     expect(shownTitles()).toEqual(['Property prop-20', 'Property prop-2']);
+    // The cards' titles (level 2, as the helper reads them) sit one level under the page's title.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('My Bookings');
 
     await openTab(user, 'Confirmed');
     expect(shownTitles()).toEqual(['Property prop-3']);

@@ -35,9 +35,27 @@ describe('RaiseDisputeScreen', () => {
     const pushed = await openForm();
     if (text) await user.type(screen.getByLabelText('Description'), text);
     await user.click(submitButton());
-    expect(screen.getByLabelText('Description')).toHaveAccessibleDescription(message);
+    const box = screen.getByLabelText('Description');
+    expect(box).toHaveAccessibleDescription(message);
+    expect(box).toHaveAttribute('aria-invalid', 'true');
+    expect(box).toHaveFocus();
+    // A second refusal puts the keyboard back on it, wherever it went meanwhile.
+    await user.click(screen.getByLabelText('Title (optional)'));
+    await user.click(submitButton());
+    expect(box).toHaveFocus();
     expect(seen).toEqual([]);
     expect(pushed.isClosed()).toBe(false);
+  });
+
+  it('Enter in the title submits the form; in the description it starts a new line', async () => {
+    const user = userEvent.setup();
+    const { seen } = recordRequests();
+    await openForm();
+    await user.type(screen.getByLabelText('Description'), 'Broken gate{Enter}lock stuck');
+    expect(seen).toEqual([]);
+    await user.type(screen.getByLabelText('Title (optional)'), 'Gate{Enter}');
+    await screen.findByText('Home page');
+    expect(seen.map((r) => JSON.parse(r.text ?? '{}').description)).toEqual(['Broken gate\nlock stuck']);
   });
 
   it('sends the defaults and the trimmed description, then closes with true', async () => {

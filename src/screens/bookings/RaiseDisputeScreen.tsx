@@ -1,5 +1,5 @@
 import { Ban, CircleHelp, Info, Shield, ShieldX, Toolbox, Volume1, type LucideIcon } from 'lucide-react';
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackBar';
 import { ApiClient } from '../../services/apiClient';
@@ -7,6 +7,7 @@ import { failureMessage } from '../../services/apiException';
 import { ReportService } from '../../services/reportService';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { useAction } from '../../widgets/useAction';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import {
   disputeTitle,
   disputeTypes,
@@ -44,11 +45,16 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const ids = useId();
+  // Each refusal puts the keyboard on the description again.
+  const [refusal, setRefusal] = useState<object | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, refusal);
 
   const submit = useAction(
     async (signal) => {
       const message = validateDisputeDescription(description);
       setDescriptionError(message);
+      setRefusal(message === null ? null : {});
       if (message !== null) return;
       setSubmitting(true);
       try {
@@ -72,7 +78,16 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
 
   return (
     <PageFrame title="Raise Dispute" back scroll={false} className={styles.screen}>
-      <div className={styles.body}>
+      {/* A real form: Enter in the title submits; in the description it is a new line. */}
+      <form
+        ref={formRef}
+        className={styles.body}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!submitting) void submit.run();
+        }}
+      >
         <div className={styles.warning} role="note">
           <Info size={20} aria-hidden="true" className={styles.warningIcon} />
           <span>Filing a false dispute may result in account suspension. Only report genuine issues.</span>
@@ -152,15 +167,14 @@ export function RaiseDisputeScreen({ bookingId, reportedAgainstId }: RaiseDisput
         )}
 
         <button
-          type="button"
+          type="submit"
           className={styles.submit}
           disabled={submitting}
           aria-label={submitting ? 'Submitting dispute' : undefined}
-          onClick={() => void submit.run()}
         >
           {submitting ? <KivoLoading size={20} /> : 'Submit Dispute'}
         </button>
-      </div>
+      </form>
     </PageFrame>
   );
 }

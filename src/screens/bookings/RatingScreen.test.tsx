@@ -52,6 +52,17 @@ describe('RatingScreen', () => {
     expect(submitButton()).toBeEnabled();
   });
 
+  it('Enter in the review is a new line, not a submit', async () => {
+    const user = userEvent.setup();
+    const { seen } = recordRequests();
+    await openRating();
+    await user.click(screen.getByRole('button', { name: '5 stars' }));
+    await user.type(screen.getByLabelText('Review'), 'Quick{Enter}and kind');
+    expect(screen.getByLabelText('Review')).toHaveValue('Quick\nand kind');
+    expect(seen).toEqual([]);
+    expect(submitButton()).toBeInTheDocument();
+  });
+
   it('adds quick tags to the review once each', async () => {
     const user = userEvent.setup();
     await openRating();

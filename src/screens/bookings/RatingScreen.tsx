@@ -74,7 +74,15 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
   const canSubmit = rating >= 1 && !submitting;
   return (
     <PageFrame title="Rate Agent" back scroll={false} className={styles.screen}>
-      <div className={styles.body}>
+      {/* A real form; its one box is a text area, where Enter is a new line. */}
+      <form
+        className={styles.body}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (canSubmit) void submit.run();
+        }}
+      >
         <section className={styles.card} aria-label="Agent">
           <div className={styles.avatar} aria-hidden="true">
             {agentName.charAt(0).toUpperCase()}
@@ -140,15 +148,14 @@ export function RatingScreen({ agentName, propertyTitle, propertyId }: RatingScr
         )}
 
         <button
-          type="button"
+          type="submit"
           className={canSubmit ? `${styles.submit} ${styles.enabled}` : styles.submit}
           disabled={!canSubmit}
           aria-label={submitting ? 'Submitting rating' : undefined}
-          onClick={() => void submit.run()}
         >
           {submitting ? <KivoLoading size={20} /> : 'Submit Rating'}
         </button>
-      </div>
+      </form>
     </PageFrame>
   );
 }

@@ -30,7 +30,7 @@ function columns(): string[][] {
   const grid = screen.getByRole('list', { name: 'Favorites' });
   return [...grid.children].map((column) =>
     within(column as HTMLElement)
-      .queryAllByRole('heading', { level: 3 })
+      .queryAllByRole('heading', { level: 2 })
       .map((h) => h.textContent!),
   );
 }
@@ -42,6 +42,8 @@ describe('FavoritesScreen: the grid', () => {
     }
     show();
     await screen.findByText(titleOf('prop-22'));
+    // The cards' titles (level 2, as the helper reads them) sit one level under the page's title.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Favorites');
     // Newest first: prop-22, prop-9, prop-1, then the two old ones.
     expect(columns()).toEqual([
       [titleOf('prop-22'), titleOf('prop-2')],

@@ -199,6 +199,7 @@ const FavoriteCard = memo(function FavoriteCard({
     <PropertyCard
       property={property}
       masonry
+      titleLevel={2}
       imageHeight={imageHeight}
       isFavorited={isFavorited}
       onTap={() => onOpen(property.id)}

@@ -181,6 +181,20 @@ describe('publishing', () => {
     expect(await log.settle()).toEqual([]);
   });
 
+  it('Enter in a one-line field publishes as the button does; in a text area it is a new line', async () => {
+    const { user } = await open();
+    const log = recordRequests();
+    await user.type(field('Describe your property...'), 'Sunny{Enter}quiet');
+    expect(field('Describe your property...')).toHaveValue('Sunny\nquiet');
+    expect(screen.queryByText('Please enter a property title', { selector: '[role="status"] *' })).toBeNull();
+    await user.type(screen.getByLabelText('City'), '{Enter}');
+    expect(
+      await screen.findByText('Please enter a property title', { selector: '[role="status"] *' }),
+    ).toBeInTheDocument();
+    expect(field('e.g. Luxury 2BR Apartment in Lekki')).toHaveFocus();
+    expect(await log.settle()).toEqual([]);
+  });
+
   it('after a failed photo upload, a second press finishes the same property', async () => {
     const { user, isClosed } = await open();
     await fillReadyForm(user);

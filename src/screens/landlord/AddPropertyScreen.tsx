@@ -60,7 +60,7 @@ export function AddPropertyScreen() {
   const [coordinates, setCoordinates] = useState<Coordinates | null>(null);
   // The part a refused publish was about, each refusal a new one (so the focus goes to it again).
   const [refused, setRefused] = useState<{ field: PublishField; message: string } | null>(null);
-  const formBoxRef = useRef<HTMLDivElement>(null);
+  const formBoxRef = useRef<HTMLFormElement>(null);
   // The listing can go out without amenities; a failed catalogue says there are none.
   const catalogue = useRemote((signal) => new AmenityService(ApiClient.instance).listAmenities({ signal }));
   const amenities = catalogue.data ?? NO_AMENITIES;
@@ -211,7 +211,16 @@ export function AddPropertyScreen() {
 
   return (
     <PageFrame title="Add Property" palette="landlord" back>
-      <div className={styles.form} ref={formBoxRef}>
+      {/* A real form: Enter in a one-line field publishes; in a text area it is a new line. */}
+      <form
+        className={styles.form}
+        ref={formBoxRef}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          publishListing();
+        }}
+      >
         {stillRefused && (stillRefused.field === 'photos' || stillRefused.field === 'video') && (
           <span id={problemId} hidden>
             {stillRefused.message}
@@ -349,10 +358,10 @@ export function AddPropertyScreen() {
           label={isPublishing ? 'Publishing...' : 'Publish Listing'}
           icon={Send}
           busy={isPublishing}
-          onPressed={publishListing}
+          submit
           className={styles.publish}
         />
-      </div>
+      </form>
     </PageFrame>
   );
 }

@@ -174,10 +174,15 @@ describe('the withdrawal sheet', () => {
       if (typed) await user.type(amount, typed);
       await user.click(submit);
       expect(error()).toBe(message);
+      // The amount is marked, tied to the message and has the keyboard.
+      expect(amount).toHaveFocus();
+      expect(amount).toHaveAttribute('aria-invalid', 'true');
+      expect(amount).toHaveAccessibleDescription(message);
     }
-    // An edit clears the message; letters and commas never reach the field.
+    // An edit clears the message and the mark; letters and commas never reach the field.
     await user.clear(amount);
     expect(error()).toBeNull();
+    expect(amount).not.toHaveAttribute('aria-invalid');
     await user.type(amount, '1,5a00.50');
     expect(amount).toHaveValue('1500.50');
 

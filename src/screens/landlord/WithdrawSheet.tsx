@@ -1,5 +1,5 @@
 import { CircleCheck, Info, Landmark } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { DialogTitle, useDialogHold } from '../../navigation/dialogs';
 import { ApiClient } from '../../services/apiClient';
 import { failureMessage } from '../../services/apiException';
@@ -9,6 +9,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { FieldError, TextField } from '../../widgets/FormFields';
 import { useKeyboardInset } from '../../widgets/useKeyboardInset';
 import { useAction } from '../../widgets/useAction';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import {
   accountId,
   accountText,
@@ -44,6 +45,12 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
   const [day, setDay] = useState<BusinessDay>({ checking: true, canWithdraw: true, message: '' });
   const [error, setError] = useState<string | null>(null);
   const accountsLabel = useId();
+  // A refused check ties its message to what it is about (the amount, or the first account) and focuses it.
+  const errorId = useId();
+  const [refused, setRefused] = useState<{ about: 'amount' | 'account' } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, refused, errorId);
+  const refusedAbout = error !== null ? refused?.about : undefined;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -88,14 +95,17 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
     const check = checkWithdrawal(selectedAccountId, amount, balance);
     if (!check.ok || selectedAccountId === null) {
       setError(check.ok ? null : check.error);
+      setRefused({ about: selectedAccountId === null ? 'account' : 'amount' });
       return;
     }
+    setRefused(null);
     void send.run(check.amount, selectedAccountId);
   };
 
   return (
     // A real form: Enter in the amount withdraws, as the button does.
     <form
+      ref={formRef}
       className={styles.panel}
       data-palette="landlord"
       noValidate
@@ -129,6 +139,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
         inputMode="decimal"
         autoComplete="off"
         readOnly={isSubmitting}
+        describedBy={refusedAbout === 'amount' ? errorId : undefined}
       />
 
       <p className={styles.label} id={accountsLabel}>
@@ -147,6 +158,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
                 type="button"
                 className={selected ? `${styles.tile} ${styles.selected}` : styles.tile}
                 aria-pressed={selected}
+                aria-describedby={i === 0 && refusedAbout === 'account' ? errorId : undefined}
                 disabled={isSubmitting}
                 onClick={() => {
                   setSelectedAccountId(id);
@@ -169,7 +181,7 @@ export function WithdrawSheet({ balance, bankAccounts, onSuccess, close }: Withd
         </div>
       )}
 
-      <FieldError message={error} />
+      <FieldError id={errorId} message={error} />
 
       <AppButton label="Withdraw" className={styles.submit} busy={isSubmitting} submit />
       {/* Keeps the button above the on-screen keyboard. */}

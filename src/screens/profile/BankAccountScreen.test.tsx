@@ -103,6 +103,8 @@ describe('BankAccountScreen', () => {
     await user.selectOptions(bank, 'GTBank');
     await user.type(number, '0123456789');
     expect(await screen.findByText(message)).toBeVisible();
+    expect(number).toHaveAttribute('aria-invalid', 'true');
+    expect(number).toHaveAccessibleDescription(message);
     expect(save()).toBeDisabled();
   });
 

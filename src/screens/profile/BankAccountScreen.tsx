@@ -1,5 +1,5 @@
 import { BadgeCheck, CircleAlert, CircleCheck, CreditCard, Landmark, User } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { PaymentService } from '../../services/paymentService';
 import { AppButton } from '../../widgets/AppButton';
@@ -77,6 +77,9 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
     verifyError = verification.data.error;
   }
   const error = saveError ?? verifyError ?? (banks.status === 'failed' ? 'Failed to load banks' : null);
+  // A number the verification refused is marked and tied to the message saying why.
+  const errorId = useId();
+  const numberRefused = saveError === null && verifyError !== null;
 
   const changeNumber = (text: string) => {
     const next = filterAccountNumber(text);
@@ -179,6 +182,7 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
           placeholder="Enter 10-digit account number"
           inputMode="numeric"
           autoComplete="off"
+          describedBy={numberRefused ? errorId : undefined}
           prefix={<CreditCard size={20} aria-hidden />}
           suffix={
             isVerifying ? (
@@ -210,7 +214,7 @@ export function BankAccountScreen({ isOnboarding }: BankAccountScreenProps) {
         </div>
 
         {error && (
-          <div className={styles.error} role="alert">
+          <div id={errorId} className={styles.error} role="alert">
             <CircleAlert size={20} aria-hidden />
             <p>{error}</p>
           </div>

@@ -68,22 +68,42 @@ describe('ChangePasswordScreen', () => {
   });
 
   it.each([
-    ['an empty confirmation', SEED_PASSWORD, '', 'Passwords do not match'],
-    ['a different confirmation', SEED_PASSWORD, 'Brand-new1', 'Passwords do not match'],
-    ['both wrong', '', 'other', 'Passwords do not match'],
-    ['no current password', '', NEW_PASSWORD, 'Please enter your current password'],
-  ])('stops with a red toast for %s and sends nothing', async (_case, current, confirmation, message) => {
-    const { seen } = recordRequests();
-    const { user, fill, save, isClosed } = await setup();
-    await fill(current, NEW_PASSWORD, confirmation);
-    await user.click(save());
+    ['an empty confirmation', SEED_PASSWORD, '', 'Passwords do not match', 'Confirm New Password'],
+    [
+      'a different confirmation',
+      SEED_PASSWORD,
+      'Brand-new1',
+      'Passwords do not match',
+      'Confirm New Password',
+    ],
+    ['both wrong', '', 'other', 'Passwords do not match', 'Confirm New Password'],
+    ['no current password', '', NEW_PASSWORD, 'Please enter your current password', 'Current Password'],
+  ])(
+    'stops with a red toast for %s and sends nothing',
+    async (_case, current, confirmation, message, refused) => {
+      const { seen } = recordRequests();
+      const { user, fill, save, isClosed } = await setup();
+      await fill(current, NEW_PASSWORD, confirmation);
+      await user.click(save());
 
-    const toast = await findToast(message);
-    expect(toast.querySelector('[data-icon="error"]')).not.toBeNull();
-    expect(toastTexts()).toEqual([message]);
-    expect(seen.filter((r) => r.path === '/users/me/change-password')).toEqual([]);
-    expect(isClosed()).toBe(false);
-  });
+      const toast = await findToast(message);
+      expect(toast.querySelector('[data-icon="error"]')).not.toBeNull();
+      expect(toastTexts()).toEqual([message]);
+      // The box the refusal is about is marked, described by its words and focused; no other is marked.
+      for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+        const box = screen.getByLabelText(label);
+        if (label === refused) {
+          expect(box).toHaveFocus();
+          expect(box).toHaveAttribute('aria-invalid', 'true');
+          expect(box).toHaveAccessibleDescription(message);
+        } else {
+          expect(box).not.toHaveAttribute('aria-invalid');
+        }
+      }
+      expect(seen.filter((r) => r.path === '/users/me/change-password')).toEqual([]);
+      expect(isClosed()).toBe(false);
+    },
+  );
 
   it('sends both passwords as typed, shows the green toast and closes the screen', async () => {
     const { seen } = recordRequests();

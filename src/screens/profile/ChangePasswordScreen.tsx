@@ -1,11 +1,12 @@
 import { Circle, CircleCheck, Lock } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { PasswordField } from '../../widgets/TextFields';
 import { KivoLoading } from '../../widgets/KivoLoading';
 import { showSlideToast } from '../../widgets/SlideToast';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { useMounted } from '../../widgets/useMounted';
 import { useSubmit } from '../../widgets/useSubmit';
 import { PageFrame } from '../../widgets/PageFrame';
@@ -26,14 +27,22 @@ export function ChangePasswordScreen() {
   const [saving, setSaving] = useState(false);
   const submit = useSubmit();
   const rulesMet = meetsPasswordRules(next);
+  // A refused save marks and focuses the box it is about, each refusal anew.
+  const [refused, setRefused] = useState<{ field: 'current' | 'confirmation'; message: string } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusRefused(formRef, refused);
+  const refusedMessage = (field: 'current' | 'confirmation') =>
+    refused?.field === field ? refused.message : null;
 
   const savePassword = async () => {
     if (!rulesMet) return;
     const problem = changePasswordProblem(current, next, confirmation);
     if (problem) {
       showError(problem);
+      setRefused({ field: next !== confirmation ? 'confirmation' : 'current', message: problem });
       return;
     }
+    setRefused(null);
     setSaving(true);
     try {
       await service.changePassword(current, next);
@@ -51,6 +60,7 @@ export function ChangePasswordScreen() {
     <PageFrame title="Change Password" back className={styles.screen}>
       {/* A real form: Enter saves, and a password manager sees which password is the new one. */}
       <form
+        ref={formRef}
         className={styles.column}
         noValidate
         onSubmit={(e) => {
@@ -69,6 +79,7 @@ export function ChangePasswordScreen() {
           value={current}
           onChange={setCurrent}
           autoComplete="current-password"
+          invalid={refusedMessage('current')}
         />
         <PasswordInput label="New Password" value={next} onChange={setNext} autoComplete="new-password" />
         <ul className={styles.rules} aria-label="Password rules">
@@ -91,6 +102,7 @@ export function ChangePasswordScreen() {
           value={confirmation}
           onChange={setConfirmation}
           autoComplete="new-password"
+          invalid={refusedMessage('confirmation')}
         />
 
         <button
@@ -119,6 +131,7 @@ function PasswordInput(props: {
   value: string;
   onChange: (v: string) => void;
   autoComplete: string;
+  invalid?: string | null;
 }) {
   return (
     <PasswordField

@@ -185,7 +185,15 @@ export function KycVerificationScreen() {
         )}
 
         {view === 'form' && (
-          <>
+          // A real form: its submit button sends the documents, and Enter on it does the same.
+          <form
+            className={styles.steps}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!isSubmitting) void submitKyc();
+            }}
+          >
             <Step number={1} done title="Choose ID Type">
               <ul className={styles.docTypes} role="radiogroup" aria-label="ID type">
                 {DOC_TYPES.map((doc, i) => (
@@ -239,9 +247,10 @@ export function KycVerificationScreen() {
               className={styles.submit}
               label={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
               icon={UserCheck}
-              onPressed={isSubmitting ? undefined : () => void submitKyc()}
+              submit
+              disabled={isSubmitting}
             />
-          </>
+          </form>
         )}
 
         {view === 'pending' && (
