@@ -18,7 +18,7 @@ import { ApiClient } from '../../services/apiClient';
 import { readExactJson } from '../../services/exactJson';
 import { DividedList } from '../../widgets/ListRow';
 import { PageFrame } from '../../widgets/PageFrame';
-import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
 import { useRemote } from '../../widgets/useRemote';
 import { OccupancyRing, RevenueBars } from './AnalyticsCharts';
 import {
@@ -71,15 +71,11 @@ function percentText(text: string): string {
 
 /** The landlord's figures as the server works them out: summary, revenue, listings, occupancy, insights. */
 export function AnalyticsScreen() {
-  const { status, data, reload } = useRemote(loadAnalytics);
-  let body;
-  if (status === 'loading') body = <LoadingView />;
+  const remote = useRemote(loadAnalytics);
   // Empty sections would pass for real figures (₦0, 0 %), so a failed load says it failed.
-  else if (status === 'failed' || !data) body = <ErrorBlock onRetry={reload} />;
-  else body = <AnalyticsBody data={data} />;
   return (
     <PageFrame title="Analytics" palette="landlord" scrollLabel="Analytics">
-      {body}
+      <RemoteBody remote={remote}>{(data) => <AnalyticsBody data={data} />}</RemoteBody>
     </PageFrame>
   );
 }

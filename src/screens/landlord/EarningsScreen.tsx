@@ -8,7 +8,7 @@ import { PaymentService, type TransactionModel, type WalletModel } from '../../s
 import { showNotice } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import {
@@ -87,37 +87,33 @@ export function EarningsScreen() {
   const showHistory = () => void open.run();
   const showWithdrawSheet = (data: Earnings) => void open.run(data);
 
-  let body;
-  if (earnings.status === 'loading') {
-    body = <LoadingView />;
-  } else if (earnings.status === 'failed' || !earnings.data) {
-    body = <ErrorBlock onRetry={earnings.reload} />;
-  } else {
-    const data = earnings.data;
-    body = (
-      <PullToRefresh onRefresh={async () => earnings.reload()} className={styles.scroll}>
-        <div className={styles.column}>
-          <BalanceCard
-            wallet={data.wallet}
-            onWithdraw={data.wallet.balance > 0 ? () => showWithdrawSheet(data) : undefined}
-            onHistory={showHistory}
-          />
-          <StatsRow wallet={data.wallet} />
-          <h2 className={styles.heading}>Pending Withdrawals</h2>
-          <PendingWithdrawals rows={data.withdrawals} />
-          <h2 className={styles.heading}>Earnings History</h2>
-          <EarningsChart transactions={data.transactions} />
-          <div className={styles.headingRow}>
-            <h2 className={styles.heading}>Recent Payouts</h2>
-            <button type="button" className={styles.link} onClick={showHistory}>
-              View All
-            </button>
+  const body = (
+    <RemoteBody remote={earnings}>
+      {(data) => (
+        <PullToRefresh onRefresh={async () => earnings.reload()} className={styles.scroll}>
+          <div className={styles.column}>
+            <BalanceCard
+              wallet={data.wallet}
+              onWithdraw={data.wallet.balance > 0 ? () => showWithdrawSheet(data) : undefined}
+              onHistory={showHistory}
+            />
+            <StatsRow wallet={data.wallet} />
+            <h2 className={styles.heading}>Pending Withdrawals</h2>
+            <PendingWithdrawals rows={data.withdrawals} />
+            <h2 className={styles.heading}>Earnings History</h2>
+            <EarningsChart transactions={data.transactions} />
+            <div className={styles.headingRow}>
+              <h2 className={styles.heading}>Recent Payouts</h2>
+              <button type="button" className={styles.link} onClick={showHistory}>
+                View All
+              </button>
+            </div>
+            <PayoutsList transactions={data.transactions} />
           </div>
-          <PayoutsList transactions={data.transactions} />
-        </div>
-      </PullToRefresh>
-    );
-  }
+        </PullToRefresh>
+      )}
+    </RemoteBody>
+  );
 
   return (
     <PageFrame title="Earnings & Payouts" palette="landlord" scroll={false}>

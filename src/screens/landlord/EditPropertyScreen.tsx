@@ -10,7 +10,8 @@ import { showNotice } from '../../widgets/feedback';
 import { ChipGroup, TextArea, TextField } from '../../widgets/FormFields';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PageFrame } from '../../widgets/PageFrame';
-import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { ErrorBlock } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import {
@@ -36,7 +37,7 @@ export function EditPropertyScreen({ propertyId }: EditPropertyScreenProps) {
   const remote = useRemote(
     async (signal) => {
       if (!propertyId) throw new Error('No property ID provided');
-      return new PropertyService().getProperty(propertyId, { signal });
+      return { id: propertyId, model: await new PropertyService().getProperty(propertyId, { signal }) };
     },
     [propertyId],
   );
@@ -46,15 +47,13 @@ export function EditPropertyScreen({ propertyId }: EditPropertyScreenProps) {
     setRetrying(true);
     remote.reload();
   };
+  const failed = <ErrorBlock onRetry={retry} />;
 
-  let body;
-  if (remote.status === 'ready' && remote.data && propertyId) {
-    body = <ListingForm propertyId={propertyId} model={remote.data} />;
-  } else if (remote.status === 'failed' || retrying) {
-    body = <ErrorBlock onRetry={retry} />;
-  } else {
-    body = <LoadingView />;
-  }
+  const body = (
+    <RemoteBody remote={remote} loading={retrying ? failed : undefined} failed={() => failed}>
+      {({ id, model }) => <ListingForm propertyId={id} model={model} />}
+    </RemoteBody>
+  );
   return (
     <PageFrame title="Edit Property" palette="landlord">
       {body}

@@ -8,7 +8,8 @@ import { AppButton } from '../../widgets/AppButton';
 import { ChipGroup } from '../../widgets/FormFields';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
 import { showKivoLoadingUntil } from '../../widgets/kivoLoadingOverlay';
 import { useAction } from '../../widgets/useAction';
@@ -64,34 +65,35 @@ export function MyListingsScreen() {
     }
   });
 
-  const body = () => {
-    if (remote.status === 'loading') return <LoadingView />;
-    if (remote.status === 'failed') return <ErrorBlock onRetry={remote.reload} />;
-    const shown = (remote.data ?? []).filter((p) => passesFilter(p, filter));
-    if (shown.length === 0) {
-      return (
+  const shown = (remote.data ?? []).filter((p) => passesFilter(p, filter));
+  const body = (
+    <RemoteBody
+      remote={remote}
+      isEmpty={() => shown.length === 0}
+      empty={
         <EmptyState
           icon={House}
           title={tab === 'My Listings' ? 'No listings found' : 'No listings in marketplace'}
         />
-      );
-    }
-    return (
-      <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list} scrollLabel={tab}>
-        <div className={styles.cards}>
-          {shown.map((p) => (
-            <ListingCard
-              key={p.id}
-              property={p}
-              isOwner={tab === 'My Listings'}
-              onEdit={() => void open.run('edit', p)}
-              onManage={() => void open.run('manage', p)}
-            />
-          ))}
-        </div>
-      </PullToRefresh>
-    );
-  };
+      }
+    >
+      {() => (
+        <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list} scrollLabel={tab}>
+          <div className={styles.cards}>
+            {shown.map((p) => (
+              <ListingCard
+                key={p.id}
+                property={p}
+                isOwner={tab === 'My Listings'}
+                onEdit={() => void open.run('edit', p)}
+                onManage={() => void open.run('manage', p)}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      )}
+    </RemoteBody>
+  );
 
   return (
     <PageFrame title="My Listings" palette="landlord" scroll={false}>
@@ -119,7 +121,7 @@ export function MyListingsScreen() {
           onToggle={setFilter}
           className={styles.filters}
         />
-        <div className={styles.body}>{body()}</div>
+        <div className={styles.body}>{body}</div>
       </SegmentedTabs>
     </PageFrame>
   );

@@ -10,7 +10,8 @@ import { AppButton } from '../../widgets/AppButton';
 import { showError, showNotice } from '../../widgets/feedback';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
@@ -34,10 +35,14 @@ const TABS: readonly { value: Tab; label: string }[] = [
 ];
 
 /** The booked property's title and rent; a failed request only changes that row's texts. */
-async function placeOf(service: PropertyService, propertyId: string | null): Promise<PlaceInfo> {
+async function placeOf(
+  service: PropertyService,
+  propertyId: string | null,
+  signal: AbortSignal,
+): Promise<PlaceInfo> {
   if (propertyId === null) return unknownPlace(null);
   try {
-    const property = await service.getProperty(propertyId);
+    const property = await service.getProperty(propertyId, { signal });
     const rent = property.pricing?.rentAmount ?? null;
     return { title: property.title, rent: rent === null ? null : Math.trunc(rent) };
   } catch {
@@ -47,13 +52,13 @@ async function placeOf(service: PropertyService, propertyId: string | null): Pro
 
 /** The bookings, then each booked property in turn (one at a time, so a slow network is not flooded). */
 async function loadTenants(signal: AbortSignal) {
-  const bookings = await new BookingService(ApiClient.instance).listBookings();
+  const bookings = await new BookingService(ApiClient.instance).listBookings(signal);
   const properties = new PropertyService(ApiClient.instance);
   const places = new Map<BookingModel, PlaceInfo>();
   for (const booking of bookings) {
     // A closed page or a newer load stops asking for the rest.
     if (signal.aborted) throw new ApiException('Request was cancelled.', undefined, 'cancelled');
-    places.set(booking, await placeOf(properties, booking.propertyId));
+    places.set(booking, await placeOf(properties, booking.propertyId, signal));
   }
   return tenantLists(bookings, (b) => places.get(b) ?? unknownPlace(b.propertyId));
 }
@@ -61,32 +66,31 @@ async function loadTenants(signal: AbortSignal) {
 /** The landlord's tenants and applicants, derived from the bookings on the listings. */
 export function TenantsScreen() {
   const [tab, setTab] = useState<Tab>('tenants');
-  const { status, data, reload } = useRemote(loadTenants);
+  const remote = useRemote(loadTenants);
 
-  let body;
-  if (status === 'loading') body = <LoadingView />;
-  else if (status === 'failed' || !data) body = <ErrorBlock onRetry={reload} />;
-  else if (tab === 'tenants') {
-    body = (
-      <PullToRefresh onRefresh={async () => reload()} className={styles.list}>
-        {data.tenants.length === 0 ? (
-          <EmptyState icon={User} title="No active tenants" />
+  const body = (
+    <RemoteBody remote={remote}>
+      {(data) =>
+        tab === 'tenants' ? (
+          <PullToRefresh onRefresh={async () => remote.reload()} className={styles.list}>
+            {data.tenants.length === 0 ? (
+              <EmptyState icon={User} title="No active tenants" />
+            ) : (
+              data.tenants.map((row) => <TenantCard key={row.bookingId} row={row} />)
+            )}
+          </PullToRefresh>
+        ) : data.applications.length === 0 ? (
+          <EmptyState icon={Inbox} title="No pending applications" />
         ) : (
-          data.tenants.map((row) => <TenantCard key={row.bookingId} row={row} />)
-        )}
-      </PullToRefresh>
-    );
-  } else if (data.applications.length === 0) {
-    body = <EmptyState icon={Inbox} title="No pending applications" />;
-  } else {
-    body = (
-      <div className={styles.list}>
-        {data.applications.map((row) => (
-          <ApplicationCard key={row.bookingId} row={row} />
-        ))}
-      </div>
-    );
-  }
+          <div className={styles.list}>
+            {data.applications.map((row) => (
+              <ApplicationCard key={row.bookingId} row={row} />
+            ))}
+          </div>
+        )
+      }
+    </RemoteBody>
+  );
 
   // No app bar, pushed or not: as a page it is left by the device's Back.
   return (

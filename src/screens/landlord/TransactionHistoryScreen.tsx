@@ -14,7 +14,8 @@ import { ApiClient } from '../../services/apiClient';
 import { PaymentService, type TransactionModel } from '../../services/paymentService';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
 import { useRemote } from '../../widgets/useRemote';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
@@ -60,44 +61,42 @@ export function TransactionHistoryScreen() {
   // The chosen filter outlives a reload.
   const [filter, setFilter] = useState<TransactionFilter>('All');
 
-  let body;
-  if (transactions.status === 'loading') {
-    body = <LoadingView />;
-  } else if (transactions.status === 'failed' || !transactions.data) {
-    body = <ErrorBlock onRetry={transactions.reload} />;
-  } else {
-    const all = transactions.data;
-    const totals = transactionTotals(all);
-    const shown = filterTransactions(all, filter);
-    body = (
-      <div className={styles.loaded}>
-        <div className={styles.summary}>
-          <SummaryCard label="Total Income" icon={ArrowDown} color={GREEN} total={totals.income} />
-          <SummaryCard label="Total Expenses" icon={ArrowUp} color={RED} total={totals.expenses} />
-        </div>
-        <SegmentedTabs
-          label="Filter transactions"
-          tabs={TABS}
-          value={filter}
-          onChange={setFilter}
-          className={styles.filters}
-        >
-          {shown.length === 0 ? (
-            <EmptyState icon={Receipt} title="No transactions found" />
-          ) : (
-            <PullToRefresh
-              onRefresh={async () => transactions.reload()}
-              className={styles.scroll}
-              scrollLabel="Transactions"
+  const body = (
+    <RemoteBody remote={transactions}>
+      {(all) => {
+        const totals = transactionTotals(all);
+        const shown = filterTransactions(all, filter);
+        return (
+          <div className={styles.loaded}>
+            <div className={styles.summary}>
+              <SummaryCard label="Total Income" icon={ArrowDown} color={GREEN} total={totals.income} />
+              <SummaryCard label="Total Expenses" icon={ArrowUp} color={RED} total={totals.expenses} />
+            </div>
+            <SegmentedTabs
+              label="Filter transactions"
+              tabs={TABS}
+              value={filter}
+              onChange={setFilter}
+              className={styles.filters}
             >
-              {/* Each filter starts from its first cards again. */}
-              <TransactionList key={filter} transactions={shown} />
-            </PullToRefresh>
-          )}
-        </SegmentedTabs>
-      </div>
-    );
-  }
+              {shown.length === 0 ? (
+                <EmptyState icon={Receipt} title="No transactions found" />
+              ) : (
+                <PullToRefresh
+                  onRefresh={async () => transactions.reload()}
+                  className={styles.scroll}
+                  scrollLabel="Transactions"
+                >
+                  {/* Each filter starts from its first cards again. */}
+                  <TransactionList key={filter} transactions={shown} />
+                </PullToRefresh>
+              )}
+            </SegmentedTabs>
+          </div>
+        );
+      }}
+    </RemoteBody>
+  );
 
   return (
     <PageFrame title="Transaction History" palette="landlord" scroll={false}>

@@ -127,7 +127,7 @@ export function ChatDetailScreen({
       message: text,
       note: 'All communication must stay on-platform for your protection.',
       icon: Ban,
-      tone: '#ef4444',
+      tone: 'var(--kz-tone-red)',
     }),
   );
 

@@ -9,7 +9,8 @@ import { TextField } from '../../widgets/FormFields';
 import { showNoticeDialog } from '../../widgets/noticeDialog';
 import { PageFrame } from '../../widgets/PageFrame';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState, ErrorBlock } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
@@ -45,7 +46,7 @@ export function MessagesScreen() {
           message:
             'This conversation has been completed and is now locked. You can view the history but cannot send new messages.',
           icon: Lock,
-          tone: '#f59e0b',
+          tone: 'var(--kz-tone-amber)',
         });
         return;
       }
@@ -85,48 +86,50 @@ export function MessagesScreen() {
   const rows = conversations.data;
   const shown = useMemo(() => (rows ?? []).filter((r) => matchesSearch(r, search)), [rows, search]);
 
-  let content;
-  if (conversations.status === 'loading') {
-    content = <LoadingView />;
-  } else if (conversations.status === 'failed') {
-    // A refusal or a broken answer must not read as "you have no conversations".
-    content = isConnectionFailure(conversations.error) ? (
-      <ErrorBlock icon={WifiOff} onRetry={conversations.reload} pillRetry />
-    ) : (
-      <ErrorBlock
-        icon={MessageCircle}
-        tone="#f59e0b"
-        title="Something went wrong"
-        message="Your conversations could not be loaded"
-        onRetry={conversations.reload}
-        pillRetry
-      />
-    );
-  } else if (shown.length === 0 && search.trim() === '') {
-    content = (
-      <EmptyState
-        icon={MessageCircle}
-        title="No conversations yet"
-        message="Start a conversation from a property listing"
-      />
-    );
-  } else {
-    content = (
-      <PullToRefresh onRefresh={async () => conversations.reload()} className={styles.list}>
-        {shown.length === 0 ? (
-          <EmptyState icon={Search} title="No matching conversations" />
+  const content = (
+    <RemoteBody
+      remote={conversations}
+      // A refusal or a broken answer must not read as "you have no conversations".
+      failed={(retry) =>
+        isConnectionFailure(conversations.error) ? (
+          <ErrorBlock icon={WifiOff} onRetry={retry} pillRetry />
         ) : (
-          // Each search starts from its first rows again.
-          <ConversationList
-            key={search}
-            rows={shown}
-            onOpen={openConversation}
-            onAvatar={(row) => showProfileOptions(row.other)}
+          <ErrorBlock
+            icon={MessageCircle}
+            tone="var(--kz-tone-amber)"
+            title="Something went wrong"
+            message="Your conversations could not be loaded"
+            onRetry={retry}
+            pillRetry
           />
-        )}
-      </PullToRefresh>
-    );
-  }
+        )
+      }
+      isEmpty={() => shown.length === 0 && search.trim() === ''}
+      empty={
+        <EmptyState
+          icon={MessageCircle}
+          title="No conversations yet"
+          message="Start a conversation from a property listing"
+        />
+      }
+    >
+      {() => (
+        <PullToRefresh onRefresh={async () => conversations.reload()} className={styles.list}>
+          {shown.length === 0 ? (
+            <EmptyState icon={Search} title="No matching conversations" />
+          ) : (
+            // Each search starts from its first rows again.
+            <ConversationList
+              key={search}
+              rows={shown}
+              onOpen={openConversation}
+              onAvatar={(row) => showProfileOptions(row.other)}
+            />
+          )}
+        </PullToRefresh>
+      )}
+    </RemoteBody>
+  );
 
   return (
     <PageFrame scroll={false}>

@@ -9,7 +9,8 @@ import { showError, showSuccess } from '../../widgets/feedback';
 import { showKivoLoadingThen } from '../../widgets/kivoLoadingOverlay';
 import { PageFrame } from '../../widgets/PageFrame';
 import { DividedList, ListRow } from '../../widgets/ListRow';
-import { EmptyState, ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
+import { RemoteBody } from '../../widgets/RemoteBody';
+import { EmptyState } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
 import { useRemote } from '../../widgets/useRemote';
 import { useRevealedCount } from '../../widgets/useRevealedCount';
@@ -85,12 +86,13 @@ export function NotificationsScreen() {
         />
       }
     >
-      {remote.status === 'loading' && <LoadingView />}
-      {remote.status === 'failed' && <ErrorBlock onRetry={remote.reload} />}
-      {ready && list.length === 0 && (
-        <EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />
-      )}
-      {ready && list.length > 0 && <NotificationList list={list} onOpen={(n) => void open.run(n, base!)} />}
+      <RemoteBody
+        remote={remote}
+        isEmpty={() => list.length === 0}
+        empty={<EmptyState icon={Bell} title="No notifications" message="You're all caught up!" />}
+      >
+        {(of) => <NotificationList list={list} onOpen={(n) => void open.run(n, of)} />}
+      </RemoteBody>
     </PageFrame>
   );
 }

@@ -7,12 +7,12 @@ const note = (id: string, read: boolean | null, type: string | null = 'booking')
 
 describe('notification kinds', () => {
   it.each([
-    ['booking', 'Booking', '#8B5CF6'],
-    ['payment', 'Payment', '#22C55E'],
-    ['message', 'Message', '#A78BFA'],
-    ['maintenance', 'Maintenance', '#F59E0B'],
-    ['review', 'Review', '#F59E0B'],
-    ['system', 'System', '#22C55E'],
+    ['booking', 'Booking', 'var(--kz-tone-purple)'],
+    ['payment', 'Payment', 'var(--kz-tone-green)'],
+    ['message', 'Message', 'var(--kz-tone-lavender)'],
+    ['maintenance', 'Maintenance', 'var(--kz-tone-amber)'],
+    ['review', 'Review', 'var(--kz-tone-amber)'],
+    ['system', 'System', 'var(--kz-tone-green)'],
     ['Booking', 'Notification', 'var(--kz-textSecondary)'],
     ['promo', 'Notification', 'var(--kz-textSecondary)'],
     ['toString', 'Notification', 'var(--kz-textSecondary)'],

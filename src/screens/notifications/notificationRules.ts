@@ -12,12 +12,12 @@ export interface NotificationKind {
 }
 
 const KINDS: Record<string, NotificationKind> = {
-  booking: { icon: Calendar, color: '#8B5CF6', label: 'Booking' },
-  payment: { icon: Banknote, color: '#22C55E', label: 'Payment' },
-  message: { icon: MessageSquare, color: '#A78BFA', label: 'Message', filled: true },
-  maintenance: { icon: Wrench, color: '#F59E0B', label: 'Maintenance' },
-  review: { icon: Star, color: '#F59E0B', label: 'Review' },
-  system: { icon: Shield, color: '#22C55E', label: 'System' },
+  booking: { icon: Calendar, color: 'var(--kz-tone-purple)', label: 'Booking' },
+  payment: { icon: Banknote, color: 'var(--kz-tone-green)', label: 'Payment' },
+  message: { icon: MessageSquare, color: 'var(--kz-tone-lavender)', label: 'Message', filled: true },
+  maintenance: { icon: Wrench, color: 'var(--kz-tone-amber)', label: 'Maintenance' },
+  review: { icon: Star, color: 'var(--kz-tone-amber)', label: 'Review' },
+  system: { icon: Shield, color: 'var(--kz-tone-green)', label: 'System' },
 };
 
 const OTHER: NotificationKind = { icon: Bell, color: 'var(--kz-textSecondary)', label: 'Notification' };
