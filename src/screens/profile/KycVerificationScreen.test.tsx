@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { PickerError, setMediaPicker } from '../../platform/mediaPicker/mediaPicker';
 import { MemoryMediaPicker } from '../../platform/mediaPicker/memoryMediaPicker';
@@ -129,8 +129,25 @@ describe('KycVerificationScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Continue' }));
     await screen.findByText('Document selected');
     await user.click(screen.getByRole('button', { name: 'Submit for Verification' }));
-    expect(await screen.findByText('Please upload both document and selfie')).toBeVisible();
+    // In the snack bar; the same words are tied, unseen, to the selfie box, which gets the focus.
+    expect(
+      await screen.findByText('Please upload both document and selfie', { selector: '[role="status"] *' }),
+    ).toBeVisible();
+    const selfie = screen.getByRole('button', { name: /Take a Selfie/ });
+    expect(selfie).toHaveFocus();
+    expect(selfie).toHaveAttribute('aria-invalid', 'true');
+    expect(selfie).toHaveAccessibleDescription('Please upload both document and selfie');
+    expect(screen.getByRole('button', { name: /Document selected/ })).not.toHaveAttribute('aria-invalid');
     expect(log.seen.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('marks the document box first when nothing was picked', async () => {
+    const { user } = await setup();
+    await user.click(screen.getByRole('button', { name: 'Submit for Verification' }));
+    const front = screen.getByRole('button', { name: /Front of Document/ });
+    await vi.waitFor(() => expect(front).toHaveFocus());
+    expect(front).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('button', { name: /Take a Selfie/ })).not.toHaveAttribute('aria-invalid');
   });
 
   it('shows a failed submission above the form and keeps the photos for another try', async () => {

@@ -10,13 +10,14 @@ import {
   UserCheck,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { getMediaPicker, type ImagePickOptions } from '../../platform/mediaPicker/mediaPicker';
 import { failureMessage } from '../../services/apiException';
 import { UserService } from '../../services/userService';
 import { AppButton } from '../../widgets/AppButton';
 import { confirm, showError, showNotice } from '../../widgets/feedback';
+import { useFocusRefused } from '../../widgets/useFocusRefused';
 import { PageFrame } from '../../widgets/PageFrame';
 import { ErrorBlock, LoadingView } from '../../widgets/RemoteViews';
 import { useAction } from '../../widgets/useAction';
@@ -112,10 +113,24 @@ export function KycVerificationScreen() {
     setSubmitted(true);
   });
   const isSubmitting = submit.busy;
+  // A refused submit marks the first upload still missing and takes the keyboard there, each refusal anew.
+  const [refused, setRefused] = useState<{ missing: 'document' | 'selfie' } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const refusalId = useId();
+  useFocusRefused(formRef, refused);
   const submitKyc = () => {
-    if (!documentImage || !selfieImage) showNotice('Please upload both document and selfie');
-    else void submit.run(documentImage, selfieImage);
+    if (!documentImage || !selfieImage) {
+      showNotice(MISSING_UPLOADS);
+      setRefused({ missing: documentImage ? 'selfie' : 'document' });
+    } else {
+      setRefused(null);
+      void submit.run(documentImage, selfieImage);
+    }
   };
+  const refusal = (which: 'document' | 'selfie') =>
+    refused?.missing === which && (which === 'document' ? !documentImage : !selfieImage)
+      ? refusalId
+      : undefined;
 
   const toSignature = useAction(() => navigator.replaceRouteNamed(route.handle, '/signature', true));
 
@@ -176,6 +191,7 @@ export function KycVerificationScreen() {
         {view === 'form' && (
           // A real form: its submit button sends the documents, and Enter on it does the same.
           <form
+            ref={formRef}
             className={styles.steps}
             noValidate
             onSubmit={(e) => {
@@ -212,6 +228,7 @@ export function KycVerificationScreen() {
                   file={documentImage}
                   doneText="Document selected"
                   onPress={() => void pick.run('document')}
+                  refusedBy={refusal('document')}
                 />
                 {/* Only the front is sent: the back box is a reminder, not a control. */}
                 <UploadBox
@@ -230,8 +247,14 @@ export function KycVerificationScreen() {
                 file={selfieImage}
                 doneText="Selfie captured"
                 onPress={() => void pick.run('selfie')}
+                refusedBy={refusal('selfie')}
               />
             </Step>
+            {refused && (
+              <p id={refusalId} className={styles.visuallyHidden}>
+                {MISSING_UPLOADS}
+              </p>
+            )}
             <AppButton
               className={styles.submit}
               label={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
@@ -292,6 +315,8 @@ function Step({
   );
 }
 
+const MISSING_UPLOADS = 'Please upload both document and selfie';
+
 function UploadBox({
   icon: Icon,
   title,
@@ -299,6 +324,7 @@ function UploadBox({
   file,
   doneText,
   onPress,
+  refusedBy,
 }: {
   icon: LucideIcon;
   title: string;
@@ -306,6 +332,8 @@ function UploadBox({
   file: File | null;
   doneText?: string;
   onPress?: () => void;
+  /** The id of the refusal that this box is missing for. */
+  refusedBy?: string;
 }) {
   const preview = useObjectUrl(file);
   const content = file ? (
@@ -325,7 +353,13 @@ function UploadBox({
   );
   const className = file ? `${styles.upload} ${styles.uploadDone}` : styles.upload;
   return onPress ? (
-    <button type="button" className={className} onClick={onPress}>
+    <button
+      type="button"
+      className={className}
+      onClick={onPress}
+      aria-invalid={refusedBy ? true : undefined}
+      aria-describedby={refusedBy}
+    >
       {content}
     </button>
   ) : (
