@@ -198,15 +198,7 @@ describe('publishing', () => {
   it('after a failed photo upload, a second press finishes the same property', async () => {
     const { user, isClosed } = await open();
     await fillReadyForm(user);
-    let imageCalls = 0;
-    server.use(
-      http.post('*/api/v1/properties/:id/images', () => {
-        imageCalls += 1;
-        if (imageCalls === 3)
-          return HttpResponse.json({ success: false, message: 'Upload failed' }, { status: 500 });
-        return undefined;
-      }),
-    );
+    failThirdUpload();
     const before = fakeControl.db.properties.length;
     const log = recordRequests();
     await user.click(publishButton());
