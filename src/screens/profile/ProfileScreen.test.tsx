@@ -60,6 +60,13 @@ const calls = async () => (await requests.settle()).map((r) => `${r.method} ${r.
 const count = async (call: string) => (await calls()).filter((c) => c === call).length;
 const loaded = () => screen.findByText(TENANT.id);
 
+/** Neither verification badge nor the setup button is drawn. */
+function expectNoBadgeNorSetup() {
+  expect(screen.queryByText('Verified')).toBeNull();
+  expect(screen.queryByText('Unverified')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+}
+
 beforeEach(async () => {
   switches = 0;
   theme = new ThemeProvider();
@@ -86,9 +93,7 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('tenant@kivo.test')).toBeInTheDocument();
     expect(screen.getByText('Tenant')).toBeInTheDocument();
     expect(screen.getByText('---')).toBeInTheDocument();
-    expect(screen.queryByText('Verified')).toBeNull();
-    expect(screen.queryByText('Unverified')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+    expectNoBadgeNorSetup();
 
     expect(await screen.findByText('Unverified')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Amina Okafor' })).toBeInTheDocument();
@@ -121,9 +126,7 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('tenant@kivo.test')).toBeInTheDocument();
     expect(screen.getByText('---')).toBeInTheDocument();
     expect(screen.getByText('No bio')).toBeInTheDocument();
-    expect(screen.queryByText('Verified')).toBeNull();
-    expect(screen.queryByText('Unverified')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+    expectNoBadgeNorSetup();
   });
 
   it('puts the town and country under the e-mail, asking the geocoder only for a rounded point', async () => {
