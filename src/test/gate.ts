@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../fake-server/node';
 
 /** Lets a test hold an answer back until it releases it. */
@@ -23,4 +23,26 @@ export function holdRequests(method: 'get' | 'post' | 'put' | 'delete', url: str
     }),
   );
   return { open: held.open };
+}
+
+/**
+ * For the current test, holds every `method` request to `url` back until `open()`, then answers `body`
+ * with `status`. `calls()` tells how many such requests came in.
+ */
+export function holdAnswer(
+  method: 'get' | 'post' | 'put' | 'delete',
+  url: string,
+  body: object,
+  status = 200,
+): { open: () => void; calls: () => number } {
+  const held = gate();
+  let calls = 0;
+  server.use(
+    http[method](url, async () => {
+      calls += 1;
+      await held.wait;
+      return HttpResponse.json(body, { status });
+    }),
+  );
+  return { open: held.open, calls: () => calls };
 }

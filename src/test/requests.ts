@@ -124,3 +124,21 @@ export function assertReadsOrFormatError<Read extends (json: unknown) => unknown
     { numRuns: 300 },
   );
 }
+
+/**
+ * The property search answers `first` to its first request, held back `delayMs`,
+ * and `later` at once to every later one. Returns how many searches came in.
+ */
+export function answerSearchesOutOfOrder(first: unknown[], later: unknown[], delayMs = 1000): () => number {
+  let call = 0;
+  server.use(
+    http.get('*/api/v1/search/properties', async () => {
+      call += 1;
+      const mine = call;
+      if (mine === 1) await new Promise((r) => setTimeout(r, delayMs));
+      const properties = mine === 1 ? first : later;
+      return HttpResponse.json({ success: true, message: 'OK', data: { properties } });
+    }),
+  );
+  return () => call;
+}

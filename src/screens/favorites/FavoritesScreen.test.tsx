@@ -13,6 +13,11 @@ import { FavoritesScreen } from './FavoritesScreen';
 const db = () => fakeControl.db;
 const titleOf = (id: string) => db().properties.find((p) => p.id === id)!.title;
 
+/** The favourites list answers with these rows. */
+function answerFavorites(data: unknown[]) {
+  server.use(http.get('*/api/v1/favorites/', () => HttpResponse.json({ success: true, message: '', data })));
+}
+
 beforeEach(async () => {
   await signInAs('tenant');
 });
@@ -93,18 +98,10 @@ describe('FavoritesScreen: the views', () => {
     [
       'one embedded property of the wrong shape',
       () =>
-        server.use(
-          http.get('*/api/v1/favorites/', () =>
-            HttpResponse.json({
-              success: true,
-              message: '',
-              data: [
-                { property_id: 'prop-1', property: { id: 'prop-1', title: 'Fine', rent_amount: 1 } },
-                { property_id: 'prop-2', property: { id: 'prop-2', title: 'Bad', rent_amount: '1' } },
-              ],
-            }),
-          ),
-        ),
+        answerFavorites([
+          { property_id: 'prop-1', property: { id: 'prop-1', title: 'Fine', rent_amount: 1 } },
+          { property_id: 'prop-2', property: { id: 'prop-2', title: 'Bad', rent_amount: '1' } },
+        ]),
     ],
   ])('shows "Unable to connect" for %s, and Retry loads again', async (_name, breakIt) => {
     breakIt();
@@ -121,11 +118,7 @@ describe('FavoritesScreen: the views', () => {
   });
 
   it('shows the empty view when no favourite carries a property, though their ids still count', async () => {
-    server.use(
-      http.get('*/api/v1/favorites/', () =>
-        HttpResponse.json({ success: true, message: '', data: [{ property_id: 'prop-1' }] }),
-      ),
-    );
+    answerFavorites([{ property_id: 'prop-1' }]);
     show();
     expect(await screen.findByText('No favorites yet')).toBeInTheDocument();
     expect(screen.getByText('Tap the heart icon on a property to save it here')).toBeInTheDocument();
@@ -166,20 +159,12 @@ describe('FavoritesScreen: the hearts', () => {
   describe('a card whose property is not among the favourite ids', () => {
     beforeEach(() => {
       const prop2 = db().properties.find((p) => p.id === 'prop-2')!;
-      server.use(
-        http.get('*/api/v1/favorites/', () =>
-          HttpResponse.json({
-            success: true,
-            message: '',
-            data: [
-              {
-                property_id: 'prop-1',
-                property: { id: 'prop-2', title: prop2.title, rent_amount: prop2.pricing.rent_amount },
-              },
-            ],
-          }),
-        ),
-      );
+      answerFavorites([
+        {
+          property_id: 'prop-1',
+          property: { id: 'prop-2', title: prop2.title, rent_amount: prop2.pricing.rent_amount },
+        },
+      ]);
     });
 
     it('shows an empty heart; a tap adds the favourite and the card stays', async () => {

@@ -11,7 +11,7 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import { AppLocationService } from '../../services/locationService';
 import { fakeClock } from '../../test/clock';
 import { pullDown } from '../../test/gestures';
-import { recordRequests, type SeenRequest } from '../../test/requests';
+import { answerSearchesOutOfOrder, recordRequests, type SeenRequest } from '../../test/requests';
 import { TokenStorage } from '../../services/tokenStorage';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
@@ -147,22 +147,15 @@ describe('the feed query', () => {
 
   it('only the newest request decides the feed', async () => {
     const { tap } = await openHome();
-    let call = 0;
-    server.use(
-      http.get('*/api/v1/search/properties', async () => {
-        call += 1;
-        const mine = call;
-        if (mine === 1) await new Promise((r) => setTimeout(r, 1000));
-        const properties =
-          mine === 1 ? [listing('villa', 'Lagos')] : [listing('a', 'Ilorin'), listing('b', 'Ilorin')];
-        return HttpResponse.json({ success: true, message: 'OK', data: { properties } });
-      }),
+    const calls = answerSearchesOutOfOrder(
+      [listing('villa', 'Lagos')],
+      [listing('a', 'Ilorin'), listing('b', 'Ilorin')],
     );
     await tap('Villa');
     await tap('All');
     expect(cards()).toHaveLength(2);
     await pause(1000);
-    expect(call).toBe(2);
+    expect(calls()).toBe(2);
     expect(cards()).toHaveLength(2);
   });
 });

@@ -25,6 +25,14 @@ import { AddPropertyScreen } from './AddPropertyScreen';
 const DRAFT_KEY = 'screen_state_add_property';
 const PUBLISHED = 'Property published successfully. An email has been sent to your inbox.';
 const SLOTS = ['Front View', 'Bathroom', 'Toilet', 'Bedroom', 'Kitchen'];
+/** The five photo slots as [label, sort order], sorted by label. */
+const FIVE_PHOTOS_SORTED = [
+  ['bathroom', 1],
+  ['bedroom', 3],
+  ['front', 0],
+  ['kitchen', 4],
+  ['toilet', 2],
+];
 
 let picker: MemoryMediaPicker;
 let places: MemoryPlaces;
@@ -198,15 +206,7 @@ describe('publishing', () => {
   it('after a failed photo upload, a second press finishes the same property', async () => {
     const { user, isClosed } = await open();
     await fillReadyForm(user);
-    let imageCalls = 0;
-    server.use(
-      http.post('*/api/v1/properties/:id/images', () => {
-        imageCalls += 1;
-        if (imageCalls === 3)
-          return HttpResponse.json({ success: false, message: 'Upload failed' }, { status: 500 });
-        return undefined;
-      }),
-    );
+    failThirdUpload();
     const before = fakeControl.db.properties.length;
     const log = recordRequests();
     await user.click(publishButton());
@@ -318,13 +318,7 @@ describe('publishing', () => {
     // Only the changed fields, in the shape edit listing sends.
     expect(seen[0]!.body).toEqual({ title: 'Lekki flat with a view', property_type: 'duplex' });
     expect(made).toMatchObject({ title: 'Lekki flat with a view', property_type: 'duplex' });
-    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual([
-      ['bathroom', 1],
-      ['bedroom', 3],
-      ['front', 0],
-      ['kitchen', 4],
-      ['toilet', 2],
-    ]);
+    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual(FIVE_PHOTOS_SORTED);
     expect(made.images.map((i) => i.id)).not.toContain(firstFront);
   });
 
@@ -380,13 +374,7 @@ describe('publishing', () => {
       'POST /properties/ID/videos',
     ]);
     expect(fakeControl.db.properties).toHaveLength(before + 1);
-    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual([
-      ['bathroom', 1],
-      ['bedroom', 3],
-      ['front', 0],
-      ['kitchen', 4],
-      ['toilet', 2],
-    ]);
+    expect(made.images.map((i) => [i.label, i.sort_order]).sort()).toEqual(FIVE_PHOTOS_SORTED);
     expect(made.videos).toHaveLength(1);
     expect(await getPreferences().getString(DRAFT_KEY)).toBeNull();
   });

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { server } from '../../../fake-server/node';
 import { recordRequests, type SeenRequest } from '../../test/requests';
-import { gate, holdRequests } from '../../test/gate';
+import { holdAnswer, holdRequests } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { PropertyService } from '../../services/propertyService';
 import { signInAs } from '../../test/session';
@@ -146,14 +144,11 @@ describe('EditPropertyScreen', () => {
   });
 
   it('says why a save failed, keeps the input, and sends one request per tap while saving', async () => {
-    const held = gate();
-    let calls = 0;
-    server.use(
-      http.put('*/api/v1/properties/:id', async () => {
-        calls += 1;
-        await held.wait;
-        return HttpResponse.json({ success: false, message: 'Title too long' }, { status: 422 });
-      }),
+    const held = holdAnswer(
+      'put',
+      '*/api/v1/properties/:id',
+      { success: false, message: 'Title too long' },
+      422,
     );
     const u = userEvent.setup();
     const view = await openForm();
@@ -164,7 +159,7 @@ describe('EditPropertyScreen', () => {
     await u.click(busy);
     await act(async () => held.open());
     expect(await screen.findByText('Failed to save: Title too long')).toBeInTheDocument();
-    expect(calls).toBe(1);
+    expect(held.calls()).toBe(1);
     expect(field('Property Title')).toHaveValue('New title');
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
     expect(view.isClosed()).toBe(false);

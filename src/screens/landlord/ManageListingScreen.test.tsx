@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
-import { server } from '../../../fake-server/node';
 import { aProperty } from '../../test/builders';
 import { recordRequests } from '../../test/requests';
-import { gate } from '../../test/gate';
+import { holdAnswer } from '../../test/gate';
 import { openPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { ManageListingScreen } from './ManageListingScreen';
@@ -111,15 +109,11 @@ describe('ManageListingScreen', () => {
   });
 
   it('sends one request while busy: both cards spin and ignore taps', async () => {
-    const held = gate();
-    let calls = 0;
-    server.use(
-      http.put('*/api/v1/properties/:id', async () => {
-        calls += 1;
-        await held.wait;
-        return HttpResponse.json({ success: true, message: 'OK', data: { id: 'prop-2' } });
-      }),
-    );
+    const held = holdAnswer('put', '*/api/v1/properties/:id', {
+      success: true,
+      message: 'OK',
+      data: { id: 'prop-2' },
+    });
     const u = userEvent.setup();
     await openPage(<ManageListingScreen property={listing()} />);
     const hide = screen.getByRole('button', { name: /Hide Listing/ });
@@ -130,7 +124,7 @@ describe('ManageListingScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => held.open());
     expect(await screen.findByText('Listing hidden from search')).toBeInTheDocument();
-    expect(calls).toBe(1);
+    expect(held.calls()).toBe(1);
   });
 
   it('makes one change for a double tap whose second tap comes after the answer', async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { recordRequests } from '../../test/requests';
+import { pullDown } from '../../test/gestures';
 import { openPage } from '../../test/pageHarness';
 import { installIntersectionObserver } from '../../test/intersection';
 import { signInAs } from '../../test/session';
@@ -141,12 +142,7 @@ describe('TransactionHistoryScreen', () => {
     await screen.findByText('Total Income');
 
     await choose(user, 'Pending');
-    const from = cards()[0]!;
-    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
-    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
-    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    pullDown(cards()[0]!);
     await screen.findByText('Total Income');
     expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
@@ -166,12 +162,7 @@ describe('TransactionHistoryScreen', () => {
     await log.settle();
     expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(1);
 
-    const from = cards()[0]!;
-    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0 };
-    fireEvent.pointerDown(from, { ...pointer, clientY: 100 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 250 });
-    fireEvent.pointerMove(from, { ...pointer, clientY: 400 });
-    fireEvent.pointerUp(from, { ...pointer, clientY: 400 });
+    pullDown(cards()[0]!);
     await screen.findByText('Total Income');
     await log.settle();
     expect(log.seen.filter((r) => r.path === PATH)).toHaveLength(2);

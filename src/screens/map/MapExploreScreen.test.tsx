@@ -7,6 +7,7 @@ import { server } from '../../../fake-server/node';
 import { MemoryLocation } from '../../platform/location/memoryLocation';
 import { setLocationDevice } from '../../platform/location/location';
 import { AppLocationService } from '../../services/locationService';
+import { answerSearchesOutOfOrder } from '../../test/requests';
 import { signInAs } from '../../test/session';
 import { fakeMap, FakeMapView } from '../../widgets/map/FakeMapView';
 import { setMapViewImplementation } from '../../widgets/map/MapView';
@@ -321,25 +322,16 @@ describe('markers and the property card', () => {
 
   it('an older answer that arrives after a newer one is dropped', async () => {
     await openMap();
-    let call = 0;
-    server.use(
-      http.get('*/api/v1/search/properties', async () => {
-        call += 1;
-        const mine = call;
-        // The first of the two answers comes back last.
-        if (mine === 1) await new Promise((r) => setTimeout(r, 1000));
-        const properties =
-          mine === 1
-            ? [listing('old', 'Old', UNILORIN)]
-            : [listing('n1', 'N1', ILORIN), listing('n2', 'N2', ILORIN)];
-        return HttpResponse.json({ success: true, message: 'OK', data: { properties } });
-      }),
+    // The first of the two answers comes back last.
+    const calls = answerSearchesOutOfOrder(
+      [listing('old', 'Old', UNILORIN)],
+      [listing('n1', 'N1', ILORIN), listing('n2', 'N2', ILORIN)],
     );
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await pause(1000);
-    expect(call).toBe(2);
+    expect(calls()).toBe(2);
     expect(countPill()).toHaveTextContent('2 properties found');
   });
 });

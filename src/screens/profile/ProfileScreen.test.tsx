@@ -60,6 +60,22 @@ const calls = async () => (await requests.settle()).map((r) => `${r.method} ${r.
 const count = async (call: string) => (await calls()).filter((c) => c === call).length;
 const loaded = () => screen.findByText(TENANT.id);
 
+/** Shows the loaded profile and opens its bio dialog. */
+async function openBioDialog(user: ReturnType<typeof setupUser>) {
+  showProfile();
+  await loaded();
+  await user.click(screen.getByRole('button', { name: 'Edit Bio' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Edit Bio' });
+  return { dialog, box: within(dialog).getByPlaceholderText('Enter Bio') };
+}
+
+/** Neither verification badge nor the setup button is drawn. */
+function expectNoBadgeNorSetup() {
+  expect(screen.queryByText('Verified')).toBeNull();
+  expect(screen.queryByText('Unverified')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+}
+
 beforeEach(async () => {
   switches = 0;
   theme = new ThemeProvider();
@@ -86,9 +102,7 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('tenant@kivo.test')).toBeInTheDocument();
     expect(screen.getByText('Tenant')).toBeInTheDocument();
     expect(screen.getByText('---')).toBeInTheDocument();
-    expect(screen.queryByText('Verified')).toBeNull();
-    expect(screen.queryByText('Unverified')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+    expectNoBadgeNorSetup();
 
     expect(await screen.findByText('Unverified')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Amina Okafor' })).toBeInTheDocument();
@@ -121,9 +135,7 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('tenant@kivo.test')).toBeInTheDocument();
     expect(screen.getByText('---')).toBeInTheDocument();
     expect(screen.getByText('No bio')).toBeInTheDocument();
-    expect(screen.queryByText('Verified')).toBeNull();
-    expect(screen.queryByText('Unverified')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Complete Setup/ })).toBeNull();
+    expectNoBadgeNorSetup();
   });
 
   it('puts the town and country under the e-mail, asking the geocoder only for a rounded point', async () => {
@@ -175,11 +187,7 @@ describe('ProfileScreen user id and edits', () => {
 
   it('saves an emptied bio as "bio": "" and reloads the profile', async () => {
     const user = setupUser();
-    showProfile();
-    await loaded();
-    await user.click(screen.getByRole('button', { name: 'Edit Bio' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Edit Bio' });
-    const box = within(dialog).getByPlaceholderText('Enter Bio');
+    const { dialog, box } = await openBioDialog(user);
     expect(box).toHaveValue('Final-year student at the University of Ilorin.');
     await user.clear(box);
     await user.type(box, '   ');
@@ -228,11 +236,7 @@ describe('ProfileScreen bio and phone dialog', () => {
     fakeControl.setFault('/users/me', { method: 'PUT', status: 500, times: 1 });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const user = setupUser();
-    showProfile();
-    await loaded();
-    await user.click(screen.getByRole('button', { name: 'Edit Bio' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Edit Bio' });
-    const box = within(dialog).getByPlaceholderText('Enter Bio');
+    const { dialog, box } = await openBioDialog(user);
     await user.clear(box);
     await user.type(box, 'Moving to Lagos soon');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
