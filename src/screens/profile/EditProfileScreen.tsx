@@ -172,13 +172,23 @@ export function EditProfileScreen() {
           <span className={styles.handle} aria-hidden />
           <h2 className={styles.sheetTitle}>Change Profile Photo</h2>
           <PhotoOption
-            color="#8b5cf6"
+            color="var(--kz-tone-purple)"
             icon={Images}
             label="Upload from Gallery"
             onPress={() => close('gallery')}
           />
-          <PhotoOption color="#22c55e" icon={Camera} label="Take Photo" onPress={() => close('camera')} />
-          <PhotoOption color="#ef4444" icon={Trash2} label="Remove Photo" onPress={() => close('remove')} />
+          <PhotoOption
+            color="var(--kz-tone-green)"
+            icon={Camera}
+            label="Take Photo"
+            onPress={() => close('camera')}
+          />
+          <PhotoOption
+            color="var(--kz-tone-red)"
+            icon={Trash2}
+            label="Remove Photo"
+            onPress={() => close('remove')}
+          />
         </div>
       ),
       { className: styles.sheetBox },

@@ -39,21 +39,21 @@ const BANNERS: Record<KycView, Banner> = {
     title: 'Verification Pending',
     text: 'Your documents are being reviewed. This usually takes 24-48 hours.',
     icon: Hourglass,
-    color: '#f59e0b',
-    fill: '#fef3c7',
+    color: 'var(--kz-tone-amber)',
+    fill: 'var(--kz-tone-amber-wash)',
   },
   verified: {
     title: 'Verification Complete',
     text: 'Your identity has been verified successfully.',
     icon: BadgeCheck,
-    color: '#22c55e',
-    fill: '#dcfce7',
+    color: 'var(--kz-tone-green)',
+    fill: 'var(--kz-tone-green-wash)',
   },
   form: {
     title: 'Verify Your Identity',
     text: 'Complete KYC to unlock all platform features and build trust.',
     icon: ShieldCheck,
-    color: '#8b5cf6',
+    color: 'var(--kz-tone-purple)',
     fill: 'var(--kz-surfaceVariant)',
   },
 };
@@ -177,7 +177,7 @@ export function KycVerificationScreen() {
             className={styles.continue}
             label="Continue to Signature"
             icon={PenLine}
-            color="#22c55e"
+            color="var(--kz-tone-green)"
             onPressed={() => void toSignature.run()}
           />
         )}
@@ -268,8 +268,8 @@ export function KycVerificationScreen() {
         {view === 'pending' && (
           <StatusView
             icon={Hourglass}
-            tone="#f59e0b"
-            fill="#fef3c7"
+            tone="var(--kz-tone-amber)"
+            fill="var(--kz-tone-amber-wash)"
             title="Under Review"
             text="Your documents are being reviewed by our team. You'll receive a notification once the verification is complete."
             pill="Estimated time: 24-48 hours"
@@ -278,8 +278,8 @@ export function KycVerificationScreen() {
         {view === 'verified' && (
           <StatusView
             icon={BadgeCheck}
-            tone="#22c55e"
-            fill="#dcfce7"
+            tone="var(--kz-tone-green)"
+            fill="var(--kz-tone-green-wash)"
             title="Identity Verified"
             text="Your identity has been verified. You now have full access to all platform features."
             pill="Verified Identity"

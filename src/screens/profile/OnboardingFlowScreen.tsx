@@ -29,7 +29,7 @@ const STEPS: readonly Step[] = [
     key: 'kyc',
     title: 'Identity Verification',
     subtitle: 'Upload a valid government-issued ID',
-    color: '#f59e0b',
+    color: 'var(--kz-tone-amber)',
     icon: IdCard,
     done: (s) => s.kycVerified,
     page: () => <KycVerificationScreen />,
@@ -38,7 +38,7 @@ const STEPS: readonly Step[] = [
     key: 'signature',
     title: 'Digital Signature',
     subtitle: 'Draw your signature for agreements',
-    color: '#8b5cf6',
+    color: 'var(--kz-tone-purple)',
     icon: PenLine,
     done: (s) => s.hasSignature,
     page: () => <SignatureScreen isOnboarding={false} />,
@@ -47,7 +47,7 @@ const STEPS: readonly Step[] = [
     key: 'bank_account',
     title: 'Bank Account',
     subtitle: 'Add a bank account for payouts',
-    color: '#3b82f6',
+    color: 'var(--kz-tone-blue)',
     icon: Landmark,
     done: (s) => s.hasBankAccount,
     page: () => <BankAccountScreen isOnboarding={false} />,
@@ -168,7 +168,7 @@ function StepCard({
   onOpen: () => void;
 }) {
   const Icon = done ? CircleCheck : step.icon;
-  const style = { '--accent': done ? '#22c55e' : step.color } as CSSProperties;
+  const style = { '--accent': done ? 'var(--kz-tone-green)' : step.color } as CSSProperties;
   const content = (
     <>
       <span className={styles.iconTile} aria-hidden>

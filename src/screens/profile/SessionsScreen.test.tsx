@@ -136,7 +136,7 @@ describe('SessionsScreen', () => {
     await afterOverlay();
 
     const message = await bar('Session removed');
-    expect(message).toHaveStyle({ background: '#22c55e' });
+    expect(message).toHaveStyle({ background: 'var(--kz-tone-green)' });
     expect(deletes(seen)).toEqual(['s2']);
     expect(cardTitles()).toEqual([ANDROID, ANDROID]);
   });
@@ -171,7 +171,7 @@ describe('SessionsScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Remove' }));
     await afterOverlay();
 
-    expect(await bar(`Failed to remove session: ${text}`)).toHaveStyle({ background: '#ef4444' });
+    expect(await bar(`Failed to remove session: ${text}`)).toHaveStyle({ background: 'var(--kz-tone-red)' });
     expect(cards()).toHaveLength(2);
   });
 
@@ -203,7 +203,7 @@ describe('SessionsScreen', () => {
     expect(screen.getByText('Revoking all...')).toBeInTheDocument();
     await afterOverlay();
 
-    expect(await bar('All sessions revoked')).toHaveStyle({ background: '#22c55e' });
+    expect(await bar('All sessions revoked')).toHaveStyle({ background: 'var(--kz-tone-green)' });
     expect(deletes(seen)).toEqual(['s1', 's2', 's3']);
     expect(screen.getByText('No active sessions')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Revoke All' })).not.toBeInTheDocument();
@@ -219,7 +219,9 @@ describe('SessionsScreen', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Revoke All' }));
     await afterOverlay();
 
-    expect(await bar('Failed to revoke sessions: Server busy')).toHaveStyle({ background: '#ef4444' });
+    expect(await bar('Failed to revoke sessions: Server busy')).toHaveStyle({
+      background: 'var(--kz-tone-red)',
+    });
     expect(deletes(seen)).toEqual(['s1', 's2']);
     expect(fakeControl.db.sessions.filter((s) => s.user_id === TENANT.id).map((s) => s.id)).toEqual([
       's2',

@@ -22,8 +22,8 @@ import { deviceKind, formatSessionTime, localIsoNow, type DeviceKind } from './s
 import { AccountLoadError } from './AccountLoadStates';
 import styles from './SessionsScreen.module.css';
 
-const RED = '#ef4444';
-const GREEN = '#22c55e';
+const RED = 'var(--kz-tone-red)';
+const GREEN = 'var(--kz-tone-green)';
 
 const DEVICE_ICONS: Record<DeviceKind, LucideIcon> = {
   unknown: MonitorSmartphone,

@@ -64,6 +64,6 @@ describe('ProfileVisibilityScreen', () => {
     const icon = sw.parentElement!.querySelector('[data-icon-color]')!;
     expect(icon.getAttribute('data-icon-color')).toBe('var(--kz-textTertiary)');
     await userEvent.setup().click(sw);
-    expect(icon.getAttribute('data-icon-color')).toBe('#22c55e');
+    expect(icon.getAttribute('data-icon-color')).toBe('var(--kz-tone-green)');
   });
 });

@@ -15,9 +15,9 @@ export const VISIBILITY_KEYS: Record<Choice, string> = {
   listings: 'profile_show_listings',
 };
 
-const GREEN = '#22c55e';
-const AMBER = '#f59e0b';
-const PURPLE = '#8b5cf6';
+const GREEN = 'var(--kz-tone-green)';
+const AMBER = 'var(--kz-tone-amber)';
+const PURPLE = 'var(--kz-tone-purple)';
 
 function ToggleCard({
   icon: Icon,

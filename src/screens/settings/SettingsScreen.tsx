@@ -245,8 +245,8 @@ export function SettingsScreen() {
                     <CircleCheck
                       className={styles.tick}
                       size={22}
-                      fill="#8b5cf6"
-                      color="#ffffff"
+                      fill="var(--kz-tone-purple)"
+                      color="var(--kz-white)"
                       data-chosen=""
                       aria-hidden="true"
                     />

@@ -9,5 +9,5 @@ export async function openSupportLink(url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened) showSnackBar({ message: `Could not open ${url}`, color: '#ef4444' });
+  if (!opened) showSnackBar({ message: `Could not open ${url}`, color: 'var(--kz-tone-red)' });
 }
