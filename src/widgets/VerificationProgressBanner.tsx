@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { VerificationStatus } from '../services/userService';
 import { Pressable } from './Pressable';
 import styles from './VerificationProgressBanner.module.css';
+import { ProgressTrack } from './ProgressTrack';
 
 export interface VerificationProgressBannerProps {
   status: VerificationStatus;
@@ -71,16 +72,12 @@ export function VerificationProgressBanner({ status, onTap, onDismiss }: Verific
           </div>
         </div>
         <div className={styles.progress}>
-          <div
+          <ProgressTrack
+            percent={percent}
+            label="Setup progress"
             className={styles.track}
-            role="progressbar"
-            aria-label="Setup progress"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-          >
-            <div className={styles.fill} style={{ width: `${percent}%` }} />
-          </div>
+            fillClassName={styles.fill}
+          />
           <span className={styles.count}>{`${status.stepsCompleted}/${status.totalSteps}`}</span>
         </div>
         <div className={styles.steps}>

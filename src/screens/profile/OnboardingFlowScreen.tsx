@@ -11,6 +11,7 @@ import { KycVerificationScreen } from './KycVerificationScreen';
 import { AccountLoadError } from './AccountLoadStates';
 import styles from './OnboardingFlowScreen.module.css';
 import { SignatureScreen } from './SignatureScreen';
+import { ProgressTrack } from '../../widgets/ProgressTrack';
 
 type StepKey = 'kyc' | 'signature' | 'bank_account';
 
@@ -108,16 +109,12 @@ export function OnboardingFlowScreen() {
             </span>
             <span className={styles.percent}>{`${percent}%`}</span>
           </div>
-          <div
+          <ProgressTrack
+            percent={percent}
+            label="Setup progress"
             className={styles.track}
-            role="progressbar"
-            aria-label="Setup progress"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-          >
-            <div className={styles.fill} style={{ width: `${percent}%` }} />
-          </div>
+            fillClassName={styles.fill}
+          />
         </div>
         <ol className={styles.steps}>
           {STEPS.map((step, index) => (
