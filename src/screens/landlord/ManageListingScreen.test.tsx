@@ -133,8 +133,10 @@ describe('ManageListingScreen', () => {
     // The server answers before the second tap, which lands on the card the first one turned over.
     fireEvent.click(screen.getByRole('button', { name: /Hide Listing/ }), { detail: 1 });
     expect(await screen.findByText('Listing hidden from search')).toBeInTheDocument();
+    // The first tap's work has ended, so only the tap's own count can refuse the second one.
+    await vi.waitFor(() => expect(screen.queryAllByRole('progressbar', { name: 'Working' })).toHaveLength(0));
     fireEvent.click(screen.getByRole('button', { name: /Unhide Listing/ }), { detail: 2 });
-    expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
+    expect(screen.queryAllByRole('progressbar', { name: 'Working' })).toHaveLength(0);
     expect(badge()).toBe('Vacant');
 
     // A tap of its own, or the keyboard's, still turns it back.
