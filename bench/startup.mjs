@@ -23,9 +23,12 @@ const { values: opts } = parseArgs({
     'timeout-ms': { type: 'string', default: '30000' },
     // "lists": only the long-list, search and server-text cases
     only: { type: 'string' },
+    // "storedSession,landlordSession": these start cases alone (with the bare page), no lists or PDF
+    case: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
+const CHOSEN = opts.case?.split(',');
 // The main thread counts as quiet after this long without a task over 50 ms, as Lighthouse's TTI has it.
 const QUIET_MS = Number(opts['quiet-ms']);
 const TIMEOUT_MS = Number(opts['timeout-ms']);
@@ -316,7 +319,7 @@ async function main() {
     // The cases take turns, so a slow spell of the machine falls on all of them alike.
     for (let i = 0; i < (opts.only === 'lists' ? 0 : RUNS); i++) {
       for (const [name, c] of Object.entries(cases)) {
-        if (failed[name]) continue;
+        if (failed[name] || (CHOSEN && name !== 'baseline' && !CHOSEN.includes(name))) continue;
         api.reset();
         if (name === 'longLists') api.seedLongLists(LONG_LISTS);
         const withSession = name === 'storedSession' || name === 'longLists' || Boolean(c.session);
@@ -339,9 +342,11 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
-    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS);
-    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
-    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+    const listRuns = CHOSEN ? [] : await listBench({ ...pdfSetup, browser }, RUNS);
+    const firstPdf = CHOSEN
+      ? null
+      : await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf?.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {

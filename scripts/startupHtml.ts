@@ -137,11 +137,12 @@ export function startupHtml(logoFile: string): Plugin {
               base,
               byRole((role) => data[role]),
             ) + tag;
-          // The screens once React is there: the hand-over waits for React first, and on a slow link
-          // what is fetched beside it takes its share of the bandwidth.
+          // The screens once the first requests' code is in (the feed chunk, which both roles load): those
+          // requests go out first, and the screens are then built under the splash while React's last
+          // bytes arrive, instead of a round trip after them.
           const screens = (role: Role) =>
             set(STORED_SESSION_CHUNKS[role].screens, new Set([...entryGraph, ...startGraph, ...data[role]]));
-          session = preloadScript(base, byRole(screens), react);
+          session = preloadScript(base, byRole(screens), need('feed'));
         }
         out = out.replace('<!-- session-preload -->', tag).replace('</body>', `${session}</body>`);
         return out;

@@ -171,6 +171,32 @@ describe('start-up', () => {
     expect(await storedRole()).toBe(finallyStored);
   });
 
+  it.each([
+    ['tenant', TENANT_TABS],
+    ['landlord', LANDLORD_TABS],
+  ] as const)(
+    "builds a stored %s session's tabs under the splash, unseen, and shows those same tabs at the hand-over",
+    async (who, tabs) => {
+      await signInAs(who);
+      await new TokenStorage().saveLastActiveRole(who.toUpperCase());
+      await prepareApp(holders);
+      render(<KivoZedivodApp holders={holders} />);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      // Built and waiting, but the splash is still the page: no tab can be seen, read out or reached.
+      const built = screen.getAllByRole('tab', { hidden: true });
+      expect(built.map((t) => t.textContent)).toEqual(tabs);
+      expect(tabNames()).toEqual([]);
+      expect(screen.getByRole('img', { name: 'KIVO Zedivod' })).toBeVisible();
+      expect(pages()).toEqual(['/splash']);
+
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(pages()).toEqual(['/home']);
+      expect(tabNames()).toEqual(tabs);
+      expect(screen.getAllByRole('tab')[0]).toBe(built[0]);
+      expect(screen.queryByRole('img', { name: 'KIVO Zedivod' })).toBeNull();
+    },
+  );
+
   it('keeps the stored role when the server cannot be asked', async () => {
     await signInAs('tenant');
     await new TokenStorage().saveLastActiveRole('LANDLORD');

@@ -29,9 +29,10 @@ const TAB_SETS: Record<UserRole, Page[]> = {
 /**
  * While the splash shows, a stored session fetches the shell and its role's tabs, the first tab's
  * first, and the home's first requests, so the tabs draw at once after the hand-over. Without a
- * session the sign-in screen is fetched instead.
+ * session the sign-in screen is fetched instead. `onFirstReady` hears when the shell and the first tab
+ * have arrived, with the stored role they are for.
  */
-export async function preloadFirstScreens(): Promise<void> {
+export async function preloadFirstScreens(onFirstReady?: (role: UserRole) => void): Promise<void> {
   const storage = new TokenStorage();
   if (!(await storage.isLoggedIn())) {
     await Screens.LoginScreen.preload?.();
@@ -42,5 +43,6 @@ export async function preloadFirstScreens(): Promise<void> {
   const [first, ...rest] = TAB_SETS[role];
   // Screens a test stands in for may have no preload.
   await Promise.all([MainShell.preload(), first?.preload?.()]);
+  onFirstReady?.(role);
   await Promise.all(rest.map((page) => page.preload?.()));
 }

@@ -140,7 +140,13 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
       case '/splash': {
         const shownAt = pageSplash;
         pageSplash = null;
-        preloadFirstScreens().catch((e: unknown) => {
+        // The tabs are built under the splash as soon as their code is in, so the hand-over only shows them.
+        const prepareHome = (role: UserRole) => {
+          const nav = deps.navigator();
+          if (nav?.isRouteActive(route) && role === deps.getRole())
+            nav.prepareReplacementNamed(route, '/home');
+        };
+        preloadFirstScreens(prepareHome).catch((e: unknown) => {
           console.debug(`Could not preload the session: ${e instanceof Error ? e.message : String(e)}`);
         });
         return (

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
 import { DialogHost, DialogTitle, showDialog, showModalBottomSheet, useDialogHold } from './dialogs';
@@ -254,6 +254,105 @@ describe('Navigator', () => {
         .map((r) => r.name),
     ).toEqual(['/first']);
     expect(titles()).toEqual(['/first']);
+  });
+});
+
+describe('a page built ahead of its hand-over', () => {
+  /** "/splash" first; "/home" counts its mounts and answers the back key itself. */
+  function mountWithHome() {
+    const home = { mounts: 0, backs: 0 };
+    function Home() {
+      useEffect(() => {
+        home.mounts++;
+      }, []);
+      usePopHandler(() => {
+        home.backs++;
+        return true;
+      });
+      return <Page name="/home" />;
+    }
+    let first: RouteHandle | undefined;
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/splash"
+        onGenerateRoute={(settings, route) => {
+          if (settings.name === '/splash') first ??= route;
+          return settings.name === '/home' ? <Home /> : generate(settings, route);
+        }}
+      />,
+    );
+    return { nav: () => key.current!, splash: () => first!, home };
+  }
+  const names = (nav: NavigatorApi) => nav.routes().map((r) => r.name);
+  const homeSection = () => screen.getByRole('heading', { name: '/home', hidden: true }).closest('section')!;
+
+  it('is laid out under its page, unseen and out of reach, then takes its place as it is', async () => {
+    const { nav, splash, home } = mountWithHome();
+    act(() => nav().prepareReplacementNamed(splash(), '/home'));
+
+    // Built, and in the layout (not hidden away), but neither shown, read out nor focusable.
+    expect(home.mounts).toBe(1);
+    expect(homeSection()).not.toHaveAttribute('hidden');
+    expect(homeSection()).toHaveAttribute('inert');
+    expect(homeSection()).toHaveAttribute('aria-hidden', 'true');
+    expect(homeSection().className).toMatch(/covered/);
+    expect(screen.queryByRole('heading', { name: '/home' })).toBeNull();
+    expect(screen.getByText('/splash on top')).toBeInTheDocument();
+    // Not in the stack: Back and the history know only the page it is to replace.
+    expect(names(nav())).toEqual(['/splash']);
+    await act(() => nav().maybePop());
+    expect([home.backs, exit.exits]).toEqual([0, 1]);
+
+    act(() => {
+      void nav().replaceRouteNamed(splash(), '/home');
+    });
+    expect(names(nav())).toEqual(['/home']);
+    expect(screen.getByRole('heading', { name: '/home' })).toBeVisible();
+    expect(screen.getByText('/home on top')).toBeInTheDocument();
+    expect(homeSection()).not.toHaveAttribute('inert');
+    expect(homeSection().className).not.toMatch(/covered|entering/);
+    expect(screen.queryByRole('heading', { name: '/splash', hidden: true })).toBeNull();
+    // The same page, not a second one, with the back handler it set up while it waited.
+    expect(home.mounts).toBe(1);
+    await act(() => nav().maybePop());
+    expect([home.backs, exit.exits]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      'its page is replaced by another route',
+      (nav: NavigatorApi, splash: RouteHandle) => void nav.replaceRouteNamed(splash, '/login'),
+    ],
+    [
+      'its page is cleared away',
+      (nav: NavigatorApi) => void nav.pushNamedAndRemoveUntil('/login', () => false),
+    ],
+  ])('is dropped unseen when %s', (_case, goElsewhere) => {
+    const { nav, splash, home } = mountWithHome();
+    act(() => nav().prepareReplacementNamed(splash(), '/home'));
+    act(() => goElsewhere(nav(), splash()));
+    expect(names(nav())).toEqual(['/login']);
+    expect(screen.queryByRole('heading', { name: '/home', hidden: true })).toBeNull();
+    expect(titles()).toEqual(['/login']);
+    expect(home.mounts).toBe(1);
+  });
+
+  it("stays beneath a page pushed over its own, and takes its own page's place there", () => {
+    const { nav, splash, home } = mountWithHome();
+    act(() => nav().prepareReplacementNamed(splash(), '/home'));
+    act(() => {
+      void nav().pushNamed('/property');
+    });
+    expect(titles()).toEqual(['/property']);
+    act(() => {
+      void nav().replaceRouteNamed(splash(), '/home');
+    });
+    expect(names(nav())).toEqual(['/home', '/property']);
+    expect(titles()).toEqual(['/property']);
+    expect(screen.getByText('/home below', { selector: 'span' })).toBeInTheDocument();
+    expect(home.mounts).toBe(1);
   });
 });
 

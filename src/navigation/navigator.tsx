@@ -47,6 +47,9 @@ interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// The page alone, apart from whether it is on top: what only needs the page (its navigator, its back
+// handlers) is not drawn again each time the page goes under another one or comes back to the top.
+const RouteHandleContext = createContext<RouteHandle | null>(null);
 
 /**
  * The navigator as the page this component is on uses it: a second push from the page while its earlier
@@ -54,7 +57,7 @@ const RouteContext = createContext<RouteContextValue | null>(null);
  */
 export function useOptionalNavigator(): NavigatorApi | null {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteContext)?.handle;
+  const handle = useContext(RouteHandleContext);
   return useMemo(() => (nav && handle ? nav.from(handle) : nav), [nav, handle]);
 }
 
@@ -84,15 +87,15 @@ export function useIsCurrentRoute(): boolean {
 /** Lets a page intercept the back key: a handler that answers true keeps the page. */
 export function usePopHandler(handler: PopHandler): void {
   const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const handle = useContext(RouteHandleContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!nav || !route) return;
-    return nav.addPopHandler(route.handle, () => latest.current());
-  }, [nav, route?.handle]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (!nav || !handle) return;
+    return nav.addPopHandler(handle, () => latest.current());
+  }, [nav, handle]);
 }
 
 /**
@@ -101,7 +104,7 @@ export function usePopHandler(handler: PopHandler): void {
  */
 export function useRouteAddress(address: string | null): void {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteContext)?.handle;
+  const handle = useContext(RouteHandleContext);
   useEffect(() => {
     if (!nav || !handle || address === null) return;
     nav.setRouteAddress(handle, address);
@@ -121,11 +124,14 @@ const Page = memo(function Page({
   entry,
   isCurrent,
   isFirst,
+  covered = false,
   onReset,
 }: {
   entry: Entry;
   isCurrent: boolean;
   isFirst: boolean;
+  /** Built ahead beneath the page it is to replace: laid out, but neither seen nor reachable. */
+  covered?: boolean;
   onReset: () => void;
 }) {
   const value = useMemo(
@@ -135,19 +141,23 @@ const Page = memo(function Page({
   const store = useContext(NavigatorContext);
   useLayoutEffect(() => store?.arrived(entry.handle), [store, entry.handle]);
   return (
-    <RouteContext.Provider value={value}>
-      <section
-        className={entry.animate ? `${styles.page} ${styles.entering}` : styles.page}
-        hidden={!isCurrent}
-        inert={!isCurrent}
-        aria-hidden={!isCurrent}
-        data-route={entry.handle.settings.name ?? undefined}
-      >
-        <ErrorBoundary onReset={onReset}>
-          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-        </ErrorBoundary>
-      </section>
-    </RouteContext.Provider>
+    <RouteHandleContext.Provider value={entry.handle}>
+      <RouteContext.Provider value={value}>
+        <section
+          className={[styles.page, entry.animate && styles.entering, covered && styles.covered]
+            .filter(Boolean)
+            .join(' ')}
+          hidden={!isCurrent && !covered}
+          inert={!isCurrent}
+          aria-hidden={!isCurrent}
+          data-route={entry.handle.settings.name ?? undefined}
+        >
+          <ErrorBoundary onReset={onReset}>
+            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+          </ErrorBoundary>
+        </section>
+      </RouteContext.Provider>
+    </RouteHandleContext.Provider>
   );
 });
 
@@ -182,6 +192,9 @@ export function Navigator({
     return s;
   });
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  // Taken out of the store in the same change that puts it in the stack, so it is never drawn twice.
+  const ahead = useSyncExternalStore(store.subscribe, store.prepared, store.prepared);
+  const shown = ahead ? [ahead.entry, ...entries] : entries;
 
   useEffect(() => {
     store.setGenerator(onGenerateRoute);
@@ -215,15 +228,22 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={store}>
       <div className={styles.navigator}>
-        {entries.map((entry, i) => (
-          <Page
-            key={entry.handle.key}
-            entry={entry}
-            isCurrent={i === entries.length - 1}
-            isFirst={i === 0}
-            onReset={onReset}
-          />
-        ))}
+        {/* One list, so the page built ahead keeps its place in React's tree when it joins the stack. */}
+        {shown.map((entry, i) => {
+          const isAhead = entry === ahead?.entry;
+          return (
+            <Page
+              key={entry.handle.key}
+              entry={entry}
+              isCurrent={!isAhead && i === shown.length - 1}
+              isFirst={
+                isAhead ? entries[0]?.handle.key === ahead.replaces.key : i === shown.length - entries.length
+              }
+              covered={isAhead}
+              onReset={onReset}
+            />
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );

@@ -68,6 +68,15 @@ export interface NavigatorApi<M extends object = RouteArguments> {
     ...args: RouteArgs<M, N>
   ): Promise<T | undefined>;
   isRouteActive(route: RouteHandle): boolean;
+  /**
+   * Builds now, unseen beneath `oldRoute`, the page a later `replaceRouteNamed(oldRoute, name, ...args)`
+   * puts in its place, so that replacement only has to show it. Dropped when `oldRoute` goes any other way.
+   */
+  prepareReplacementNamed<N extends keyof M & string>(
+    oldRoute: RouteHandle,
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): void;
   /** What the back key does: the top dialog closes, else the top page's handlers run, else it pops. */
   maybePop(): Promise<void>;
   /** The settings of every page, bottom first. */
@@ -87,6 +96,13 @@ export interface Entry {
   drawn?: boolean;
 }
 
+/** A page built ahead beneath the page it is to replace. */
+export interface PreparedPage {
+  readonly entry: Entry;
+  readonly replaces: RouteHandle;
+  readonly promise: Promise<unknown>;
+}
+
 /** The stack of pages; every change makes a new array so React sees it. */
 export class NavigatorStore implements NavigatorApi<AnyRoutes> {
   private _entries: readonly Entry[] = [];
@@ -95,6 +111,7 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
   private _started = false;
   /** For each page (by key), the page it pushed last. */
   private readonly _pushedBy = new Map<number, number>();
+  private _prepared: PreparedPage | null = null;
 
   constructor(private _generator: RouteGenerator | undefined) {}
 
@@ -109,6 +126,16 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
 
   readonly getSnapshot = (): readonly Entry[] => this._entries;
 
+  /** The page built ahead, if any: not in the stack, not shown. */
+  readonly prepared = (): PreparedPage | null => this._prepared;
+
+  private _find(key: number): Entry | undefined {
+    const prepared = this._prepared?.entry;
+    return (
+      this._entries.find((e) => e.handle.key === key) ?? (prepared?.handle.key === key ? prepared : undefined)
+    );
+  }
+
   /** The navigator as one page uses it: see `PageNavigator`. */
   from(page: RouteHandle): NavigatorApi<AnyRoutes> {
     return new PageNavigator(this, page);
@@ -116,7 +143,7 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
 
   /** Marks a page as drawn: it no longer holds back its opener's next push. */
   arrived(route: RouteHandle): void {
-    const entry = this._entries.find((e) => e.handle.key === route.key);
+    const entry = this._find(route.key);
     if (entry) entry.drawn = true;
     for (const [opener, pushed] of this._pushedBy) if (pushed === route.key) this._pushedBy.delete(opener);
   }
@@ -142,6 +169,10 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
 
   private _set(entries: readonly Entry[]): void {
     this._entries = entries;
+    const prepared = this._prepared;
+    // Taken into the stack, or its page went some other way: either way it is no longer held apart.
+    const gone = (p: PreparedPage) => !entries.some((e) => e.handle.key === p.replaces.key);
+    if (prepared && (entries.includes(prepared.entry) || gone(prepared))) this._prepared = null;
     this._notify();
   }
 
@@ -301,10 +332,31 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
   ): Promise<T | undefined> {
     const index = this._indexOf(oldRoute);
     if (index < 0) return Promise.resolve(undefined);
+    const prepared = this._prepared;
+    if (prepared) {
+      const { settings } = prepared.entry.handle;
+      const same =
+        prepared.replaces.key === oldRoute.key && settings.name === name && settings.arguments === args;
+      if (same) return this._replaceAt(index, prepared.entry, prepared.promise as Promise<T | undefined>);
+      this._prepared = null;
+    }
     const [entry, promise] = this._create<T>({ name, arguments: args }, this._named(name, args));
     // The page that takes the first page's place (the splash's hand-over) shows at once, as it did.
     const first = this._entries[index]?.animate === false;
     return this._replaceAt(index, first ? { ...entry, animate: false } : entry, promise);
+  }
+
+  prepareReplacementNamed(oldRoute: RouteHandle, name: string, args?: unknown): void {
+    const old = this._entries[this._indexOf(oldRoute)];
+    if (!old || this._prepared) return;
+    const [entry, promise] = this._create({ name, arguments: args }, this._named(name, args));
+    // As `replaceRouteNamed` would make it: the first page's successor shows at once.
+    this._prepared = {
+      entry: old.animate ? entry : { ...entry, animate: false },
+      replaces: oldRoute,
+      promise,
+    };
+    this._notify();
   }
 
   private _indexOf(route: RouteHandle): number {
@@ -321,7 +373,7 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
 
   /** Gives a page its own browser address (null: its route's again); the stack itself is unchanged. */
   setRouteAddress(route: RouteHandle, address: string | null): void {
-    const entry = this._entries.find((e) => e.handle.key === route.key);
+    const entry = this._find(route.key);
     if (!entry || entry.address === address) return;
     entry.address = address;
     this._notify();
@@ -334,7 +386,7 @@ export class NavigatorStore implements NavigatorApi<AnyRoutes> {
 
   /** Adds a back handler to a page; the latest one asks first. */
   addPopHandler(route: RouteHandle, handler: PopHandler): () => void {
-    const entry = this._entries.find((e) => e.handle.key === route.key);
+    const entry = this._find(route.key);
     if (!entry) return () => {};
     entry.popHandlers.push(handler);
     return () => {
@@ -438,6 +490,10 @@ class PageNavigator implements NavigatorApi<AnyRoutes> {
 
   isRouteActive(route: RouteHandle): boolean {
     return this._store.isRouteActive(route);
+  }
+
+  prepareReplacementNamed(oldRoute: RouteHandle, name: string, args?: unknown): void {
+    this._store.prepareReplacementNamed(oldRoute, name, args);
   }
 
   maybePop(): Promise<void> {
