@@ -91,7 +91,13 @@ test.describe('deep links and routes', () => {
       '(db) => ({ slug: db.properties[0].slug, title: db.properties[0].title })',
     );
     await app.signedIn('tenant', { path: `/p/${slug}` });
-    await expect(page.getByText(new RegExp(`${slug}|${title}`)).first()).toBeVisible();
+    // The tabs below may show the same home in their feed: the property page's own text is the one shown.
+    await expect(
+      page
+        .getByText(new RegExp(`${slug}|${title}`))
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/p/${slug}$`));
 
     await page.goBack();

@@ -30,7 +30,7 @@ const TAB_SETS: Record<UserRole, Page[]> = {
  * While the splash shows, a stored session fetches the shell and its role's tabs, the first tab's
  * first, and the home's first requests, so the tabs draw at once after the hand-over. Without a
  * session the sign-in screen is fetched instead. `onFirstReady` hears when the shell and the first tab
- * have arrived, with the stored role they are for.
+ * have arrived and the first requests have answered, with the stored role they are for.
  */
 export async function preloadFirstScreens(onFirstReady?: (role: UserRole) => void): Promise<void> {
   const storage = new TokenStorage();
@@ -39,10 +39,13 @@ export async function preloadFirstScreens(onFirstReady?: (role: UserRole) => voi
     return;
   }
   const role = parseUserRole((await storage.getLastActiveRole()) ?? '');
-  void prefetchStoredSession();
+  const answered = prefetchStoredSession();
   const [first, ...rest] = TAB_SETS[role];
   // Screens a test stands in for may have no preload.
   await Promise.all([MainShell.preload(), first?.preload?.()]);
+  // Not before the first requests have answered: the tab then takes their answers instead of asking
+  // again (the feed's search leaves only once the position is known).
+  await answered;
   onFirstReady?.(role);
   await Promise.all(rest.map((page) => page.preload?.()));
 }

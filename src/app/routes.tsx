@@ -79,10 +79,13 @@ export const ROUTE_NAMES = [
 export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash: RouteHandle): Promise<void> {
   const storage = new TokenStorage();
   let next: '/login' | '/home' = '/login';
+  // Both reads start at once: each waits its turn behind whatever the page is doing at that moment.
+  const storedRole = storage.getLastActiveRole();
+  storedRole.catch(() => undefined);
   try {
     if (await storage.isLoggedIn()) {
       next = '/home';
-      const stored = await storage.getLastActiveRole();
+      const stored = await storedRole;
       if (stored !== null) {
         const role = parseUserRole(stored);
         if (role !== deps.getRole()) deps.setRole(role);
