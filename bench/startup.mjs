@@ -1,5 +1,5 @@
 // Startup benchmark: the production bundle on an emulated low-end phone, against a bare React page.
-// Usage: npm run bench [-- --runs 5 --out bench/results/mine.json]
+// Usage: npm run bench [-- --runs 5 --out bench/results/mine.json] [-- --case storedSession,landlordSession]
 import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { cpus, platform, release, tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
