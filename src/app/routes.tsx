@@ -143,7 +143,8 @@ export function createRouteGenerator(deps: RouteDeps): RouteGenerator {
       case '/splash': {
         const shownAt = pageSplash;
         pageSplash = null;
-        // The tabs are built under the splash as soon as their code is in, so the hand-over only shows them.
+        // The tabs are built under the splash once their code and first answers are in: the hand-over then
+        // only shows them.
         const prepareHome = (role: UserRole) => {
           const nav = deps.navigator();
           if (nav?.isRouteActive(route) && role === deps.getRole())
