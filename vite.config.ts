@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { chunkGroups } from './scripts/chunkPlan.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { directImports } from './scripts/directImports.ts';
+import { iconRuntime } from './scripts/iconRuntime.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     directImports(import.meta.dirname),
+    iconRuntime(import.meta.dirname),
     startupHtml('src/assets/kivo_logo.svg'),
     contentSecurityPolicy(),
   ],
@@ -20,6 +22,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
+    // No polyfill for <link rel=modulepreload>: a browser without it (Safari before 17) only fetches those
+    // chunks when they are imported; the app runs the same.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // React in a chunk of its own (it evaluates in its own task and stays cached across releases),
