@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chunkGroups } from './scripts/chunkPlan.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { shortClassNames } from './scripts/cssClassNames.ts';
 import { directImports } from './scripts/directImports.ts';
 import { iconRuntime } from './scripts/iconRuntime.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     directImports(import.meta.dirname),
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
   ],
   publicDir: mode === 'demo' ? 'public-demo' : false,
+  // Tests keep the default class names (some look a class up by its local name).
+  css: command === 'build' ? { modules: { generateScopedName: shortClassNames(import.meta.dirname) } } : {},
   // Module workers, so the report PDF's worker fetches each font file only when a report needs it.
   worker: { format: 'es' },
   build: {
