@@ -39,6 +39,9 @@ export const STARTUP_CHUNKS = [
   ['rest', ['node_modules/ky/distribution/index.js', 'src/services/apiClient.ts', 'src/services/wire.ts']],
   // The sign-in's requests, fetched after its first frame too.
   ['auth', ['src/services/authService.ts']],
+  // The dialog, busy-overlay and toast hosts and the animated loading mark, fetched after it too (a
+  // stored session's tabs import the mark, so its page asks for them with the tabs).
+  ['later', ['src/app/laterHosts.tsx', 'src/widgets/KivoLoading.tsx']],
   // The home's first requests and the profile's, React-free too.
   [
     'feed',

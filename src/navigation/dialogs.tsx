@@ -1,14 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import { wantHosts } from '../widgets/hostLoader';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -63,12 +54,13 @@ function set(next: readonly OpenDialog[]): void {
   for (const l of listeners) l();
 }
 
-function subscribe(listener: () => void): () => void {
+/** For the host: follows the dialogs open. */
+export function subscribeDialogs(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-const snapshot = () => open;
+export const openDialogs = () => open;
 
 const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend']);
 
@@ -112,6 +104,7 @@ function show<T>(
       tappedOpenAt: openedByTap() ? performance.now() : null,
     };
     set([...open, entry]);
+    wantHosts();
   });
 }
 
@@ -146,6 +139,8 @@ export function hasOpenDialog(): boolean {
 
 type Layer = typeof import('./dialogLayer');
 let layer: Layer | null = null;
+/** The dialog layer once it has arrived. */
+export const loadedDialogLayer = () => layer;
 let loading: Promise<Layer> | null = null;
 
 /** The dialog layer (Radix) loads with the first dialog; the first screen does without it. */
@@ -168,51 +163,3 @@ export function DialogDescription(props: ComponentProps<Layer['Description']>) {
 
 /** How long after a dialog opens or closes a tap is still taken for the second tap of a double tap. */
 export const DOUBLE_TAP_MS = 300;
-
-/**
- * True for a moment after a dialog or sheet closed: the second tap of a double tap on its button must not
- * land on whatever the dialog covered.
- */
-function useShieldAfterClose(count: number): boolean {
-  const [shield, setShield] = useState(false);
-  const last = useRef(count);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const closed = count < last.current;
-    last.current = count;
-    if (!closed) return;
-    setShield(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setShield(false), DOUBLE_TAP_MS);
-  }, [count]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return shield;
-}
-
-/** Renders the open dialogs and sheets; placed once, above the navigator. */
-export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const shield = useShieldAfterClose(dialogs.length);
-  const [loaded, setLoaded] = useState(layer);
-  const wanted = dialogs.length > 0 && !loaded;
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    void loadDialogLayer().then((m) => {
-      if (live) setLoaded(m);
-    });
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
-  // Dialogs do not outlive the app that showed them.
-  useEffect(
-    () => () => {
-      for (const d of open) d.close(undefined);
-    },
-    [],
-  );
-  if (!loaded) return null;
-  const { DialogLayer } = loaded;
-  return <DialogLayer dialogs={dialogs} shield={shield} />;
-}
