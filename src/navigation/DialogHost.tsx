@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { DOUBLE_TAP_MS, loadDialogLayer, loadedDialogLayer, openDialogs, subscribeDialogs } from './dialogs';
+import { DOUBLE_TAP_MS, loadDialogLayer, loadedDialogLayer } from './dialogs';
+import { openDialogs, subscribeDialogs } from './dialogStack';
 
 /**
  * True for a moment after a dialog or sheet closed: the second tap of a double tap on its button must not

@@ -1,5 +1,8 @@
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { wantHosts } from '../widgets/hostLoader';
+import { openDialogs, setOpenDialogs, type Kind, type OpenDialog } from './dialogStack';
+
+export { dismissTopDialog, hasOpenDialog, type OpenDialog } from './dialogStack';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -13,27 +16,6 @@ export interface DialogOptions {
   palette?: 'theme' | 'landlord';
 }
 
-type Kind = 'dialog' | 'sheet';
-
-export interface OpenDialog {
-  readonly id: number;
-  readonly kind: Kind;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly barrierDismissible: boolean;
-  readonly className?: string;
-  readonly palette: 'theme' | 'landlord';
-  readonly close: (value?: unknown) => void;
-  /** While true, only the content's own close ends it. */
-  held: boolean;
-  /** What had the focus when it opened; the focus goes back there when it closes. */
-  readonly opener: HTMLElement | null;
-  /**
-   * When a tap opened it (`performance.now()`), else null: a tap outside right after is the second tap of
-   * a double tap on its opener, not a wish to close it.
-   */
-  readonly tappedOpenAt: number | null;
-}
-
 const HoldContext = createContext<(held: boolean) => void>(() => {});
 
 /**
@@ -45,22 +27,7 @@ export function useDialogHold(): (held: boolean) => void {
   return useContext(HoldContext);
 }
 
-let open: readonly OpenDialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function set(next: readonly OpenDialog[]): void {
-  open = next;
-  for (const l of listeners) l();
-}
-
-/** For the host: follows the dialogs open. */
-export function subscribeDialogs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export const openDialogs = () => open;
 
 const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend']);
 
@@ -82,7 +49,7 @@ function show<T>(
     const close = (value?: unknown) => {
       if (done) return;
       done = true;
-      set(open.filter((d) => d.id !== id));
+      setOpenDialogs(openDialogs().filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
     const hold = (held: boolean) => {
@@ -103,7 +70,7 @@ function show<T>(
           : null,
       tappedOpenAt: openedByTap() ? performance.now() : null,
     };
-    set([...open, entry]);
+    setOpenDialogs([...openDialogs(), entry]);
     wantHosts();
   });
 }
@@ -122,19 +89,6 @@ export function showModalBottomSheet<T = unknown>(
   opts?: DialogOptions,
 ): Promise<T | undefined> {
   return show('sheet', render, opts);
-}
-
-/** Closes the top dialog or sheet with no value; false when none is open or the top one is held open. */
-export function dismissTopDialog(): boolean {
-  const top = open[open.length - 1];
-  if (!top || top.held) return false;
-  top.close(undefined);
-  return true;
-}
-
-/** Whether a dialog or sheet is showing; the back key is then its own and never reaches the page. */
-export function hasOpenDialog(): boolean {
-  return open.length > 0;
 }
 
 type Layer = typeof import('./dialogLayer');
