@@ -75,8 +75,10 @@ export const PREFETCH_CHUNK = 'prefetch';
  * chunk comes with its imports.
  */
 export const STORED_SESSION_CHUNKS = {
-  tenant: { data: ['rest', 'feed'], screens: ['home', 'session'] },
-  landlord: { data: ['rest', 'feed', 'dashboard-data'], screens: ['console', 'session'] },
+  // The hosts and the loading mark ('later'), which the tabs import, come with the data, as when they sat
+  // in the app's start: beside the tabs' chunks, one file more would wait for a free connection.
+  tenant: { data: ['rest', 'feed', 'later'], screens: ['home', 'session'] },
+  landlord: { data: ['rest', 'feed', 'dashboard-data', 'later'], screens: ['console', 'session'] },
 };
 
 /** The pages shown before the sign-in screen is usable; the first screen's JavaScript leads to them. */

@@ -1,14 +1,17 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { setHostLoader } from '../widgets/hostLoader';
 import { loadLoadingMark } from '../widgets/LoadingMark';
 
-let hosts: typeof import('./laterHosts') | null = null;
+type Hosts = typeof import('./laterHosts');
+
+let hosts: Hosts | null = null;
 let loading: Promise<void> | null = null;
+let wanted = false;
 const listeners = new Set<() => void>();
 
 /**
- * Fetches the dialog, busy-overlay and toast hosts and the loading mark: once the first screen has
- * drawn, or as soon as one of them has something to show. A failed fetch is tried again next time.
+ * Fetches the code of the dialog, busy-overlay and toast hosts and of the loading mark: once the first
+ * screen has drawn, or as soon as one of them has something to show. A failed fetch is tried again then.
  */
 export function loadLaterHosts(): Promise<void> {
   loadLoadingMark().catch(() => undefined);
@@ -24,16 +27,28 @@ export function loadLaterHosts(): Promise<void> {
   return loading;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+function want(): void {
+  wanted = true;
+  for (const l of listeners) l();
+  void loadLaterHosts();
 }
 
-const loaded = () => hosts;
-
-/** Where the root places those hosts; empty until they have come. */
+/**
+ * Where the root places those hosts. They are drawn from the first time one has something to show:
+ * drawing them earlier, with nothing to show, would only interrupt the first tab's render.
+ */
 export function LaterHostsSlot() {
-  const m = useSyncExternalStore(subscribe, loaded, loaded);
-  useEffect(() => setHostLoader(() => void loadLaterHosts()), []);
+  const [m, setM] = useState<Hosts | null>(null);
+  useEffect(() => {
+    const show = () => {
+      if (wanted && hosts) setM(hosts);
+    };
+    listeners.add(show);
+    setHostLoader(want);
+    show();
+    return () => {
+      listeners.delete(show);
+    };
+  }, []);
   return m ? <m.LaterHosts /> : null;
 }

@@ -1,5 +1,5 @@
 import '@fontsource/caveat/500.css';
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTextScaleFactor } from '../theme/ThemeScope';
 import styles from './KivoLoading.module.css';
 import { markBox } from './kivoLoadingMetrics';
@@ -8,7 +8,6 @@ type Mark = typeof import('./KivoLoading');
 
 let mark: Mark | null = null;
 let loading: Promise<Mark> | null = null;
-const listeners = new Set<() => void>();
 
 /**
  * The animated mark's code, fetched once the first screen has drawn (or when a mark is drawn before
@@ -16,11 +15,7 @@ const listeners = new Set<() => void>();
  */
 export function loadLoadingMark(): Promise<Mark> {
   loading ??= import('./KivoLoading').then(
-    (m) => {
-      mark = m;
-      for (const l of listeners) l();
-      return m;
-    },
+    (m) => (mark = m),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -29,19 +24,21 @@ export function loadLoadingMark(): Promise<Mark> {
   return loading;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const loaded = () => mark;
-
 /** The brand's loading mark; until its code has come, a still box of its size, named the same. */
 export function LoadingMark({ size }: { size: number }) {
-  const m = useSyncExternalStore(subscribe, loaded, loaded);
+  const [m, setM] = useState(mark);
   const scale = useTextScaleFactor();
   useEffect(() => {
-    if (!m) loadLoadingMark().catch(() => undefined);
+    if (m) return;
+    let live = true;
+    loadLoadingMark().then(
+      // In a transition, so the swap does not interrupt a page's render under way.
+      (loaded) => live && startTransition(() => setM(loaded)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
   }, [m]);
   if (m) return <m.KivoLoading size={size} />;
   const { width, height } = markBox(size, scale);
