@@ -1,6 +1,6 @@
 import { wantHosts } from './hostLoader';
 
-/** How long every toast stays, from its insertion to its removal. */
+/** How long every toast stays, from when it shows to its removal. */
 export const SLIDE_TOAST_DURATION_MS = 2200;
 
 /** What a toast tells: green with a check, red with the error mark, or an amber notice. */
@@ -23,7 +23,8 @@ export interface ToastEntry {
 let entries: readonly ToastEntry[] = [];
 let nextId = 0;
 const listeners = new Set<() => void>();
-// Toasts raised before the host's code has arrived: their time runs from when the host shows them.
+// Toasts raised while no host is drawn (its code comes after the first screen): their time runs from
+// when the host shows them.
 let unseen: ToastEntry[] = [];
 
 function publish(next: readonly ToastEntry[]): void {

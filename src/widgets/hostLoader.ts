@@ -1,11 +1,12 @@
 /**
- * The dialog, busy-overlay and toast hosts arrive after the first screen has drawn. A message asked for
- * before then waits in its store and asks for the hosts here, so it shows as soon as they come.
+ * The dialog, busy-overlay and toast hosts are not on the first screen: the root draws them the first
+ * time one has something to show. A store that gets something asks for them here; it keeps it meanwhile,
+ * so it shows as soon as they are drawn.
  */
 let loader: (() => void) | null = null;
 let wanted = false;
 
-/** The app root hands over how to fetch the hosts; a wish made before then is met at once. */
+/** The app root hands over how to bring the hosts in; a wish made before then is met at once. */
 export function setHostLoader(load: () => void): void {
   loader = load;
   if (wanted) load();
