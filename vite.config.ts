@@ -5,9 +5,12 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { shortClassNames } from './scripts/cssClassNames.ts';
 import { directImports } from './scripts/directImports.ts';
 import { iconRuntime } from './scripts/iconRuntime.ts';
+import { preloadLists } from './scripts/preloadLists.ts';
 import { startupHtml } from './scripts/startupHtml.ts';
 
 // The demo mode serves the stand-in server's service worker; the production build ships no public files.
+const lists = preloadLists();
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -15,6 +18,7 @@ export default defineConfig(({ mode, command }) => ({
     iconRuntime(import.meta.dirname),
     startupHtml('src/assets/kivo_logo.svg'),
     contentSecurityPolicy(),
+    lists.plugin,
   ],
   publicDir: mode === 'demo' ? 'public-demo' : false,
   // Tests keep the default class names (some look a class up by its local name).
@@ -27,7 +31,7 @@ export default defineConfig(({ mode, command }) => ({
     chunkSizeWarningLimit: 700,
     // No polyfill for <link rel=modulepreload>: a browser without it (Safari before 17) only fetches those
     // chunks when they are imported; the app runs the same.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: lists.resolveDependencies },
     rolldownOptions: {
       output: {
         // React in a chunk of its own (it evaluates in its own task and stays cached across releases),
