@@ -32,7 +32,9 @@ export const STARTUP_CHUNKS = [
       'src/services/clientStartup.ts',
     ],
   ],
-  ['start', ['src/app/start.tsx']],
+  // With the app's start, the icon maker every icon is built with: the hosts' chunk ('later') needs
+  // it too, and a stored session fetches that chunk with its data, before the sign-in's.
+  ['start', ['src/app/start.tsx', 'src/widgets/iconRuntime.ts']],
   ['sign-in', ['src/app/areas/loginArea.ts']],
   // The REST client with its library and the wire readers: a stored session asks for them at once, a
   // first start once the sign-in screen has drawn.
