@@ -1,5 +1,5 @@
 // Startup benchmark: the production bundle on an emulated low-end phone, against a bare React page.
-// Usage: npm run bench [-- --runs 5 --out bench/results/mine.json] [-- --case storedSession,landlordSession]
+// Usage: npm run bench [-- --runs 5 --out bench/results/mine.json --only lists|startup --case storedSession,hostileText]
 import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { cpus, platform, release, tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
@@ -21,7 +21,7 @@ const { values: opts } = parseArgs({
     out: { type: 'string' },
     'quiet-ms': { type: 'string', default: '5000' },
     'timeout-ms': { type: 'string', default: '30000' },
-    // "lists": only the long-list, search and server-text cases
+    // "lists": only the long-list, search and server-text cases; "startup": only the starts
     only: { type: 'string' },
     // "storedSession,landlordSession": these start cases alone (with the bare page), no lists or PDF
     case: { type: 'string' },
@@ -342,10 +342,11 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
-    const listRuns = CHOSEN ? [] : await listBench({ ...pdfSetup, browser }, RUNS);
+    const later = opts.only === 'startup' ? 0 : RUNS;
+    const listRuns = await listBench({ ...pdfSetup, browser }, later, CHOSEN);
     const firstPdf = CHOSEN
       ? null
-      : await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+      : await firstPdfRuns(browser, { ...pdfSetup, runs: later, appDir: dirs.app });
     if (firstPdf?.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>

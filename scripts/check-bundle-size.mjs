@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, firstScreen, gzipSizeOf, kb, misplacedInEntry } from '../bench/bundle.mjs';
 
-const BUDGET_BYTES = 160 * 1024;
+// The goal for what Chromium fetches before the sign-in screen shows (the bench's figure as served).
+const BUDGET_BYTES = 90 * 1024;
 // Any https address will do: the size of the bundle does not depend on it.
 const BASE_URL = 'https://api.kivo-size.example';
 

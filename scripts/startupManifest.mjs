@@ -32,13 +32,18 @@ export const STARTUP_CHUNKS = [
       'src/services/clientStartup.ts',
     ],
   ],
-  ['start', ['src/app/start.tsx']],
+  // With the app's start, the icon maker every icon is built with: the hosts' chunk ('later') needs
+  // it too, and a stored session fetches that chunk with its data, before the sign-in's.
+  ['start', ['src/app/start.tsx', 'src/widgets/iconRuntime.ts']],
   ['sign-in', ['src/app/areas/loginArea.ts']],
   // The REST client with its library and the wire readers: a stored session asks for them at once, a
   // first start once the sign-in screen has drawn.
   ['rest', ['node_modules/ky/distribution/index.js', 'src/services/apiClient.ts', 'src/services/wire.ts']],
   // The sign-in's requests, fetched after its first frame too.
   ['auth', ['src/services/authService.ts']],
+  // The dialog, busy-overlay and toast hosts and the animated loading mark, fetched after it too (a
+  // stored session's tabs import the mark, so its page asks for them with the tabs).
+  ['later', ['src/app/laterHosts.tsx', 'src/widgets/KivoLoading.tsx']],
   // The home's first requests and the profile's, React-free too.
   [
     'feed',
@@ -72,8 +77,10 @@ export const PREFETCH_CHUNK = 'prefetch';
  * chunk comes with its imports.
  */
 export const STORED_SESSION_CHUNKS = {
-  tenant: { data: ['rest', 'feed'], screens: ['home', 'session'] },
-  landlord: { data: ['rest', 'feed', 'dashboard-data'], screens: ['console', 'session'] },
+  // The hosts and the loading mark ('later'), which the tabs import, come with the data, as when they sat
+  // in the app's start: beside the tabs' chunks, one file more would wait for a free connection.
+  tenant: { data: ['rest', 'feed', 'later'], screens: ['home', 'session'] },
+  landlord: { data: ['rest', 'feed', 'dashboard-data', 'later'], screens: ['console', 'session'] },
 };
 
 /** The pages shown before the sign-in screen is usable; the first screen's JavaScript leads to them. */

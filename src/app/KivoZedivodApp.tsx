@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { parseUserRole, UserRole, userRoleWire } from '../models/userRole';
-import { DialogHost } from '../navigation/dialogs';
 import { Navigator } from '../navigation/navigator';
 import { SnackBarHost } from '../navigation/snackBar';
 import { localeOf } from '../services/localeHolder';
 import { TokenStorage } from '../services/tokenStorage';
 import { TextScaleScope, ThemeScope } from '../theme/ThemeScope';
-import { KivoLoadingOverlayHost, useKivoLoadingShown } from '../widgets/kivoLoadingOverlay';
-import { SlideToastHost } from '../widgets/SlideToast';
+import { useKivoLoadingShown } from '../widgets/kivoLoadingOverlay';
 import { useMounted } from '../widgets/useMounted';
 import { appHolders, type AppHolders } from './holders';
+import { LaterHostsSlot } from './laterHostsSlot';
 import styles from './KivoZedivodApp.module.css';
 import { PropertyLinkOpener } from './propertyLinks';
 import { RoleProvider } from '../navigation/RoleProvider';
@@ -145,9 +144,7 @@ export function KivoZedivodApp({
             />
             <SnackBarHost />
           </div>
-          <DialogHost />
-          <KivoLoadingOverlayHost />
-          <SlideToastHost />
+          <LaterHostsSlot />
         </RoleProvider>
       </TextScaleScope>
     </ThemeScope>

@@ -5,6 +5,7 @@ import type { RouteName } from '../navigation/routeMap';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { propertyLinkPath } from '../services/deepLinkService';
 import { TokenStorage } from '../services/tokenStorage';
+import { loadLaterHosts } from './laterHostsSlot';
 import * as Screens from './lazyScreens';
 import { MainShell, preloadFirstScreens } from './lazyShell';
 import { NotFoundPage } from './NotFoundPage';
@@ -97,9 +98,15 @@ export async function splashDecision(deps: RouteDeps, nav: NavigatorApi, splash:
   }
   void nav.replaceRouteNamed(splash, next);
   // Nothing is sent from the sign-in screen before the user has typed, so the REST client with its
-  // library and the sign-in's service are fetched once that screen has drawn rather than before it.
-  if (next === '/login' && typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(prepareSignInRequests, 0));
+  // library and the sign-in's service are fetched once that screen has drawn rather than before it;
+  // so are the hosts and the loading mark the first screen does without.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void loadLaterHosts();
+        if (next === '/login') prepareSignInRequests();
+      }, 0),
+    );
   }
 }
 

@@ -1,14 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import { wantHosts } from '../widgets/hostLoader';
+import { openDialogs, setOpenDialogs, type Kind, type OpenDialog } from './dialogStack';
+
+export { dismissTopDialog, hasOpenDialog, type OpenDialog } from './dialogStack';
 
 export interface DialogOptions {
   /** A tap outside closes it with no value (default true). The back key always closes it. */
@@ -22,27 +16,6 @@ export interface DialogOptions {
   palette?: 'theme' | 'landlord';
 }
 
-type Kind = 'dialog' | 'sheet';
-
-export interface OpenDialog {
-  readonly id: number;
-  readonly kind: Kind;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly barrierDismissible: boolean;
-  readonly className?: string;
-  readonly palette: 'theme' | 'landlord';
-  readonly close: (value?: unknown) => void;
-  /** While true, only the content's own close ends it. */
-  held: boolean;
-  /** What had the focus when it opened; the focus goes back there when it closes. */
-  readonly opener: HTMLElement | null;
-  /**
-   * When a tap opened it (`performance.now()`), else null: a tap outside right after is the second tap of
-   * a double tap on its opener, not a wish to close it.
-   */
-  readonly tappedOpenAt: number | null;
-}
-
 const HoldContext = createContext<(held: boolean) => void>(() => {});
 
 /**
@@ -54,21 +27,7 @@ export function useDialogHold(): (held: boolean) => void {
   return useContext(HoldContext);
 }
 
-let open: readonly OpenDialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function set(next: readonly OpenDialog[]): void {
-  open = next;
-  for (const l of listeners) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => open;
 
 const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend']);
 
@@ -90,7 +49,7 @@ function show<T>(
     const close = (value?: unknown) => {
       if (done) return;
       done = true;
-      set(open.filter((d) => d.id !== id));
+      setOpenDialogs(openDialogs().filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
     const hold = (held: boolean) => {
@@ -111,7 +70,8 @@ function show<T>(
           : null,
       tappedOpenAt: openedByTap() ? performance.now() : null,
     };
-    set([...open, entry]);
+    setOpenDialogs([...openDialogs(), entry]);
+    wantHosts();
   });
 }
 
@@ -131,21 +91,10 @@ export function showModalBottomSheet<T = unknown>(
   return show('sheet', render, opts);
 }
 
-/** Closes the top dialog or sheet with no value; false when none is open or the top one is held open. */
-export function dismissTopDialog(): boolean {
-  const top = open[open.length - 1];
-  if (!top || top.held) return false;
-  top.close(undefined);
-  return true;
-}
-
-/** Whether a dialog or sheet is showing; the back key is then its own and never reaches the page. */
-export function hasOpenDialog(): boolean {
-  return open.length > 0;
-}
-
 type Layer = typeof import('./dialogLayer');
 let layer: Layer | null = null;
+/** The dialog layer once it has arrived. */
+export const loadedDialogLayer = () => layer;
 let loading: Promise<Layer> | null = null;
 
 /** The dialog layer (Radix) loads with the first dialog; the first screen does without it. */
@@ -168,51 +117,3 @@ export function DialogDescription(props: ComponentProps<Layer['Description']>) {
 
 /** How long after a dialog opens or closes a tap is still taken for the second tap of a double tap. */
 export const DOUBLE_TAP_MS = 300;
-
-/**
- * True for a moment after a dialog or sheet closed: the second tap of a double tap on its button must not
- * land on whatever the dialog covered.
- */
-function useShieldAfterClose(count: number): boolean {
-  const [shield, setShield] = useState(false);
-  const last = useRef(count);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const closed = count < last.current;
-    last.current = count;
-    if (!closed) return;
-    setShield(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setShield(false), DOUBLE_TAP_MS);
-  }, [count]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return shield;
-}
-
-/** Renders the open dialogs and sheets; placed once, above the navigator. */
-export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const shield = useShieldAfterClose(dialogs.length);
-  const [loaded, setLoaded] = useState(layer);
-  const wanted = dialogs.length > 0 && !loaded;
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    void loadDialogLayer().then((m) => {
-      if (live) setLoaded(m);
-    });
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
-  // Dialogs do not outlive the app that showed them.
-  useEffect(
-    () => () => {
-      for (const d of open) d.close(undefined);
-    },
-    [],
-  );
-  if (!loaded) return null;
-  const { DialogLayer } = loaded;
-  return <DialogLayer dialogs={dialogs} shield={shield} />;
-}

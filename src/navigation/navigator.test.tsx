@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactElement } from 'react';
 import { MemoryAppExit } from '../platform/appExit/memoryAppExit';
 import { setAppExit } from '../platform/appExit/appExit';
-import { DialogHost, DialogTitle, showDialog, showModalBottomSheet, useDialogHold } from './dialogs';
+import { DialogHost } from './DialogHost';
+import { DialogTitle, showDialog, showModalBottomSheet, useDialogHold } from './dialogs';
 import {
   Navigator,
   useIsCurrentRoute,

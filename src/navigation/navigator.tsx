@@ -12,7 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
-import { KivoLoading } from '../widgets/KivoLoading';
+import { LoadingMark } from '../widgets/LoadingMark';
 import { installHistorySync } from './browserHistory';
 import {
   NavigatorStore,
@@ -115,7 +115,7 @@ export function useRouteAddress(address: string | null): void {
 function PageLoading() {
   return (
     <div className={styles.loading}>
-      <KivoLoading size={52} />
+      <LoadingMark size={52} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { getAppExit } from '../platform/appExit/appExit';
-import { dismissTopDialog, hasOpenDialog } from './dialogs';
+import { dismissTopDialog, hasOpenDialog } from './dialogStack';
 import type { AnyRoutes, RouteArgs, RouteArguments } from './routeMap';
 import type { RouteSettings } from './routeSettings';
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { DialogHost } from '../navigation/dialogs';
+import { DialogHost } from '../navigation/DialogHost';
 import { Navigator, type NavigatorApi, type RouteGenerator } from '../navigation/navigator';
 import { clearSnackBars, SnackBarHost } from '../navigation/snackBar';
-import { dismissKivoLoading, KivoLoadingOverlayHost } from '../widgets/kivoLoadingOverlay';
-import { clearSlideToasts, SlideToastHost } from '../widgets/SlideToast';
+import { dismissKivoLoading } from '../widgets/kivoLoadingOverlay';
+import { KivoLoadingOverlayHost } from '../widgets/KivoLoadingOverlayHost';
+import { clearSlideToasts } from '../widgets/SlideToast';
+import { SlideToastHost } from '../widgets/SlideToastHost';
 import { standInRoutes } from './routeStandIns';
 
 /** The app's module-wide hosts: snack bars, dialogs, the busy overlay and the slide-in toasts. */

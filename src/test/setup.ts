@@ -21,11 +21,13 @@ import { MemorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { setSecureStore } from '../platform/secureStore/secureStore';
 import { ApiClient } from '../services/apiClient';
 import { loadDialogLayer } from '../navigation/dialogs';
+import { loadLoadingMark } from '../widgets/LoadingMark';
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // The app fetches the dialog layer with its first dialog; tests open dialogs without that wait.
-  if (typeof document !== 'undefined') await loadDialogLayer();
+  // The app fetches the dialog layer with its first dialog and the loading mark after the first screen;
+  // tests open dialogs and show the mark without that wait.
+  if (typeof document !== 'undefined') await Promise.all([loadDialogLayer(), loadLoadingMark()]);
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DialogHost } from '../navigation/dialogs';
+import { DialogHost } from '../navigation/DialogHost';
 import { showBiometricReasonSheet } from './BiometricReasonSheet';
 
 describe('showBiometricReasonSheet', () => {

@@ -1,18 +1,20 @@
-import '@fontsource/caveat/500.css';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTextScaleFactor } from '../theme/ThemeScope';
 import styles from './KivoLoading.module.css';
-import { kivoLoadingMetrics, pulseAt, pulseScale, sweepAt, sweepStops } from './kivoLoadingMetrics';
+import {
+  estimateTextWidth,
+  kivoLoadingMetrics,
+  LETTER_SPACING,
+  LINE,
+  MARK_TEXT as TEXT,
+  pulseAt,
+  pulseScale,
+  sweepAt,
+  sweepStops,
+} from './kivoLoadingMetrics';
 
-// Caveat's line box is about 1.26 of its size, with the baseline at 0.96.
-const LINE = 1.26;
+// Caveat's baseline sits at 0.96 of its size.
 const ASCENT = 0.96;
-const LETTER_SPACING = 2;
-const TEXT = 'ivo';
-
-function estimateTextWidth(fontSize: number): number {
-  return fontSize * 1.13 + TEXT.length * LETTER_SPACING;
-}
 
 /** The brand's loading mark: the glyph over "ivo", breathing, with a purple band sweeping across. */
 export function KivoLoading({ size }: { size: number }) {
@@ -131,17 +133,5 @@ export function KivoLoading({ size }: { size: number }) {
         </g>
       </g>
     </svg>
-  );
-}
-
-/** A busy layer over the area it is given: the mark and a caption. */
-export function KivoLoadingFull({ label }: { label?: string }) {
-  return (
-    <div className={styles.full}>
-      <div className={styles.column}>
-        <KivoLoading size={52} />
-        <span className={styles.label}>{label ?? 'Loading...'}</span>
-      </div>
-    </div>
   );
 }

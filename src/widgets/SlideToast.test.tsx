@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SlideToastHost, showSlideToast, type SlideToastOptions, type ToastKind } from './SlideToast';
+import { showSlideToast, type SlideToastOptions, type ToastKind } from './SlideToast';
+import { SlideToastHost } from './SlideToastHost';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,6 +25,17 @@ describe('showSlideToast', () => {
 
     act(() => vi.advanceTimersByTime(2199));
     expect(toasts()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('raised before the host has come, shows when it comes and stays its whole 2200 ms', () => {
+    act(() => showSlideToast('Saved', 'success'));
+    act(() => vi.advanceTimersByTime(5000));
+    render(<SlideToastHost />);
+    expect(toasts()).toEqual(['Saved']);
+    act(() => vi.advanceTimersByTime(2199));
+    expect(toasts()).toEqual(['Saved']);
     act(() => vi.advanceTimersByTime(1));
     expect(toasts()).toEqual([]);
   });

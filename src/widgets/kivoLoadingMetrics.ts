@@ -3,6 +3,23 @@ export function kivoLoadingMetrics(size: number): { glyph: number; fontSize: num
   return { glyph: 0.55 * size, fontSize: 0.42 * size };
 }
 
+// Caveat's line box is about 1.26 of its size.
+export const LINE = 1.26;
+export const LETTER_SPACING = 2;
+export const MARK_TEXT = 'ivo';
+
+/** The width of the mark's text before it can be measured. */
+export function estimateTextWidth(fontSize: number): number {
+  return fontSize * 1.13 + MARK_TEXT.length * LETTER_SPACING;
+}
+
+/** The mark's box before its text is measured, at a text scale. */
+export function markBox(size: number, scale: number): { width: number; height: number } {
+  const { glyph, fontSize: baseFont } = kivoLoadingMetrics(size);
+  const fontSize = baseFont * scale;
+  return { width: Math.max(glyph, estimateTextWidth(fontSize)), height: glyph + fontSize * LINE };
+}
+
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The four stops of the sweeping band at sweep position t (0..1). */

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import {
   dismissKivoLoading,
   isKivoLoadingShown,
-  KivoLoadingOverlayHost,
   showKivoLoading,
   showKivoLoadingThen,
 } from './kivoLoadingOverlay';
+import { KivoLoadingOverlayHost } from './KivoLoadingOverlayHost';
 
 const shown = () => screen.queryByText(/Loading\.\.\.|First|Second|Opening/)?.textContent ?? null;
 const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));

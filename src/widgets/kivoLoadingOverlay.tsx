@@ -1,6 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { KivoLoadingFull } from './KivoLoading';
-import styles from './kivoLoadingOverlay.module.css';
+import { wantHosts } from './hostLoader';
 
 export interface KivoLoadingOptions {
   durationMs?: number;
@@ -9,7 +8,7 @@ export interface KivoLoadingOptions {
 
 export const DEFAULT_OVERLAY_MS = 1200;
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly id: number;
   readonly label?: string;
   /** The theme's colours when it was shown; a theme change meanwhile does not repaint it. */
@@ -41,6 +40,7 @@ export function showKivoLoading(opts?: KivoLoadingOptions): void {
   dismissKivoLoading();
   slot = { id: nextId++, label: opts?.label, colours: currentColours() };
   notify();
+  wantHosts();
   // Removes whatever overlay shows when it fires, not necessarily this one.
   setTimeout(dismissKivoLoading, opts?.durationMs ?? DEFAULT_OVERLAY_MS);
 }
@@ -80,12 +80,13 @@ export function dismissKivoLoading(): void {
   notify();
 }
 
-function subscribe(listener: () => void): () => void {
+/** For the host and the root: follows the overlay shown. */
+export function subscribeKivoLoading(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-const snapshot = () => slot;
+export const kivoLoadingShown = () => slot;
 
 export function isKivoLoadingShown(): boolean {
   return slot !== null;
@@ -93,23 +94,5 @@ export function isKivoLoadingShown(): boolean {
 
 /** Whether the busy overlay shows now (the root makes the app below it inert). */
 export function useKivoLoadingShown(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot) !== null;
-}
-
-/** Renders the busy overlay; placed once, above the navigator and its dialogs. */
-export function KivoLoadingOverlayHost() {
-  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (!entry) return null;
-  return (
-    <div
-      key={entry.id}
-      className={styles.overlay}
-      style={entry.colours}
-      aria-busy="true"
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <KivoLoadingFull label={entry.label} />
-    </div>
-  );
+  return useSyncExternalStore(subscribeKivoLoading, kivoLoadingShown, kivoLoadingShown) !== null;
 }

@@ -1,4 +1,4 @@
-import { KivoLoadingFull } from '../../widgets/KivoLoading';
+import { KivoLoadingFull } from '../../widgets/LoadingMark';
 import styles from './BusyLayer.module.css';
 
 /** The full-screen busy layer of an account screen: it takes every touch while a request runs. */
