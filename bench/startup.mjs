@@ -23,6 +23,9 @@ const { values: opts } = parseArgs({
     'timeout-ms': { type: 'string', default: '30000' },
     // "lists": only the long-list, search and server-text cases
     only: { type: 'string' },
+    // with "--only lists": one list case ("tenantLists", "transactions", ...; "notifications" on a fresh
+    // start, without the other tabs drawn first), and no PDF
+    case: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
@@ -339,9 +342,11 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
-    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS);
-    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
-    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+    const listRuns = await listBench({ ...pdfSetup, browser, case: opts.case }, RUNS);
+    const firstPdf = opts.case
+      ? null
+      : await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf?.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
