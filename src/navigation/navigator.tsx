@@ -47,6 +47,9 @@ interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// The page's handle alone: it never changes, so what needs only the handle (the navigator, back handlers)
+// is not drawn again each time a page is pushed over this one or popped off it.
+const RouteHandleContext = createContext<RouteHandle | null>(null);
 
 /**
  * The navigator as the page this component is on uses it: a second push from the page while its earlier
@@ -54,7 +57,7 @@ const RouteContext = createContext<RouteContextValue | null>(null);
  */
 export function useOptionalNavigator(): NavigatorApi | null {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteContext)?.handle;
+  const handle = useContext(RouteHandleContext);
   return useMemo(() => (nav && handle ? nav.from(handle) : nav), [nav, handle]);
 }
 
@@ -84,15 +87,15 @@ export function useIsCurrentRoute(): boolean {
 /** Lets a page intercept the back key: a handler that answers true keeps the page. */
 export function usePopHandler(handler: PopHandler): void {
   const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const handle = useContext(RouteHandleContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!nav || !route) return;
-    return nav.addPopHandler(route.handle, () => latest.current());
-  }, [nav, route?.handle]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (!nav || !handle) return;
+    return nav.addPopHandler(handle, () => latest.current());
+  }, [nav, handle]);
 }
 
 /**
@@ -101,7 +104,7 @@ export function usePopHandler(handler: PopHandler): void {
  */
 export function useRouteAddress(address: string | null): void {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteContext)?.handle;
+  const handle = useContext(RouteHandleContext);
   useEffect(() => {
     if (!nav || !handle || address === null) return;
     nav.setRouteAddress(handle, address);
@@ -144,7 +147,9 @@ const Page = memo(function Page({
         data-route={entry.handle.settings.name ?? undefined}
       >
         <ErrorBoundary onReset={onReset}>
-          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+          <Suspense fallback={<PageLoading />}>
+            <RouteHandleContext value={entry.handle}>{entry.element}</RouteHandleContext>
+          </Suspense>
         </ErrorBoundary>
       </section>
     </RouteContext.Provider>
