@@ -112,7 +112,7 @@ describe('Navigator', () => {
       const nav = useNavigator();
       usePopHandler(() => false);
       drawn++;
-      return <button onClick={() => void nav.pushNamed('/second')}>open</button>;
+      return <button onClick={() => void nav.push(<Page name="/second" />)}>open</button>;
     }
     const user = userEvent.setup();
     const key: { current: NavigatorApi | null } = { current: null };
