@@ -23,10 +23,8 @@ export function KivoLoading({ size }: { size: number }) {
   const scale = useTextScaleFactor();
   const { glyph, fontSize: baseFont } = kivoLoadingMetrics(size);
   const fontSize = baseFont * scale;
-  const [textWidth, setTextWidth] = useState(
-    () => measuredWidths.get(fontSize) ?? estimateTextWidth(fontSize),
-  );
-  const width = Math.max(glyph, textWidth);
+  const [textWidth, setTextWidth] = useState(() => estimateTextWidth(fontSize));
+  const width = Math.max(glyph, measuredWidths.get(fontSize) ?? textWidth);
   const height = glyph + fontSize * LINE;
   const id = `kivo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -35,11 +33,7 @@ export function KivoLoading({ size }: { size: number }) {
   const stopRefs = useRef<(SVGStopElement | null)[]>([]);
 
   useLayoutEffect(() => {
-    const known = measuredWidths.get(fontSize);
-    if (known !== undefined) {
-      setTextWidth(known);
-      return;
-    }
+    if (measuredWidths.has(fontSize)) return;
     const measure = (fontsReady: boolean) => {
       const len = textRef.current?.getComputedTextLength?.();
       if (len && Number.isFinite(len)) {
