@@ -316,21 +316,24 @@ async function tenantLists(env, out) {
     longAnswers({ conversations: 1000, notifications: 1000 }),
   );
   try {
-    const chat = await open(page, { css: '[role="tab"]', text: 'Chat' }, ROW.conversation);
-    out.conversationsOpen = {
-      ...chat,
-      afterAnswerMs: chat.drawnAt - (await answeredAt(page, '/api/v1/messages/conversations')),
-    };
-    out.conversationsScroll = await scrollToEnd(page, ROW.conversation);
-    out.favoritesSwitch = await open(
-      page,
-      { css: '[role="tab"]', text: 'Favorites' },
-      { css: '[role="listitem"]' },
-    );
-    out.favoritesScroll = await scrollToEnd(page, { css: '[role="listitem"]' });
-    out.bookingsSwitch = await open(page, { css: '[role="tab"]', text: 'Bookings' }, 'My Bookings');
-    out.bookingsScroll = await scrollToEnd(page, { css: 'div[role="button"][tabindex="0"]' });
-    out.homeSwitch = await open(page, { css: '[role="tab"]', text: 'Home' }, 'Recommended');
+    // The notifications alone open from the home tab the start shows.
+    if (!env.case?.includes('notifications')) {
+      const chat = await open(page, { css: '[role="tab"]', text: 'Chat' }, ROW.conversation);
+      out.conversationsOpen = {
+        ...chat,
+        afterAnswerMs: chat.drawnAt - (await answeredAt(page, '/api/v1/messages/conversations')),
+      };
+      out.conversationsScroll = await scrollToEnd(page, ROW.conversation);
+      out.favoritesSwitch = await open(
+        page,
+        { css: '[role="tab"]', text: 'Favorites' },
+        { css: '[role="listitem"]' },
+      );
+      out.favoritesScroll = await scrollToEnd(page, { css: '[role="listitem"]' });
+      out.bookingsSwitch = await open(page, { css: '[role="tab"]', text: 'Bookings' }, 'My Bookings');
+      out.bookingsScroll = await scrollToEnd(page, { css: 'div[role="button"][tabindex="0"]' });
+      out.homeSwitch = await open(page, { css: '[role="tab"]', text: 'Home' }, 'Recommended');
+    }
     const notes = await open(page, { css: 'button[aria-label="Notifications"]' }, ROW.notification);
     out.notificationsOpen = {
       ...notes,
@@ -496,6 +499,7 @@ const read = (run, key) => key.split('.').reduce((v, k) => v?.[k], run);
 /** Runs every case `runs` times; each run's figures by case, or its error. */
 export async function listBench(env, runs) {
   const all = [];
+  const only = env.case?.map((n) => (n === 'notifications' ? 'tenantLists' : n));
   for (let i = 0; i < runs; i++) {
     const run = {};
     for (const [name, c] of Object.entries({
@@ -505,6 +509,7 @@ export async function listBench(env, runs) {
       transactionFilter: (e, out) => landlordTransactions(e, out, 5000),
       hostileText,
     })) {
+      if (only && !only.includes(name)) continue;
       try {
         await c(env, run);
       } catch (e) {

@@ -23,7 +23,8 @@ const { values: opts } = parseArgs({
     'timeout-ms': { type: 'string', default: '30000' },
     // "lists": only the long-list, search and server-text cases; "startup": only the starts
     only: { type: 'string' },
-    // "storedSession,landlordSession": these start cases alone (with the bare page), no lists or PDF
+    // "storedSession,hostileText": these start cases (with the bare page) and list cases alone, no PDF;
+    // "notifications": that list alone on a fresh start, without the other tabs drawn first
     case: { type: 'string' },
   },
 });
@@ -317,7 +318,8 @@ async function main() {
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
     // The cases take turns, so a slow spell of the machine falls on all of them alike.
-    for (let i = 0; i < (opts.only === 'lists' ? 0 : RUNS); i++) {
+    const startRuns = opts.only === 'lists' || (CHOSEN && !CHOSEN.some((n) => n in cases)) ? 0 : RUNS;
+    for (let i = 0; i < startRuns; i++) {
       for (const [name, c] of Object.entries(cases)) {
         if (failed[name] || (CHOSEN && name !== 'baseline' && !CHOSEN.includes(name))) continue;
         api.reset();
@@ -343,7 +345,7 @@ async function main() {
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
     const later = opts.only === 'startup' ? 0 : RUNS;
-    const listRuns = await listBench({ ...pdfSetup, browser }, later, CHOSEN);
+    const listRuns = await listBench({ ...pdfSetup, browser, case: CHOSEN }, later);
     const firstPdf = CHOSEN
       ? null
       : await firstPdfRuns(browser, { ...pdfSetup, runs: later, appDir: dirs.app });

@@ -37,6 +37,23 @@ describe('preloadable pages', () => {
     expect(loads()).toBe(1);
   });
 
+  it('draws at once a page whose module another page of its area already brought in', async () => {
+    const area = async () => ({
+      First: () => <p>first</p>,
+      Second: () => <p>second</p>,
+    });
+    const First = preloadable(area, 'First');
+    const Second = preloadable(area, 'Second');
+    await First.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Second />
+      </Suspense>,
+    );
+    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+  });
+
   it('tries a failed preload again when the page shows', async () => {
     let fail = true;
     const Page = preloadable(async () => {

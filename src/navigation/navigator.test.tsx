@@ -106,6 +106,29 @@ describe('Navigator', () => {
     expect(screen.getByText('/first on top')).toBeInTheDocument();
   });
 
+  it('does not draw a page again when another is pushed over it or popped off it', async () => {
+    // A page that opens others and catches Back, as a tab with a long list does.
+    let drawn = 0;
+    function Opener() {
+      const nav = useNavigator();
+      usePopHandler(() => false);
+      drawn++;
+      return <button onClick={() => void nav.push(<Page name="/second" />)}>open</button>;
+    }
+    const user = userEvent.setup();
+    const key: { current: NavigatorApi | null } = { current: null };
+    render(<Navigator navigatorKey={key} home={<Opener />} onGenerateRoute={generate} />);
+    const before = drawn;
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(titles()).toEqual(['/second']);
+    await act(() => key.current!.maybePop());
+    expect(screen.getByRole('button', { name: 'open' })).toBeVisible();
+    expect(drawn).toBe(before);
+    // Its opener still works after the round trip.
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(titles()).toEqual(['/second']);
+  });
+
   it('settles a replaced or removed page with no value', async () => {
     const { nav } = mount();
     let second: Promise<unknown> = Promise.resolve('x');

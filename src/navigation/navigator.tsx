@@ -46,10 +46,11 @@ interface RouteContextValue {
   readonly isFirst: boolean;
 }
 
-const RouteContext = createContext<RouteContextValue | null>(null);
-// The page alone, apart from whether it is on top: what only needs the page (its navigator, its back
-// handlers) is not drawn again each time the page goes under another one or comes back to the top.
-const RouteHandleContext = createContext<RouteHandle | null>(null);
+// Whether the page is on top is read from the store, not given here: a change of this value would walk
+// and draw again everything on the page below (a tab's long lists) each time a page is pushed over it.
+const RouteContext = createContext<Omit<RouteContextValue, 'isCurrent'> | null>(null);
+
+const noSubscribe = () => () => {};
 
 /**
  * The navigator as the page this component is on uses it: a second push from the page while its earlier
@@ -57,7 +58,7 @@ const RouteHandleContext = createContext<RouteHandle | null>(null);
  */
 export function useOptionalNavigator(): NavigatorApi | null {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteHandleContext);
+  const handle = useContext(RouteContext)?.handle;
   return useMemo(() => (nav && handle ? nav.from(handle) : nav), [nav, handle]);
 }
 
@@ -70,14 +71,20 @@ export function useNavigator(): NavigatorApi {
 
 /** The page this component is on, and whether it is the top page and the first one. */
 export function useRoute(): RouteContextValue {
-  const route = useContext(RouteContext);
+  const route = useOptionalRoute();
   if (!route) throw new Error('useRoute() used outside a page of a Navigator');
   return route;
 }
 
 /** The page this component is on, or null outside a navigator. */
 export function useOptionalRoute(): RouteContextValue | null {
-  return useContext(RouteContext);
+  const nav = useContext(NavigatorContext);
+  const page = useContext(RouteContext);
+  const isCurrent = useSyncExternalStore(
+    nav?.subscribe ?? noSubscribe,
+    () => page !== null && nav?.getSnapshot().at(-1)?.handle === page.handle,
+  );
+  return useMemo(() => (page ? { ...page, isCurrent } : null), [page, isCurrent]);
 }
 
 export function useIsCurrentRoute(): boolean {
@@ -87,7 +94,7 @@ export function useIsCurrentRoute(): boolean {
 /** Lets a page intercept the back key: a handler that answers true keeps the page. */
 export function usePopHandler(handler: PopHandler): void {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteHandleContext);
+  const handle = useContext(RouteContext)?.handle;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -104,7 +111,7 @@ export function usePopHandler(handler: PopHandler): void {
  */
 export function useRouteAddress(address: string | null): void {
   const nav = useContext(NavigatorContext);
-  const handle = useContext(RouteHandleContext);
+  const handle = useContext(RouteContext)?.handle;
   useEffect(() => {
     if (!nav || !handle || address === null) return;
     nav.setRouteAddress(handle, address);
@@ -134,15 +141,11 @@ const Page = memo(function Page({
   covered?: boolean;
   onReset: () => void;
 }) {
-  const value = useMemo(
-    () => ({ handle: entry.handle, isCurrent, isFirst }),
-    [entry.handle, isCurrent, isFirst],
-  );
+  const value = useMemo(() => ({ handle: entry.handle, isFirst }), [entry.handle, isFirst]);
   const store = useContext(NavigatorContext);
   useLayoutEffect(() => store?.arrived(entry.handle), [store, entry.handle]);
   return (
-    <RouteHandleContext.Provider value={entry.handle}>
-      <RouteContext.Provider value={value}>
+    <RouteContext.Provider value={value}>
         <section
           className={[styles.page, entry.animate && styles.entering, covered && styles.covered]
             .filter(Boolean)
@@ -156,8 +159,7 @@ const Page = memo(function Page({
             <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
           </ErrorBoundary>
         </section>
-      </RouteContext.Provider>
-    </RouteHandleContext.Provider>
+    </RouteContext.Provider>
   );
 });
 

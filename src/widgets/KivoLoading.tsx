@@ -16,13 +16,17 @@ import {
 // Caveat's baseline sits at 0.96 of its size.
 const ASCENT = 0.96;
 
+// Widths measured in the loaded font, by size: a mark shown again takes its width at once, without
+// forcing a layout of the whole page in the middle of the task that opens it.
+const measuredWidths = new Map<number, number>();
+
 /** The brand's loading mark: the glyph over "ivo", breathing, with a purple band sweeping across. */
 export function KivoLoading({ size }: { size: number }) {
   const scale = useTextScaleFactor();
   const { glyph, fontSize: baseFont } = kivoLoadingMetrics(size);
   const fontSize = baseFont * scale;
   const [textWidth, setTextWidth] = useState(() => estimateTextWidth(fontSize));
-  const width = Math.max(glyph, textWidth);
+  const width = Math.max(glyph, measuredWidths.get(fontSize) ?? textWidth);
   const height = glyph + fontSize * LINE;
   const id = `kivo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -31,15 +35,18 @@ export function KivoLoading({ size }: { size: number }) {
   const stopRefs = useRef<(SVGStopElement | null)[]>([]);
 
   useLayoutEffect(() => {
-    const measure = () => {
+    if (measuredWidths.has(fontSize)) return;
+    const measure = (fontsReady: boolean) => {
       const len = textRef.current?.getComputedTextLength?.();
-      if (len && Number.isFinite(len)) setTextWidth(len + LETTER_SPACING);
-      else setTextWidth(estimateTextWidth(fontSize));
+      if (len && Number.isFinite(len)) {
+        setTextWidth(len + LETTER_SPACING);
+        if (fontsReady) measuredWidths.set(fontSize, len + LETTER_SPACING);
+      } else setTextWidth(estimateTextWidth(fontSize));
     };
-    measure();
+    measure(false);
     let live = true;
     void document.fonts?.ready.then(() => {
-      if (live) measure();
+      if (live) measure(true);
     });
     return () => {
       live = false;
