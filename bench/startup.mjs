@@ -23,6 +23,8 @@ const { values: opts } = parseArgs({
     'timeout-ms': { type: 'string', default: '30000' },
     // "lists": only the long-list, search and server-text cases
     only: { type: 'string' },
+    // one list case alone (e.g. "tenantLists"), no PDF: for work on that case
+    case: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
@@ -314,7 +316,7 @@ async function main() {
     const runs = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
     const failed = {};
     // The cases take turns, so a slow spell of the machine falls on all of them alike.
-    for (let i = 0; i < (opts.only === 'lists' ? 0 : RUNS); i++) {
+    for (let i = 0; i < (opts.only === 'lists' || opts.case ? 0 : RUNS); i++) {
       for (const [name, c] of Object.entries(cases)) {
         if (failed[name]) continue;
         api.reset();
@@ -339,9 +341,11 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
-    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS);
-    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
-    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS, opts.case);
+    const firstPdf = opts.case
+      ? null
+      : await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf?.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
