@@ -222,6 +222,8 @@ function Column({
   render: (i: number) => ReactNode;
   keep: (i: number) => boolean;
 }) {
+  // Nothing memoises this app's components: the column reads the virtualiser afresh on each render.
+  // eslint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: positions.length,
     getScrollElement: () => scroller,
