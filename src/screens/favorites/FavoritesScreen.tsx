@@ -1,6 +1,7 @@
 import { Heart, WifiOff } from 'lucide-react';
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   useVirtualizer,
   type Rect,
@@ -240,6 +241,12 @@ function Column({
         const unwatched = typeof ResizeObserver === 'undefined';
         change(shown ?? (unwatched ? { width: rect.width, height: window.innerHeight } : rect));
       });
+    },
+    // A card hidden with its page measures nothing: it keeps the size it was drawn at, so the grid keeps
+    // its height and its place.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size);
     },
     // Two cards beyond each edge: a fling finds them drawn, and a tab shown again has few to lay out.
     overscan: 2,
