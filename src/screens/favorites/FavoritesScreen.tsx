@@ -36,8 +36,8 @@ export interface FavoritesScreenProps {
 export function FavoritesScreen({ onPropertyTap }: FavoritesScreenProps) {
   const [service] = useState(() => new FavoriteService(ApiClient.instance));
   // The list is read when the tab is made; afterwards only on "Refresh" and "Retry". The old list and
-  // set stay through a failure, hidden by the error view. A long list draws in slices, so the phone
-  // keeps answering taps meanwhile.
+  // set stay through a failure, hidden by the error view. A long list makes only the cards near the
+  // screen, so the phone keeps answering taps meanwhile.
   const remote = useRemote(async (signal) => readFavorites(await service.getFavorites(signal)), [], {
     transition: true,
   });
@@ -286,8 +286,8 @@ function Gap({ height }: { height: number }) {
 }
 
 /**
- * A card whose heart sends one request at a time; hearts of other cards stay free meanwhile. Drawing more
- * cards leaves the drawn ones as they are.
+ * A card whose heart sends one request at a time; hearts of other cards stay free meanwhile. Making more
+ * cards leaves the made ones as they are.
  */
 const FavoriteCard = memo(function FavoriteCard({
   property,
