@@ -215,6 +215,47 @@ test.describe('favourites', () => {
     await expect(grid.getByRole('button', { name: GRA_DUPLEX })).toBeVisible();
   });
 
+  test('a long list keeps its place under a property opened from it, and only its near cards are made', async ({
+    app,
+    page,
+  }) => {
+    await app.signedIn('tenant');
+    await app.fromServer<number>(`db => {
+      const from = db.properties.find(p => p.id === 'prop-1');
+      for (let i = 0; i < 80; i++) {
+        db.properties.push({ ...from, id: 'many-' + i, slug: from.slug + '-many-' + i, title: 'Many ' + i });
+        db.favorites.push({ user_id: db.favorites[0].user_id, property_id: 'many-' + i, created_at: new Date(Date.UTC(2021, 0, 1) - i * 60000).toISOString() });
+      }
+      return 0;
+    }`);
+    await openFavorites(page);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    const grid = page.getByRole('list', { name: 'Favorites' });
+    await expect(grid.getByRole('button', { name: 'Many 0', exact: true })).toBeVisible();
+    await grid.evaluate((el) => el.scrollBy(0, 6000));
+    // The titles of the cards wholly on the screen.
+    const onScreen = () =>
+      grid.evaluate((el) =>
+        Array.from(el.querySelectorAll('[role="button"][aria-label^="Many "]'))
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.top > 0 && r.bottom < window.innerHeight;
+          })
+          .map((c) => c.getAttribute('aria-label')!),
+      );
+    await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(0);
+    const seen = await onScreen();
+    expect(seen).not.toContain('Many 0');
+    expect(await grid.getByRole('listitem').count()).toBeLessThan(40);
+    const top = await grid.evaluate((el) => el.scrollTop);
+    await grid.getByRole('button', { name: seen[0]!, exact: true }).click();
+    await expect(propertyPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect(grid.getByRole('button', { name: seen[0]!, exact: true })).toBeInViewport();
+  });
+
   test('a failed removal says so and keeps the card as it was', async ({ app, page }) => {
     await app.signedIn('tenant');
     await openFavorites(page);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
 import { server } from '../../../fake-server/node';
 import { TENANT } from '../../../fake-server/seed';
 import { fakeClock } from '../../test/clock';
+import { holdAnswer } from '../../test/gate';
 import { renderPage } from '../../test/pageHarness';
 import { signInAs } from '../../test/session';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -191,5 +192,56 @@ describe('FavoritesScreen: the hearts', () => {
       expect(await screen.findByText('Failed to update favorite')).toBeInTheDocument();
       expect(heart('prop-2')).toHaveAttribute('aria-pressed', 'false');
     });
+  });
+});
+
+describe('FavoritesScreen: a long list', () => {
+  const homes = 200;
+  beforeEach(() => {
+    answerFavorites(
+      Array.from({ length: homes }, (_, i) => ({
+        property_id: `home-${i}`,
+        property: { id: `home-${i}`, title: `Home ${i}`, rent_amount: 1 },
+      })),
+    );
+    // jsdom lays nothing out: each card measures as a phone would draw it.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'listitem' ? 300 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const home = (i: number) => screen.queryByRole('button', { name: `Home ${i}` });
+  function scrollGridTo(top: number) {
+    const grid = screen.getByRole('list', { name: 'Favorites' });
+    Object.defineProperty(grid, 'scrollTop', { value: top, configurable: true });
+    fireEvent.scroll(grid);
+  }
+
+  it('makes only the cards near the screen, and the ones scrolled to', async () => {
+    show();
+    expect(await screen.findByRole('button', { name: 'Home 0' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(homes / 4);
+    scrollGridTo(1_000_000);
+    await waitFor(() => expect(home(homes - 1)).toBeInTheDocument());
+    expect(home(0)).toBeNull();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(homes / 4);
+    scrollGridTo(0);
+    await waitFor(() => expect(home(0)).toBeInTheDocument());
+  });
+
+  it('still takes a removal whose answer comes after its card was scrolled away', async () => {
+    const removal = holdAnswer('delete', '*/api/v1/favorites/home-0', { success: true, message: '' });
+    const user = userEvent.setup();
+    show();
+    await screen.findByRole('button', { name: 'Home 0' });
+    await user.click(within(home(0)!.parentElement!).getByRole('button', { name: 'Favorite' }));
+    scrollGridTo(1_000_000);
+    await waitFor(() => expect(home(homes - 1)).toBeInTheDocument());
+    act(() => removal.open());
+    await waitFor(() => expect(home(0)).toBeNull());
+    scrollGridTo(0);
+    expect(await screen.findByRole('button', { name: 'Home 1' })).toBeInTheDocument();
+    expect(home(0)).toBeNull();
   });
 });
