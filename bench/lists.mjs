@@ -493,8 +493,8 @@ export const LIST_ROWS = [
 
 const read = (run, key) => key.split('.').reduce((v, k) => v?.[k], run);
 
-/** Runs every case `runs` times; each run's figures by case, or its error. */
-export async function listBench(env, runs) {
+/** Runs every case (or only the one named) `runs` times; each run's figures by case, or its error. */
+export async function listBench(env, runs, only) {
   const all = [];
   for (let i = 0; i < runs; i++) {
     const run = {};
@@ -505,6 +505,7 @@ export async function listBench(env, runs) {
       transactionFilter: (e, out) => landlordTransactions(e, out, 5000),
       hostileText,
     })) {
+      if (only && name !== only) continue;
       try {
         await c(env, run);
       } catch (e) {

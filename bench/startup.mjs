@@ -23,6 +23,8 @@ const { values: opts } = parseArgs({
     'timeout-ms': { type: 'string', default: '30000' },
     // "lists": only the long-list, search and server-text cases
     only: { type: 'string' },
+    // one case of bench/lists.mjs by its name (e.g. "hostileText"), without the first PDF
+    case: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs));
@@ -339,9 +341,11 @@ async function main() {
     }
 
     const pdfSetup = { origin, api, device: DEVICE, position: POSITION, apiOrigin: API_ORIGIN, throttle };
-    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS);
-    const firstPdf = await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
-    if (firstPdf.error) failed.firstPdf = firstPdf.error;
+    const listRuns = await listBench({ ...pdfSetup, browser }, RUNS, opts.case);
+    const firstPdf = opts.case
+      ? null
+      : await firstPdfRuns(browser, { ...pdfSetup, runs: RUNS, appDir: dirs.app });
+    if (firstPdf?.error) failed.firstPdf = firstPdf.error;
 
     const pair = (name, key, baseKey) =>
       runs[name].map((r, i) => {
