@@ -14,6 +14,19 @@ function estimateTextWidth(fontSize: number): number {
   return fontSize * 1.13 + TEXT.length * LETTER_SPACING;
 }
 
+let captionFaceAsked = false;
+
+/**
+ * The caption's cut is loaded with the first mark, before any caption shows. A face that arrives while
+ * a screen full of text is shown has the browser lay out every text on it again (a tap on a feed of
+ * long titles held a phone for a quarter of a second when the first "Loading..." came).
+ */
+function loadCaptionFace(): void {
+  if (captionFaceAsked) return;
+  captionFaceAsked = true;
+  void document.fonts?.load(`500 17px 'Kivo Mark'`, 'Loading...').catch(() => undefined);
+}
+
 /** The brand's loading mark: the glyph over "ivo", breathing, with a purple band sweeping across. */
 export function KivoLoading({ size }: { size: number }) {
   const scale = useTextScaleFactor();
@@ -29,6 +42,7 @@ export function KivoLoading({ size }: { size: number }) {
   const stopRefs = useRef<(SVGStopElement | null)[]>([]);
 
   useLayoutEffect(() => {
+    loadCaptionFace();
     const measure = () => {
       const len = textRef.current?.getComputedTextLength?.();
       if (len && Number.isFinite(len)) setTextWidth(len + LETTER_SPACING);
