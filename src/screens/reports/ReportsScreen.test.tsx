@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeControl } from '../../../fake-server/control';
@@ -104,16 +104,17 @@ describe('ReportsScreen', () => {
   });
 
   it('opens the report after the short overlay, with the record from the card and nothing fetched', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const first = myReports()[0]!;
     renderPage(<ReportsScreen />);
     await screen.findByText(first.report_number);
+    // The overlay's clock stands still from here, so a slow machine cannot end it before it is seen.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const log = recordRequests();
     // A tap on the card outside its buttons opens the report as "View" does.
-    await user.click(within(card(first.report_number)).getByText(`NGN ${first.total_amount}`));
+    fireEvent.click(within(card(first.report_number)).getByText(`NGN ${first.total_amount}`));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(800));
+    vi.useRealTimers();
     expect(await screen.findByRole('heading', { name: first.id })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'INSPECTION CHECKLIST' })).toHaveTextContent('0/0 Passed');
     expect(log.seen).toEqual([]);
