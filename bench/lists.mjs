@@ -497,7 +497,7 @@ export const LIST_ROWS = [
 const read = (run, key) => key.split('.').reduce((v, k) => v?.[k], run);
 
 /** Runs every case `runs` times; each run's figures by case, or its error. */
-export async function listBench(env, runs, only) {
+export async function listBench(env, runs) {
   const all = [];
   const only = env.case?.map((n) => (n === 'notifications' ? 'tenantLists' : n));
   for (let i = 0; i < runs; i++) {

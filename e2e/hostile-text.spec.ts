@@ -21,6 +21,7 @@ async function hostileServer(app: App) {
         p.location.address = long;
         p.location.city = long;
       }
+      for (const a of db.amenities) a.name = long;
       for (const u of db.users) if (u.role === 'LANDLORD') u.first_name = long;
       for (const m of db.messaging.messages) m.content = `${rtl} ${long}`;
       for (const r of db.reviews) r.comment = long;
@@ -76,6 +77,9 @@ test('long unbroken server text stays inside its cards on the feed, a property, 
   const heading = detail.getByRole('heading', { level: 1 });
   await expect(heading).toContainText(RTL);
   await expectWithinScreen(page, detail);
+  const amenity = detail.getByRole('list', { name: 'Amenities' }).getByRole('listitem').last();
+  await expect(amenity).toContainText('WWWW');
+  await expectWithinScreen(page, amenity);
   await page.goBack();
 
   await page.getByRole('tab', { name: 'Bookings' }).click();

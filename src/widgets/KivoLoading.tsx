@@ -20,6 +20,19 @@ const ASCENT = 0.96;
 // forcing a layout of the whole page in the middle of the task that opens it.
 const measuredWidths = new Map<number, number>();
 
+let captionFaceAsked = false;
+
+/**
+ * The caption's cut is loaded with the first mark, before any caption shows. A face that arrives while
+ * a screen full of text is shown has the browser lay out every text on it again (a tap on a feed of
+ * long titles held a phone for a quarter of a second when the first "Loading..." came).
+ */
+function loadCaptionFace(): void {
+  if (captionFaceAsked) return;
+  captionFaceAsked = true;
+  void document.fonts?.load(`500 17px 'Kivo Mark'`, 'Loading...').catch(() => undefined);
+}
+
 /** The brand's loading mark: the glyph over "ivo", breathing, with a purple band sweeping across. */
 export function KivoLoading({ size }: { size: number }) {
   const scale = useTextScaleFactor();
@@ -35,6 +48,7 @@ export function KivoLoading({ size }: { size: number }) {
   const stopRefs = useRef<(SVGStopElement | null)[]>([]);
 
   useLayoutEffect(() => {
+    loadCaptionFace();
     if (measuredWidths.has(fontSize)) return;
     const measure = (fontsReady: boolean) => {
       const len = textRef.current?.getComputedTextLength?.();

@@ -176,7 +176,7 @@ export function PropertyDetailScreen({ propertyId, slug }: PropertyDetailScreenP
             {chips.length > 0 && (
               <ul className={styles.chips} aria-label="Amenities">
                 {chips.map((chip, i) => (
-                  <li key={i} className={styles.chip}>
+                  <li key={i} className={styles.chip} dir="auto">
                     {chip}
                   </li>
                 ))}
