@@ -146,19 +146,19 @@ const Page = memo(function Page({
   useLayoutEffect(() => store?.arrived(entry.handle), [store, entry.handle]);
   return (
     <RouteContext.Provider value={value}>
-        <section
-          className={[styles.page, entry.animate && styles.entering, covered && styles.covered]
-            .filter(Boolean)
-            .join(' ')}
-          hidden={!isCurrent && !covered}
-          inert={!isCurrent}
-          aria-hidden={!isCurrent}
-          data-route={entry.handle.settings.name ?? undefined}
-        >
-          <ErrorBoundary onReset={onReset}>
-            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
-          </ErrorBoundary>
-        </section>
+      <section
+        className={[styles.page, entry.animate && styles.entering, covered && styles.covered]
+          .filter(Boolean)
+          .join(' ')}
+        hidden={!isCurrent && !covered}
+        inert={!isCurrent}
+        aria-hidden={!isCurrent}
+        data-route={entry.handle.settings.name ?? undefined}
+      >
+        <ErrorBoundary onReset={onReset}>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </ErrorBoundary>
+      </section>
     </RouteContext.Provider>
   );
 });
