@@ -16,7 +16,7 @@ function scrollBox(el: Element): Element | null {
 
 /**
  * A long list draws only its first items and more as the user scrolls towards its end, so 1000
- * favourites do not hold the phone for seconds. `sentinel` goes on an element after the last item
+ * conversations do not hold the phone for seconds. `sentinel` goes on an element after the last item
  * drawn. A list in a hidden tab never comes near the screen and stays at its first items. Where the
  * browser cannot tell (no IntersectionObserver), everything is drawn.
  */
