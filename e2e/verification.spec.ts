@@ -77,14 +77,16 @@ test('the setup chain runs from the checklist through identity, signature and ba
   }
   await page.mouse.up();
   await expect(page.getByText('Tap and sign here', { exact: true })).toBeHidden();
+  // Measured again once drawn: the first box may have been taken while the page was still sliding in.
+  const drawnBox = (await page.getByRole('img', { name: 'Signature pad' }).boundingBox())!;
   await save.click();
   await expect(page.getByText('Signature saved successfully', { exact: true })).toBeVisible();
   const saved = api.find((r) => r.method === 'POST' && r.path === '/users/me/signature');
   const data = (saved?.body as { signature_data?: string } | undefined)?.signature_data ?? '';
   expect(data.startsWith('data:image/png;base64,')).toBe(true);
   expect(pngSize(data.slice('data:image/png;base64,'.length))).toEqual([
-    Math.round(padBox.width * 2),
-    Math.round(padBox.height * 2),
+    Math.round(drawnBox.width * 2),
+    Math.round(drawnBox.height * 2),
   ]);
 
   // The bank account, in account setup: no way back, only forward or skip.
