@@ -71,7 +71,8 @@ function pageKit() {
       if (!last || performance.now() - last.end > ms) return;
     }
   };
-  window.__lists = { painted, find, shown, scrollerOf, longestTask, quiet };
+  const lastTaskEnd = () => window.__listTasks.at(-1)?.end ?? 0;
+  window.__lists = { painted, find, shown, scrollerOf, longestTask, quiet, lastTaskEnd };
 }
 
 /** Taps what shows `tap`, waits until `ready` is drawn: the time taken and the longest task on the way. */
@@ -389,7 +390,7 @@ async function landlordTransactions(env, out, count) {
 }
 
 /** Every screen on the way, each with one 10,000-letter word in its server texts: the longest task. */
-async function hostileText(env, out) {
+async function hostileText(env, out, { landlord = true } = {}) {
   const back = (page) => page.evaluate(() => history.back());
   const at = (route) => ({ css: `section[data-route="${route}"]` });
   // The page shows before its answers arrive: the figure waits for them and the work they bring.
@@ -404,7 +405,7 @@ async function hostileText(env, out) {
   const sinceStart = (page) =>
     page.evaluate(() => ({ ms: window.__lists.longestTask(0, performance.now()) }));
   env.api.reset();
-  {
+  if (landlord) {
     const { context, page } = await startSession(env, env.api.landlordSession(), hostileAnswers());
     try {
       out.textDashboard = await sinceStart(page);
@@ -437,7 +438,16 @@ async function hostileText(env, out) {
   {
     const { context, page } = await startSession(env, env.api.tenantSession(), hostileAnswers());
     try {
-      out.textHome = await sinceStart(page);
+      // The feed's long answer comes seconds after the start: the figure waits for its cards and their work.
+      await page.networkQuiet();
+      out.textHome = await page.evaluate(async () => {
+        const k = window.__lists;
+        await k.shown({ css: '[aria-label="Recommended"] [role="listitem"]' });
+        const drawn = performance.now();
+        while (performance.now() - Math.max(drawn, k.lastTaskEnd()) < 1500)
+          await new Promise((r) => setTimeout(r, 250));
+        return { ms: k.longestTask(0, performance.now()) };
+      });
       out.textProperty = await longest(
         page,
         { css: '[aria-label="Recommended"] [role="listitem"] [role="button"]' },
@@ -508,6 +518,10 @@ export async function listBench(env, runs) {
       transactions: (e, out) => landlordTransactions(e, out, 50),
       transactionFilter: (e, out) => landlordTransactions(e, out, 5000),
       hostileText,
+      // The tenant's screens alone, chosen by name only.
+      ...(only?.includes('tenantText') && {
+        tenantText: (e, out) => hostileText(e, out, { landlord: false }),
+      }),
     })) {
       if (only && !only.includes(name)) continue;
       try {
